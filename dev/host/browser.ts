@@ -1,0 +1,13 @@
+// Installs the simulated host in a plain browser. The platform can be chosen with
+// `?platform=ios` or localStorage "sim.platform" (set by the browser tests).
+import { installSimulatedHost } from './simulated_host';
+
+const fromQuery = new URLSearchParams(location.search).get('platform');
+const stored = localStorage.getItem('sim.platform');
+const platform = (fromQuery ?? stored) === 'ios' ? 'ios' : 'android';
+
+const host = installSimulatedHost({ platform, storage: localStorage });
+// The browser's back button stands in for the host's back key.
+addEventListener('keydown', (e) => {
+  if (e.key === 'Escape') host.emit('backPressed');
+});

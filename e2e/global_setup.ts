@@ -1,0 +1,66 @@
+// Builds the sandbox app once, starts the sandbox gateway and a static server for the build.
+import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
+import { createServer } from 'node:net';
+import type { TestProject } from 'vitest/node';
+import { startGateway, type RunningGateway } from '../dev/gateway/server';
+import { findChromium, NO_CHROMIUM } from './chromium';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    appUrl: string;
+    gatewayOrigin: string;
+  }
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const s = createServer();
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address() as { port: number };
+      s.close(() => resolve(port));
+    });
+    s.on('error', reject);
+  });
+}
+
+async function waitFor(url: string, ms = 20000): Promise<void> {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    try {
+      const r = await fetch(url);
+      if (r.ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`${url} did not come up`);
+}
+
+let gateway: RunningGateway | null = null;
+let preview: ChildProcess | null = null;
+
+export async function setup(project: TestProject): Promise<void> {
+  if (!findChromium()) throw new Error(NO_CHROMIUM);
+  gateway = await startGateway({ port: await freePort() });
+  const env = { ...process.env, VITE_SANDBOX_ORIGIN: gateway.origin };
+  execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--mode', 'sandbox', '--outDir', 'dist-sandbox', '--logLevel', 'warn'], {
+    env,
+    stdio: 'inherit',
+  });
+  const port = await freePort();
+  preview = spawn(
+    process.execPath,
+    ['node_modules/vite/bin/vite.js', 'preview', '--mode', 'sandbox', '--outDir', 'dist-sandbox', '--port', String(port), '--strictPort'],
+    { env, stdio: 'ignore' },
+  );
+  const appUrl = `http://127.0.0.1:${port}/`;
+  await waitFor(appUrl);
+  project.provide('appUrl', appUrl);
+  project.provide('gatewayOrigin', gateway.origin);
+}
+
+export async function teardown(): Promise<void> {
+  preview?.kill();
+  await gateway?.close();
+}

@@ -1,0 +1,61 @@
+import { Channels, MethodChannel, hostPlatform } from './method_channel';
+
+export interface PackageInfo {
+  appName: string;
+  packageName: string;
+  version: string;
+  buildNumber: string;
+}
+
+export const Platform = {
+  get isAndroid(): boolean {
+    return hostPlatform() === 'android';
+  },
+  get isIOS(): boolean {
+    return hostPlatform() === 'ios';
+  },
+};
+
+const device = new MethodChannel(Channels.deviceInfo);
+const packageInfo = new MethodChannel(Channels.packageInfo);
+const system = new MethodChannel(Channels.system);
+const launcher = new MethodChannel(Channels.launcher);
+
+export const DeviceInfo = {
+  /** The device identifier the platform reports (Android id / identifierForVendor). */
+  async deviceId(): Promise<string> {
+    return (await device.invokeMethod<string | null>('getDeviceId')) ?? '';
+  },
+  async model(): Promise<string> {
+    return (await device.invokeMethod<string | null>('getModel')) ?? '';
+  },
+};
+
+export const PackageInfoPlugin = {
+  fromPlatform(): Promise<PackageInfo> {
+    return packageInfo.invokeMethod<PackageInfo>('getAll');
+  },
+};
+
+export const SystemChrome = {
+  /** Locks the screen to portrait. */
+  setPortraitOnly(): Promise<void> {
+    return system.invokeMethod('setPreferredOrientations', { orientations: ['portraitUp'] });
+  },
+};
+
+export const AppProcess = {
+  /** Ends the app process at once with exit status 0. */
+  exit(code = 0): Promise<void> {
+    return system.invokeMethod('exit', { code });
+  },
+};
+
+export const Launcher = {
+  canLaunch(url: string): Promise<boolean> {
+    return launcher.invokeMethod<boolean>('canLaunch', { url });
+  },
+  launch(url: string): Promise<boolean> {
+    return launcher.invokeMethod<boolean>('launch', { url });
+  },
+};
