@@ -46,6 +46,8 @@ export interface GatewayOptions {
 export interface LoggedRequest {
   road: Road;
   path: string;
+  /** Path and query exactly as received. */
+  url: string;
   /** null when the request could not be decoded far enough to know it. */
   routeCode: string | null;
   /** The deciphered parameter map (plain body on the value-added road); null when not decodable. */
@@ -246,7 +248,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
     const headers = headerMap(req);
     const form = await readForm(body, req.headers['content-type']);
     const cipherText = url.searchParams.get('data') ?? form.fields.data ?? '';
-    const entry: LoggedRequest = { road: 'gateway', path: url.pathname, routeCode: null, param: null, headers, files: form.files, time: Date.now() };
+    const entry: LoggedRequest = { road: 'gateway', path: url.pathname, url: req.url ?? '', routeCode: null, param: null, headers, files: form.files, time: Date.now() };
     log.push(entry);
 
     // Decode: the session-key request by its header and the bootstrap key, every other by its session.
@@ -310,7 +312,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
   async function valueAdded(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     const body = await readBody(req);
     const headers = headerMap(req);
-    const entry: LoggedRequest = { road: 'valueAdded', path: url.pathname, routeCode: null, param: null, headers, files: {}, time: Date.now() };
+    const entry: LoggedRequest = { road: 'valueAdded', path: url.pathname, url: req.url ?? '', routeCode: null, param: null, headers, files: {}, time: Date.now() };
     log.push(entry);
     let parsed: unknown = null;
     try {
