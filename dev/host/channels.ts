@@ -82,6 +82,7 @@ function hostInteraction(host: SimulatedHost): void {
     'jumpAppStore',
     'service',
     'serviceOut',
+    'hapticFeedback',
   ]) {
     host.on(h, m, () => null);
   }
