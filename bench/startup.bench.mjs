@@ -1,3 +1,4 @@
+/* global window, document, requestAnimationFrame, MutationObserver */
 // Start-up: the production sandbox build served locally, headless Chromium at 375×812 with 4×
 // CPU throttling; navigation start → splash painted → sign-in route shown (guide seen, consent
 // missing, so no countdown), median of several runs; and the gzip size of the first screen's JS.
