@@ -69,6 +69,10 @@ describe('routes and the index screen', () => {
     await expect.poll(() => page.locator('[data-route="/no/such/page"]').innerText()).toContain('页面不存在');
     await page.waitForTimeout(400);
     await page.screenshot({ path: 'e2e/screenshots/not_found.png' });
+    // the browser's back acts as the back key and never leaves the app
+    await page.goBack();
+    await expect.poll(() => routeOnTop(page)).toBe('/login');
+    expect(new URL(page.url()).origin).toBe(new URL(inject('appUrl')).origin);
     await push(page, '/home', { clearStack: true });
     const tabs = page.getByRole('tab');
     await expect.poll(() => tabs.allInnerTexts()).toEqual(['首页', '交易', '我的']);
