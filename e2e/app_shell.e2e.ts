@@ -94,6 +94,7 @@ describe('routes and the index screen', () => {
     const toast = page.getByText('再次点击退出应用');
     await page.keyboard.press('Escape');
     await expect.poll(() => toast.isVisible()).toBe(true);
+    await page.screenshot({ path: 'e2e/screenshots/exit_toast.png' });
     await page.waitForTimeout(2600);
     await page.keyboard.press('Escape');
     await expect.poll(() => toast.isVisible()).toBe(true);
