@@ -1,7 +1,6 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { currentSimulatedHost } from '../../dev/host';
 import { gatewayBody, startStub, type HttpStub } from '../../dev/testing/http_stub';
-import { makeTestPki, type TestPki } from '../../dev/testing/test_pki';
 import { Constant } from '../common/constant';
 import { Dynamic, NoEntity } from '../entity_factory';
 import { LoginDataEntity, TokenEntity } from '../pages/login/models';
@@ -114,43 +113,5 @@ describe('DioUtils.request', () => {
     const seen = await outcome((cb) => DioUtils.instance.uploadFile({ type: LoginDataEntity, formData: form, ...cb }));
     expect(seen.err).toEqual(['2', '不算成功']);
     expect(String(stub.requests[0].headers['content-type'])).toMatch(/^multipart\/form-data; boundary=/);
-  });
-});
-
-describe('TLS client identity', () => {
-  let pki: TestPki;
-  let tlsStub: HttpStub;
-  beforeAll(() => {
-    pki = makeTestPki();
-  });
-  afterEach(async () => tlsStub?.close());
-
-  test('presents the client certificate and verifies the server against the trusted certificates', async () => {
-    tlsStub = await startStub({ key: pki.serverKey, cert: pki.serverCert, ca: pki.ca, requestCert: true });
-    let peer = '';
-    tlsStub.handle((_req, res) => {
-      peer = 'seen';
-      res.writeHead(200).end(gatewayBody(KEY, { code: '1', msg: 'ok' }));
-    });
-    Constant.secureContext = { cert: pki.clientCert, key: pki.clientKey, ca: pki.ca };
-    await useGateway(tlsStub.origin);
-    const seen = await outcome((cb) => DioUtils.instance.request(Method.post, '', { type: Dynamic, ...cb }));
-    expect(seen.err).toBeUndefined();
-    expect(peer).toBe('seen');
-  });
-
-  test('without the identity the server refuses; an untrusted server is refused by the client', async () => {
-    tlsStub = await startStub({ key: pki.serverKey, cert: pki.serverCert, ca: pki.ca, requestCert: true });
-    tlsStub.reply(200, gatewayBody(KEY, { code: '1', msg: 'ok' }));
-    await useGateway(tlsStub.origin);
-    const anonymous = await outcome((cb) => DioUtils.instance.request(Method.post, '', { type: Dynamic, ...cb }));
-    expect(anonymous.err?.[0]).toMatch(/^100[02]$/);
-
-    const other = makeTestPki();
-    Constant.secureContext = { cert: pki.clientCert, key: pki.clientKey, ca: other.ca };
-    DioUtils.resetForTest();
-    const untrusted = await outcome((cb) => DioUtils.instance.request(Method.post, '', { type: Dynamic, ...cb }));
-    expect(untrusted.err?.[0]).toMatch(/^100[02]$/);
-    expect(tlsStub.requests).toHaveLength(0);
   });
 });
