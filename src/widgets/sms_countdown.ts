@@ -17,10 +17,10 @@ export interface SmsCountdown {
 
 /**
  * The SMS-code countdown: one 1-s timer per control, 60 ticks, stopped when the control
- * goes away. `onTick` hears the available flag after each tick has been drawn.
+ * goes away. `onTick` hears the available flag at each tick.
  */
 export function useSmsCountdown(onTick?: (available: boolean) => void): SmsCountdown {
-  const [state, setState] = useState({ available: true, seconds: null as number | null, tick: 0 });
+  const [state, setState] = useState({ available: true, seconds: null as number | null });
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const mounted = useRef(false);
   const pending = useRef(false);
@@ -39,10 +39,6 @@ export function useSmsCountdown(onTick?: (available: boolean) => void): SmsCount
     };
   }, []);
 
-  useEffect(() => {
-    if (state.tick > 0) onTickRef.current?.(state.available);
-  }, [state.tick, state.available]);
-
   const getVCode = useCallback(async (getCode: GetCodeCallback) => {
     // A second tap while the first request is pending is ignored.
     if (pending.current) return;
@@ -58,13 +54,15 @@ export function useSmsCountdown(onTick?: (available: boolean) => void): SmsCount
     if (!sent || !mounted.current) return;
 
     if (timer.current !== null) clearInterval(timer.current);
-    setState((s) => ({ ...s, available: false, seconds: COUNTDOWN_TICKS }));
+    setState({ available: false, seconds: COUNTDOWN_TICKS });
     let k = 0;
     const id = setInterval(() => {
       k += 1;
       if (k >= COUNTDOWN_TICKS) clearInterval(id);
       const left = COUNTDOWN_TICKS - k;
-      setState((s) => ({ available: left < 1, seconds: left, tick: s.tick + 1 }));
+      const available = left < 1;
+      setState({ available, seconds: left });
+      onTickRef.current?.(available);
     }, 1000);
     timer.current = id;
   }, []);
