@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, test, vi } from 'vitest';
 import { dp } from '../res/dimens';
+import { assetImageUrl } from '../util/image_utils';
 import { ClickItem } from './click_item';
 import { ClickItem2 } from './click_item2';
 import { MyCard } from './my_card';
@@ -51,7 +52,7 @@ describe('ClickItem and ClickItem2', () => {
   test('ClickItem with an icon and a callback', async () => {
     const onTap = vi.fn();
     const { container } = render(<ClickItem title="关于" content="1.0.0" icon="mine/about" onTap={onTap} />);
-    expect(container.querySelector('img')!.getAttribute('src')).toBe('assets/images/mine/about.png');
+    expect(container.querySelector('img')!.getAttribute('src')).toBe(assetImageUrl('mine/about'));
     expect((container.querySelector('svg') as SVGElement).style.visibility).toBe('visible');
     await userEvent.click(screen.getByText('1.0.0'));
     expect(onTap).toHaveBeenCalledTimes(1);

@@ -1,6 +1,7 @@
 import { css } from '../res/colours';
 import { dp } from '../res/dimens';
-import { ArrowRightIcon, AssetImage } from './icons';
+import { loadAssetImage } from '../util/image_utils';
+import { ArrowRightIcon } from './icons';
 import shared from './cells.module.css';
 import styles from './click_item.module.css';
 
@@ -31,7 +32,7 @@ export function ClickItem({ title, content = '', icon, maxLines = 1, onTap }: Cl
         borderBottomColor: css(0xffeeeeee),
       }}
     >
-      {icon ? <AssetImage name={icon} width={20} style={{ marginRight: dp(8) }} /> : null}
+      {icon ? <span style={{ marginRight: dp(8), flexShrink: 0 }}>{loadAssetImage(icon, { width: dp(20), height: dp(20) })}</span> : null}
       <span className={styles.title} style={{ fontSize: dp(14), color: css(0xff333333) }}>
         {title}
       </span>

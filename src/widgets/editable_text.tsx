@@ -1,5 +1,6 @@
-import type { CSSProperties, ChangeEvent, Ref, RefObject } from 'react';
-import { applyFormatters, inputModeOf, lengthLimit, type KeyboardType, type TextInputFormatter } from './input_filters';
+import { useRef, type CSSProperties, type ChangeEvent, type Ref, type RefObject } from 'react';
+import { applyEditValue, editValueOf, formatEdit } from '../util/input_formatter';
+import { inputModeOf, lengthLimit, type KeyboardType, type TextInputFormatter } from './input_filters';
 import { useControllerText, type TextController } from './text_controller';
 import styles from './editable_text.module.css';
 
@@ -53,13 +54,21 @@ export function EditableText({
 }: EditableTextProps) {
   const text = useControllerText(controller);
 
+  // The value before the edit: the text with the cursor where the element had it.
+  const lastSelection = useRef({ start: 0, end: 0 });
+  const remember = (el: HTMLInputElement | HTMLTextAreaElement) => {
+    lastSelection.current = { start: el.selectionStart ?? 0, end: el.selectionEnd ?? 0 };
+  };
+
   const onChange = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
-    const old = controller.text;
+    const old = { text: controller.text, selection: lastSelection.current };
     const all = maxLength != null ? [...formatters, lengthLimit(maxLength)] : formatters;
-    const next = applyFormatters(all, old, e.target.value);
-    if (next === old) return;
-    controller.setText(next);
-    onChanged?.(next);
+    const next = formatEdit(all, old, editValueOf(e.target));
+    applyEditValue(e.target, next);
+    remember(e.target);
+    if (next.text === old.text) return;
+    controller.setText(next.text);
+    onChanged?.(next.text);
   };
 
   const vars = {
@@ -75,6 +84,7 @@ export function EditableText({
     tabIndex: passive ? -1 : undefined,
     inputMode: inputModeOf(keyboardType),
     enterKeyHint: 'done' as const,
+    onSelect: (e: { currentTarget: HTMLInputElement | HTMLTextAreaElement }) => remember(e.currentTarget),
     onFocus: () => onFocusChange?.(true),
     onBlur: () => onFocusChange?.(false),
     style: { ...vars, ...style },

@@ -113,18 +113,3 @@ export function RadioIcon({ checked, ...p }: IconProps & { checked: boolean }) {
     </Svg>
   );
 }
-
-/**
- * An application picture by asset name ("assets/images/<name>.png"), for pictures a screen
- * names. Stand-in until the shared image loader lands.
- */
-export function AssetImage({ name, width, height = width, style }: { name: string; width: number; height?: number; style?: CSSProperties }) {
-  return (
-    <img
-      src={`assets/images/${name}.png`}
-      alt=""
-      data-asset={name}
-      style={{ width: dp(width), height: dp(height), objectFit: 'contain', flexShrink: 0, display: 'block', ...style }}
-    />
-  );
-}

@@ -1,44 +1,58 @@
-/** Runs on every edit: gets the text before and after it, answers the text to keep. */
-export type TextInputFormatter = (oldText: string, newText: string) => string;
+import type { TextEditingValue, TextInputFormatter } from '../util/input_formatter';
+
+export type { TextInputFormatter } from '../util/input_formatter';
 
 export type KeyboardType = 'text' | 'number' | 'decimal' | 'phone' | 'email' | 'url' | 'datetime' | 'multiline';
 
-/** Keeps only the characters that match. */
-export function allowPattern(pattern: RegExp): TextInputFormatter {
-  const re = new RegExp(pattern.source, pattern.flags.includes('g') ? pattern.flags : pattern.flags + 'g');
-  return (_old, text) => (text.match(re) ?? []).join('');
+const global = (re: RegExp) => new RegExp(re.source, re.flags.includes('g') ? re.flags : re.flags + 'g');
+
+/** Keeps (keep = true) or drops the matches of re, moving the cursor with the text before it. */
+function filterValue(value: TextEditingValue, re: RegExp, keep: boolean): TextEditingValue {
+  const removed: [number, number][] = [];
+  let last = 0;
+  for (const m of value.text.matchAll(global(re))) {
+    const end = m.index + m[0].length;
+    removed.push(keep ? [last, m.index] : [m.index, end]);
+    last = end;
+  }
+  if (keep) removed.push([last, value.text.length]);
+  let text = '';
+  let from = 0;
+  for (const [a, b] of removed) {
+    text += value.text.slice(from, a);
+    from = b;
+  }
+  text += value.text.slice(from);
+  const move = (offset: number) =>
+    offset - removed.reduce((n, [a, b]) => n + Math.max(0, Math.min(offset, b) - a), 0);
+  return { text, selection: { start: move(value.selection.start), end: move(value.selection.end) } };
 }
 
-/** Drops every match. */
-export function denyPattern(pattern: RegExp): TextInputFormatter {
-  const re = new RegExp(pattern.source, pattern.flags.includes('g') ? pattern.flags : pattern.flags + 'g');
-  return (_old, text) => text.replace(re, '');
+/** Lets only the characters matching re through. */
+export function allowPattern(re: RegExp): TextInputFormatter {
+  return { formatEditUpdate: (_old, value) => filterValue(value, re, true) };
+}
+
+/** Drops every match of re. */
+export function denyPattern(re: RegExp): TextInputFormatter {
+  return { formatEditUpdate: (_old, value) => filterValue(value, re, false) };
 }
 
 export const digitsOnly: TextInputFormatter = allowPattern(/[0-9]/);
 
-/** At most max characters (code points): a full field refuses more, a long paste is cut. */
+/** At most max characters: a full field refuses more, a long paste is cut. */
 export function lengthLimit(max: number): TextInputFormatter {
-  return (old, text) => {
-    const chars = [...text];
-    if (chars.length <= max) return text;
-    return [...old].length >= max ? old : chars.slice(0, max).join('');
+  return {
+    formatEditUpdate(old, value) {
+      const chars = [...value.text];
+      if (chars.length <= max) return value;
+      if ([...old.text].length >= max) return old;
+      const text = chars.slice(0, max).join('');
+      const at = Math.min(value.selection.end, text.length);
+      return { text, selection: { start: at, end: at } };
+    },
   };
 }
-
-export function applyFormatters(formatters: readonly TextInputFormatter[], oldText: string, newText: string): string {
-  return formatters.reduce((text, f) => f(oldText, text), newText);
-}
-
-/**
- * Amount entry: "." becomes "0.", otherwise only empty or numeric texts are taken.
- * Stand-in until the shared amount formatter lands.
- */
-export const usNumberFormatter: TextInputFormatter = (old, text) => {
-  if (text === '.') return '0.';
-  if (text === '') return text;
-  return /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/.test(text) ? text : old;
-};
 
 export function inputModeOf(type: KeyboardType): 'text' | 'numeric' | 'decimal' | 'tel' | 'email' | 'url' {
   switch (type) {

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, test, vi } from 'vitest';
-import { allowPattern, lengthLimit, usNumberFormatter } from './input_filters';
+import { allowPattern, denyPattern, lengthLimit } from './input_filters';
 import { MyInput } from './my_input';
 import { NormalTextField } from './normal_text_field';
 import { TextController } from './text_controller';
@@ -10,16 +10,14 @@ import { TextFieldItem } from './text_field_item';
 const input = (name: string) => screen.getByRole('textbox', { name }) as HTMLInputElement;
 
 describe('entry filters', () => {
+  const at = (text: string, cursor = text.length) => ({ text, selection: { start: cursor, end: cursor } });
   test.each([
-    ['lengthLimit 3 cuts a long paste', lengthLimit(3), '', 'abcdef', 'abc'],
-    ['lengthLimit 3 refuses a fourth character', lengthLimit(3), 'abc', 'abcd', 'abc'],
-    ['lengthLimit counts characters, not code units', lengthLimit(2), '', '𠀀𠀁𠀂', '𠀀𠀁'],
-    ['allowPattern keeps only matches', allowPattern(/[0-9]/), '', 'a1b2 3', '123'],
-    ['"." becomes "0."', usNumberFormatter, '', '.', '0.'],
-    ['a second point is refused', usNumberFormatter, '1.5', '1.5.', '1.5'],
-    ['deleting everything is taken', usNumberFormatter, '1', '', ''],
-    ['letters are refused', usNumberFormatter, '12', '12a', '12'],
-  ])('%s', (_name, f, old, typed, out) => expect(f(old, typed)).toBe(out));
+    ['lengthLimit 3 cuts a long paste', lengthLimit(3), at(''), at('abcdef'), at('abc')],
+    ['lengthLimit 3 refuses a fourth character', lengthLimit(3), at('abc', 1), at('abxc', 3), at('abc', 1)],
+    ['lengthLimit counts characters, not code units', lengthLimit(2), at(''), at('𠀀𠀁𠀂'), at('𠀀𠀁')],
+    ['allowPattern keeps only matches, the cursor moves with them', allowPattern(/[0-9]/), at(''), at('a1b2 3x', 6), at('123', 3)],
+    ['denyPattern drops a pasted space inside the text', denyPattern(/[\s*]/), at('1300'), at('13 *00', 4), at('1300', 2)],
+  ])('%s', (_name, f, old, typed, out) => expect(f.formatEditUpdate(old, typed)).toEqual(out));
 });
 
 describe('MyInput', () => {

@@ -1,6 +1,7 @@
 import { css } from '../res/colours';
 import { dp } from '../res/dimens';
-import { AssetImage, RadioIcon } from './icons';
+import { loadAssetImage } from '../util/image_utils';
+import { RadioIcon } from './icons';
 import styles from './my_radio_list_title.module.css';
 
 export interface MyRadioListTitleProps<T> {
@@ -24,7 +25,7 @@ export function MyRadioListTitle<T>({ value, groupValue, onChanged, title, leadi
       onClick={() => onChanged?.(value)}
       style={{ height: dp(60), borderBottomWidth: dp(0.5), borderBottomColor: css(0xffeeeeee) }}
     >
-      <AssetImage name={leading} width={20} style={{ marginRight: dp(10) }} />
+      <span style={{ marginRight: dp(10), flexShrink: 0 }}>{loadAssetImage(leading, { width: dp(20), height: dp(20) })}</span>
       <span className={styles.title} style={{ fontSize: dp(14), color: css(0xff999999) }}>
         {title}
       </span>

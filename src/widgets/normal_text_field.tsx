@@ -1,8 +1,8 @@
 import { css } from '../res/colours';
 import { dp } from '../res/dimens';
+import { loadAssetImage } from '../util/image_utils';
 import { EditableText, type FocusHandle } from './editable_text';
 import { digitsOnly, type KeyboardType, type TextInputFormatter } from './input_filters';
-import { AssetImage } from './icons';
 import { useOwnOrGivenController, type TextController } from './text_controller';
 import styles from './normal_text_field.module.css';
 
@@ -90,7 +90,7 @@ export function NormalTextField({
             onImageTap?.(title);
           }}
         >
-          <AssetImage name={imageName} width={25} />
+          {loadAssetImage(imageName, { width: dp(25), height: dp(25) })}
         </button>
       )}
     </div>

@@ -4,7 +4,8 @@ import { dp } from '../res/dimens';
 import { ClearButton } from './clear_button';
 import { CodeButton } from './code_button';
 import { EditableText, type FocusHandle } from './editable_text';
-import { EyeIcon, AssetImage } from './icons';
+import { loadAssetImage } from '../util/image_utils';
+import { EyeIcon } from './icons';
 import { denyPattern, type KeyboardType } from './input_filters';
 import { countdownLabel, useSmsCountdown, type GetCodeCallback } from './sms_countdown';
 import { useControllerText, type TextController } from './text_controller';
@@ -69,7 +70,7 @@ export function RoLoginInput({
     >
       {icon !== '' && (
         <div className={styles.leading} style={{ width: dp(35) }}>
-          <AssetImage name={icon} width={20} />
+          {loadAssetImage(icon, { width: dp(20), height: dp(20) })}
           <span style={{ width: dp(4) }} />
           <span style={{ width: dp(1), height: dp(10), background: css(0xfffe6252) }} />
         </div>

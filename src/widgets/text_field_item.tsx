@@ -1,7 +1,8 @@
 import { css } from '../res/colours';
 import { dp } from '../res/dimens';
 import { EditableText, type FocusHandle } from './editable_text';
-import { digitsOnly, usNumberFormatter, type KeyboardType, type TextInputFormatter } from './input_filters';
+import { UsNumberTextInputFormatter } from '../util/input_formatter';
+import { digitsOnly, type KeyboardType, type TextInputFormatter } from './input_filters';
 import { useTextController } from './text_controller';
 import styles from './text_field_item.module.css';
 
@@ -12,8 +13,10 @@ export interface TextFieldItemProps {
   focusNode?: FocusHandle;
 }
 
+const AMOUNT = [new UsNumberTextInputFormatter()];
+
 function filtersFor(type: KeyboardType): TextInputFormatter[] {
-  if (type === 'decimal') return [usNumberFormatter];
+  if (type === 'decimal') return AMOUNT;
   if (type === 'number' || type === 'phone') return [digitsOnly];
   return [];
 }
