@@ -1,22 +1,28 @@
-// `npm run bench`: runs every bench/*.bench.mjs in turn (or only those named on the command line).
+// `npm run bench`: the request-road benchmark (TypeScript, with tsx), then every bench/*.bench.mjs.
+// Names on the command line pick benchmarks ("road", "startup").
+import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const dir = dirname(fileURLToPath(import.meta.url));
 const only = process.argv.slice(2);
-const files = readdirSync(dir)
-  .filter((f) => f.endsWith('.bench.mjs'))
-  .filter((f) => only.length === 0 || only.some((o) => f.startsWith(o)))
-  .sort();
+const wanted = (name) => only.length === 0 || only.includes(name);
 
 let failed = false;
-for (const f of files) {
-  console.log(`\n== ${f.replace('.bench.mjs', '')} ==`);
-  const mod = await import(pathToFileURL(join(dir, f)).href);
+if (wanted('road')) {
+  console.log('\n== road ==');
+  const r = spawnSync(process.execPath, ['--import', 'tsx', join(dir, 'road.ts')], { stdio: 'inherit' });
+  if (r.status !== 0) failed = true;
+}
+
+for (const f of readdirSync(dir).filter((f) => f.endsWith('.bench.mjs')).sort()) {
+  const name = f.replace('.bench.mjs', '');
+  if (!wanted(name)) continue;
+  console.log(`\n== ${name} ==`);
   try {
-    const ok = await mod.default();
-    if (ok === false) failed = true;
+    const mod = await import(pathToFileURL(join(dir, f)).href);
+    if ((await mod.default()) === false) failed = true;
   } catch (e) {
     failed = true;
     console.error(e);
