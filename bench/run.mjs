@@ -6,13 +6,15 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const dir = dirname(fileURLToPath(import.meta.url));
-const only = process.argv.slice(2);
+const args = process.argv.slice(2);
+const counts = args.filter((a) => /^\d+$/.test(a));
+const only = args.filter((a) => !/^\d+$/.test(a));
 const wanted = (name) => only.length === 0 || only.includes(name);
 
 let failed = false;
 if (wanted('road')) {
   console.log('\n== road ==');
-  const r = spawnSync(process.execPath, ['--import', 'tsx', join(dir, 'road.ts')], { stdio: 'inherit' });
+  const r = spawnSync(process.execPath, ['--import', 'tsx', join(dir, 'road.ts'), ...counts], { stdio: 'inherit' });
   if (r.status !== 0) failed = true;
 }
 

@@ -6,6 +6,7 @@ import { defaultEnvironment, Settings } from '../common/settings';
 import { Channels } from '../platform/method_channel';
 import { Preferences } from '../platform/preferences';
 import { BannersEntity } from '../pages/home/models/banners_entity';
+import { TransKeyEntity } from '../pages/login/models/trans_key_entity';
 import { RecordingNavigator, setAppNavigator } from '../routers/navigator_utils';
 import { SplashPresenter } from './presenter/splash_presenter';
 import { SplashPage, toH5 } from './splash_page';
@@ -40,7 +41,7 @@ const logins = () => nav.pushed.filter((p) => p.path === '/login');
 /** Answers the two requests as the gateway would. */
 function answer(entity: BannersEntity) {
   const key = vi.spyOn(SplashPresenter.prototype, 'getTransKey').mockImplementation(function (this: SplashPresenter) {
-    this.view.setTransKey({ key: 'K'.repeat(24), token: 'T0K3N' });
+    this.view.setTransKey(TransKeyEntity.fromJson({ key: 'K'.repeat(24), token: 'T0K3N' }));
   });
   const adsCall = vi.spyOn(SplashPresenter.prototype, 'adImageList').mockImplementation(function (this: SplashPresenter) {
     this.view.setAdImageList(entity);

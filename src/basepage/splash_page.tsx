@@ -1,4 +1,3 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Constant } from '../common/constant';
 import { defaultEnvironment, Settings } from '../common/settings';
 import { DeviceInfo, PackageInfoPlugin } from '../platform/device';
@@ -10,7 +9,9 @@ import { ScreenDesign } from '../res/dimens';
 import { NavigatorUtils } from '../routers/navigator_utils';
 import { loadAssetImage, NetworkImage } from '../util/image_utils';
 import { Log, LogUtil } from '../util/log';
-import { SplashPresenter, type SplashView, type TransKeyReply } from './presenter/splash_presenter';
+import { BasePageState } from '../mvp/base_page_state';
+import type { TransKeyEntity } from '../pages/login/models/trans_key_entity';
+import { SplashPresenter, type SplashView } from './presenter/splash_presenter';
 import styles from './splash_page.module.css';
 
 type Picture = Record<string, string | null>;
@@ -97,47 +98,26 @@ export async function toH5(link: string, title: string): Promise<void> {
 }
 
 /** The splash's screen state: start-up sequence, countdown and picture taps. */
-export class SplashPageState implements SplashView {
-  state: SplashState = { pictures: [WELCOME], adMode: false, adsLoaded: false, secondsLeft: 5, welcomeShown: true };
-  readonly presenter: SplashPresenter;
-  mounted = false;
+export class SplashPageState extends BasePageState<object, SplashPresenter, SplashState> implements SplashView {
+  override state: SplashState = { pictures: [WELCOME], adMode: false, adsLoaded: false, secondsLeft: 5, welcomeShown: true };
   private left = false;
   private countdown: ReturnType<typeof setInterval> | null = null;
   private readonly timers: ReturnType<typeof setTimeout>[] = [];
   private frame: number | null = null;
-  private readonly listeners = new Set<() => void>();
-
-  constructor() {
-    this.presenter = this.createPresenter();
-    this.presenter.view = this;
-  }
 
   createPresenter(): SplashPresenter {
     return new SplashPresenter();
   }
 
-  subscribe = (l: () => void): (() => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
-
-  snapshot = (): SplashState => this.state;
-
-  private setState(patch: Partial<SplashState>): void {
-    if (!this.mounted) return;
-    this.state = { ...this.state, ...patch };
-    this.listeners.forEach((l) => l());
-  }
-
-  initState(): void {
-    this.mounted = true;
-    LogUtil.init(true);
+  override initState(): void {
+    super.initState();
     PackageInfoPlugin.fromPlatform()
       .then((info) => {
         Constant.packageInfo = info;
-        this.setState({});
+        if (this.mounted) this.setState({});
       })
       .catch(() => undefined);
+    LogUtil.init(true);
     // after the first frame has been drawn
     this.frame = requestAnimationFrame(() => {
       this.frame = null;
@@ -148,13 +128,12 @@ export class SplashPageState implements SplashView {
     });
   }
 
-  dispose(): void {
-    this.mounted = false;
+  override dispose(): void {
     if (this.frame !== null) cancelAnimationFrame(this.frame);
     if (this.countdown !== null) clearInterval(this.countdown);
     this.countdown = null;
     this.timers.forEach(clearTimeout);
-    this.presenter.dispose();
+    super.dispose();
   }
 
   private async init(): Promise<void> {
@@ -189,7 +168,7 @@ export class SplashPageState implements SplashView {
     NavigatorUtils.push(LoginRouter.loginPage, { replace: true });
   };
 
-  setTransKey(entity: TransKeyReply): void {
+  setTransKey(entity: TransKeyEntity): void {
     if (!this.mounted) return;
     delete Constant.headerMap.routeCode;
     Constant.transKeyToken = entity.token ?? '';
@@ -245,42 +224,40 @@ export class SplashPageState implements SplashView {
     if (p.jumpLink) void toH5(p.jumpLink, p.jumpTitle ?? '').catch(() => undefined);
     this.goLogin();
   }
+
+  private picture(p: Picture) {
+    if (this.state.adMode) return <NetworkImage url={p.materialUrl} placeholder="welcome" {...fill} />;
+    if (this.state.welcomeShown) return loadAssetImage('welcome', fill);
+    return loadAssetImage(p.imageName ?? '', fill);
+  }
+
+  override render() {
+    // the design size of every screen from here on
+    ScreenDesign.set(750, 1136);
+    const state = this.state;
+    const showSkip = state.adMode && state.adsLoaded && state.pictures.length > 0;
+    return (
+      <div className={styles.splash} data-testid="splash">
+        <div className={styles.pager}>
+          {state.pictures.map((p, i) => (
+            <div key={`${state.adsLoaded}-${i}`} className={styles.page} onClick={() => this.onPictureTap(i)} data-picture={p.imageName ?? p.materialUrl ?? ''}>
+              {this.picture(p)}
+            </div>
+          ))}
+        </div>
+        {showSkip && (
+          <button type="button" className={styles.skip} onClick={this.goLogin}>
+            跳过{state.secondsLeft}s
+          </button>
+        )}
+      </div>
+    );
+  }
 }
 
 const fill = { width: '100%', height: '100%', fit: 'fill' } as const;
 
 /** The first screen: welcome picture, guide on the first start, adverts with a skip countdown. */
 export function SplashPage() {
-  const [page] = useState(() => new SplashPageState());
-  const state = useSyncExternalStore(page.subscribe, page.snapshot);
-  useEffect(() => {
-    page.initState();
-    return () => page.dispose();
-  }, [page]);
-  // the design size of every screen from here on
-  ScreenDesign.set(750, 1136);
-
-  const picture = (p: Picture) => {
-    if (state.adMode) return <NetworkImage url={p.materialUrl} placeholder="welcome" {...fill} />;
-    if (state.welcomeShown) return loadAssetImage('welcome', fill);
-    return loadAssetImage(p.imageName ?? '', fill);
-  };
-
-  const showSkip = state.adMode && state.adsLoaded && state.pictures.length > 0;
-  return (
-    <div className={styles.splash} data-testid="splash">
-      <div className={styles.pager}>
-        {state.pictures.map((p, i) => (
-          <div key={`${state.adsLoaded}-${i}`} className={styles.page} onClick={() => page.onPictureTap(i)} data-picture={p.imageName ?? p.materialUrl ?? ''}>
-            {picture(p)}
-          </div>
-        ))}
-      </div>
-      {showSkip && (
-        <button type="button" className={styles.skip} onClick={page.goLogin}>
-          跳过{state.secondsLeft}s
-        </button>
-      )}
-    </div>
-  );
+  return <SplashPageState />;
 }

@@ -1,15 +1,12 @@
 import { Constant } from '../../common/constant';
+import { BasePagePresenter, Method } from '../../mvp/base_page_presenter';
+import type { IMvpView } from '../../mvp/mvps';
+import { BannersEntity } from '../../pages/home/models/banners_entity';
+import { TransKeyEntity } from '../../pages/login/models/trans_key_entity';
 import { Platform } from '../../platform/device';
-import type { BannersEntity } from '../../pages/home/models/banners_entity';
 
-/** The session key reply as the splash uses it. */
-export interface TransKeyReply {
-  key?: string | null;
-  token?: string | null;
-}
-
-export interface SplashView {
-  setTransKey(entity: TransKeyReply): void;
+export interface SplashView extends IMvpView {
+  setTransKey(entity: TransKeyEntity): void;
   setTransKeyError(): void;
   setAdImageList(entity: BannersEntity): void;
   setAdImageListError(): void;
@@ -18,9 +15,7 @@ export interface SplashView {
 export const SPLASH_ADS_ROUTE_CODE = '675F89CAC875E63806DE3E80BF9B57CF';
 
 /** The splash's two requests: the session key, then the start-up adverts. */
-export class SplashPresenter {
-  view!: SplashView;
-
+export class SplashPresenter extends BasePagePresenter<SplashView> {
   /** Parameters of the adverts request. */
   static adParams(): Record<string, string> {
     return {
@@ -36,12 +31,27 @@ export class SplashPresenter {
   }
 
   getTransKey(): void {
-    this.view.setTransKeyError();
+    // The session-key request carries its operation id in the header map.
+    Constant.headerMap.routeCode = Constant.TRANS_KEY_ROUTE_CODE;
+    void this.request(Method.post, {
+      type: TransKeyEntity,
+      isShow: false,
+      isShowError: false,
+      isTransKey: true,
+      queryParameters: { userName: '' },
+      onSuccess: (entity) => this.view.setTransKey(entity),
+      onError: () => this.view.setTransKeyError(),
+    });
   }
 
   adImageList(): void {
-    this.view.setAdImageListError();
+    void this.request(Method.post, {
+      type: BannersEntity,
+      isShow: false,
+      isShowError: false,
+      queryParameters: SplashPresenter.adParams(),
+      onSuccess: (entity) => this.view.setAdImageList(entity),
+      onError: () => this.view.setAdImageListError(),
+    });
   }
-
-  dispose(): void {}
 }

@@ -1,23 +1,6 @@
 // Advertisement replies: the adverts of one page grouped by position ("1" … "5").
-
-type Json = Record<string, unknown>;
-
-function text(json: Json, key: string): string | null {
-  const v = json[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'string') throw new TypeError(`"${key}" is not a text`);
-  return v;
-}
-
-function list<T>(json: Json, key: string, make: (item: Json) => T): T[] | null {
-  const v = json[key];
-  if (v === undefined || v === null) return null;
-  if (!Array.isArray(v)) throw new TypeError(`"${key}" is not a list`);
-  return v.map((item) => {
-    if (typeof item !== 'object' || item === null || Array.isArray(item)) throw new TypeError(`"${key}" holds a non-object`);
-    return make(item as Json);
-  });
-}
+import { EntityFactory } from '../../../entity_factory';
+import { Json, type JsonMap } from '../../../net/json_fields';
 
 /** One advertising material item. */
 export class One {
@@ -29,15 +12,15 @@ export class One {
   materialUrl: string | null = null;
   subTitle: string | null = null;
 
-  static fromJson(json: Json): One {
+  static fromJson(json: JsonMap): One {
     const o = new One();
-    o.id = text(json, 'id');
-    o.jumpLink = text(json, 'jumpLink');
-    o.jumpTitle = text(json, 'jumpTitle');
-    o.mainTitle = text(json, 'mainTitle');
-    o.materialName = text(json, 'materialName');
-    o.materialUrl = text(json, 'materialUrl');
-    o.subTitle = text(json, 'subTitle');
+    o.id = Json.str(json, 'id');
+    o.jumpLink = Json.str(json, 'jumpLink');
+    o.jumpTitle = Json.str(json, 'jumpTitle');
+    o.mainTitle = Json.str(json, 'mainTitle');
+    o.materialName = Json.str(json, 'materialName');
+    o.materialUrl = Json.str(json, 'materialUrl');
+    o.subTitle = Json.str(json, 'subTitle');
     return o;
   }
 
@@ -54,8 +37,11 @@ export class One {
   }
 }
 
+const one = (item: unknown): One => One.fromJson(Json.asMap(item, 'advert'));
+
 /** The adverts of one page by position; a missing position stays null. */
 export class BannersEntity {
+  static readonly entityName = 'BannersEntity';
   list1: One[] | null = null;
   list2: One[] | null = null;
   list3: One[] | null = null;
@@ -64,22 +50,21 @@ export class BannersEntity {
   rspMsg: string | null = null;
   code: string | null = null;
 
-  static fromJson(json: Json): BannersEntity {
+  static fromJson(json: JsonMap): BannersEntity {
     const e = new BannersEntity();
-    e.list1 = list(json, '1', One.fromJson);
-    e.list2 = list(json, '2', One.fromJson);
-    e.list3 = list(json, '3', One.fromJson);
-    e.list4 = list(json, '4', One.fromJson);
-    e.list5 = list(json, '5', One.fromJson);
-    e.rspMsg = text(json, 'rspMsg');
-    e.code = text(json, 'code');
+    e.list1 = Json.list(json, '1', one);
+    e.list2 = Json.list(json, '2', one);
+    e.list3 = Json.list(json, '3', one);
+    e.list4 = Json.list(json, '4', one);
+    e.list5 = Json.list(json, '5', one);
+    e.rspMsg = Json.str(json, 'rspMsg');
+    e.code = Json.str(json, 'code');
     return e;
   }
 
-  toJson(): Record<string, unknown> {
-    const out: Record<string, unknown> = {};
-    const lists = [this.list1, this.list2, this.list3, this.list4, this.list5];
-    lists.forEach((l, i) => {
+  toJson(): JsonMap {
+    const out: JsonMap = {};
+    [this.list1, this.list2, this.list3, this.list4, this.list5].forEach((l, i) => {
       if (l) out[String(i + 1)] = l.map((o) => o.toJson());
     });
     out.rspMsg = this.rspMsg;
@@ -87,3 +72,5 @@ export class BannersEntity {
     return out;
   }
 }
+
+EntityFactory.register(BannersEntity);
