@@ -155,8 +155,8 @@ describe('StateLayout', () => {
     [StateType.message, 'zwxx', '暂无消息'],
     [StateType.account, 'zwzh', '马上添加提现账号吧'],
   ])('%s shows the picture %s and "%s"', (type, picture, text) => {
-    render(<StateLayout type={type} />);
-    expect(screen.getByRole('img', { name: picture }).getAttribute('data-picture')).toBe(`assets/images/state/${picture}.png`);
+    const { container } = render(<StateLayout type={type} />);
+    expect(container.querySelector('img')?.getAttribute('src')).toMatch(new RegExp(`/assets/images/state/${picture}\\.png$`));
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryByText('去收款看看')).toBeNull();
   });
@@ -167,7 +167,7 @@ describe('StateLayout', () => {
     expect(container.textContent).toBe('');
     rerender(<StateLayout type={StateType.empty} />);
     expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(screen.queryByRole('img')).toBeNull();
+    expect(container.querySelector('img')).toBeNull();
     expect(container.textContent).toBe('');
   });
 

@@ -1,7 +1,7 @@
 // The placeholder of an empty list: a picture and a text for its kind, and on the trade and
 // settlement lists a link to the merchant's collection code.
 import { ActivityIndicator } from './activity_indicator';
-import { StatePicture } from './state_pictures';
+import { loadAssetImage } from '../util/image_utils';
 import { StateType, stateTypeLook } from './state_type';
 import styles from './state_layout.module.css';
 
@@ -19,7 +19,7 @@ export function StateLayout({ type, hintText, isShowLink = false }: StateLayoutP
   let picture;
   if (type === StateType.loading) picture = <ActivityIndicator radius={16} />;
   else if (type === StateType.empty) picture = <span />;
-  else picture = <StatePicture name={look.picture} />;
+  else picture = loadAssetImage(`state/${look.picture}`, { width: 120, height: 120 });
   return (
     <div className={styles.layout} data-state-type={type}>
       {picture}
