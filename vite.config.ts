@@ -1,10 +1,8 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 
-// Demo pages of the sandbox build (never in production builds).
-const sandboxPages: Record<string, string> = {
-  lists: 'dev/demo/lists.html',
-};
+const page = (path: string): string => fileURLToPath(new URL(path, import.meta.url));
 
 export default defineConfig(({ mode }) => ({
   plugins: [react()],
@@ -14,7 +12,15 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2022',
     sourcemap: false,
-    rollupOptions: mode === 'sandbox' ? { input: { main: 'index.html', ...sandboxPages } } : undefined,
+    rolldownOptions: {
+      // Demo pages ship in sandbox builds only, for the browser tests.
+      input: {
+        main: page('./index.html'),
+        ...(mode === 'sandbox'
+          ? { charts_demo: page('./dev/demo/charts.html'), lists_demo: page('./dev/demo/lists.html') }
+          : {}),
+      },
+    },
   },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
 }));
