@@ -39,8 +39,8 @@ describe('MyQrcodeEntity', () => {
   test('reads its keys; absent ones stay absent', () => {
     const e = MyQrcodeEntity.fromJson({ code: '00', codeContent: 'abc' });
     expect(e.codeContent).toBe('abc');
-    expect(e.msg).toBeUndefined();
-    expect(e.toJson()).toEqual({ msg: undefined, code: '00', codeContent: 'abc' });
+    expect(e.msg).toBeNull();
+    expect(e.toJson()).toEqual({ msg: null, code: '00', codeContent: 'abc' });
   });
 
   test('a value of the wrong kind fails', () => {

@@ -1,27 +1,25 @@
+import { EntityFactory } from '../../../entity_factory';
+import { Json, type JsonMap } from '../../../net/json_fields';
+
 /** Reply of the own-code query: the merchant's static collection QR code. */
 export class MyQrcodeEntity {
-  msg?: string;
-  code?: string;
+  static readonly entityName = 'MyQrcodeEntity';
+  msg: string | null = null;
+  code: string | null = null;
   /** The text the QR code carries. */
-  codeContent?: string;
+  codeContent: string | null = null;
 
-  static fromJson(json: Record<string, unknown>): MyQrcodeEntity {
+  static fromJson(json: JsonMap): MyQrcodeEntity {
     const e = new MyQrcodeEntity();
-    e.msg = text(json, 'msg');
-    e.code = text(json, 'code');
-    e.codeContent = text(json, 'codeContent');
+    e.msg = Json.str(json, 'msg');
+    e.code = Json.str(json, 'code');
+    e.codeContent = Json.str(json, 'codeContent');
     return e;
   }
 
-  toJson(): Record<string, unknown> {
+  toJson(): JsonMap {
     return { msg: this.msg, code: this.code, codeContent: this.codeContent };
   }
 }
 
-// Absent (or null) keys stay absent; any other kind than text is a malformed reply.
-function text(json: Record<string, unknown>, key: string): string | undefined {
-  const v = json[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'string') throw new TypeError(`"${key}" is not text`);
-  return v;
-}
+EntityFactory.register(MyQrcodeEntity);
