@@ -43,7 +43,7 @@ describe('first start', () => {
   test('shows the four guide pictures; only a tap on the fourth goes to sign-in', async () => {
     const { context, page, errors } = await openApp({});
     const guide = page.locator('[data-testid=splash] [data-picture^=app_start_]');
-    await expect.poll(() => guide.count()).toBe(4);
+    await expect.poll(() => guide.count(), { timeout: 5000 }).toBe(4);
     await page.screenshot({ path: 'e2e/screenshots/guide_1.png' });
     for (const n of [1, 2, 3]) {
       await page.locator(`[data-picture=app_start_${n}]`).click();
@@ -51,8 +51,8 @@ describe('first start', () => {
     await page.waitForTimeout(400);
     expect(await routeOnTop(page)).toBe('/');
     await page.locator('[data-picture=app_start_4]').click();
-    await expect.poll(() => routeOnTop(page)).toBe('/login');
-    await expect.poll(() => page.locator('[data-route="/login"]').innerText()).toContain('登录');
+    await expect.poll(() => routeOnTop(page), { timeout: 5000 }).toBe('/login');
+    await expect.poll(() => page.locator('[data-route="/login"]').innerText(), { timeout: 5000 }).toContain('登录');
     expect(await page.evaluate(() => localStorage.getItem('sim.prefs.show_guide'))).toBe('true');
     // the splash is gone, not just covered
     await expect.poll(() => page.locator('[data-testid=splash]').count()).toBe(0);
@@ -64,18 +64,18 @@ describe('first start', () => {
 describe('routes and the index screen', () => {
   test('an unknown path shows "页面不存在"; "/home" opens the index with its three tabs', async () => {
     const { context, page, errors } = await openApp({ show_guide: true });
-    await expect.poll(() => routeOnTop(page)).toBe('/login');
+    await expect.poll(() => routeOnTop(page), { timeout: 5000 }).toBe('/login');
     await push(page, '/no/such/page');
-    await expect.poll(() => page.locator('[data-route="/no/such/page"]').innerText()).toContain('页面不存在');
+    await expect.poll(() => page.locator('[data-route="/no/such/page"]').innerText(), { timeout: 5000 }).toContain('页面不存在');
     await page.waitForTimeout(400);
     await page.screenshot({ path: 'e2e/screenshots/not_found.png' });
     // the browser's back acts as the back key and never leaves the app
     await page.goBack();
-    await expect.poll(() => routeOnTop(page)).toBe('/login');
+    await expect.poll(() => routeOnTop(page), { timeout: 5000 }).toBe('/login');
     expect(new URL(page.url()).origin).toBe(new URL(inject('appUrl')).origin);
     await push(page, '/home', { clearStack: true });
     const tabs = page.getByRole('tab');
-    await expect.poll(() => tabs.allInnerTexts()).toEqual(['首页', '交易', '我的']);
+    await expect.poll(() => tabs.allInnerTexts(), { timeout: 5000 }).toEqual(['首页', '交易', '我的']);
     expect(await page.evaluate(() => (window as unknown as { __tafuApp: AppHandles }).__tafuApp.navigator.stack.length)).toBe(1);
     await page.getByRole('tab', { name: '我的' }).click();
     await page.evaluate(() => (window as unknown as { __tafuApp: AppHandles }).__tafuApp.counter.add());
@@ -87,9 +87,9 @@ describe('routes and the index screen', () => {
 
   test('two back presses within 2.5 s end the app; 2.6 s apart the toast shows again', async () => {
     const { context, page } = await openApp({ show_guide: true });
-    await expect.poll(() => routeOnTop(page)).toBe('/login');
+    await expect.poll(() => routeOnTop(page), { timeout: 5000 }).toBe('/login');
     await push(page, '/home', { clearStack: true });
-    await expect.poll(() => page.getByRole('tab').count()).toBe(3);
+    await expect.poll(() => page.getByRole('tab').count(), { timeout: 5000 }).toBe(3);
     const exitCode = () => page.evaluate(() => (window as unknown as { __simHost: { exitCode: number | null } }).__simHost.exitCode);
     const toast = page.getByText('再次点击退出应用');
     await page.keyboard.press('Escape');

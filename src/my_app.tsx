@@ -1,9 +1,10 @@
 // The app root: builds the route table once and shows the splash under the toast and
 // keyboard layers.
-import { useEffect, type MouseEvent, type ReactNode } from 'react';
+import { useLayoutEffect, type MouseEvent, type ReactNode } from 'react';
 import { TextInput } from './platform/device';
 import { Application } from './routers/application';
 import { AppNavigator, installAppNavigator, NavigatorView } from './routers/app_navigator';
+import { setAppNavigator } from './routers/navigator_utils';
 import { Routes } from './routers/routers';
 import { RouteTable } from './routers/route_table';
 import { SplashPage } from './basepage/splash_page';
@@ -28,7 +29,9 @@ export function KeyboardLayer({ children }: { children: ReactNode }) {
 }
 
 function AppRoot({ navigator, browserBack }: { navigator: AppNavigator; browserBack: boolean }) {
-  useEffect(() => {
+  // A layout effect: installed before any page's first frame, so the splash's start-up never
+  // navigates on the stand-in.
+  useLayoutEffect(() => {
     document.title = APP_TITLE;
     return installAppNavigator(navigator, { browserBack });
   }, [navigator, browserBack]);
@@ -49,6 +52,7 @@ export class MyApp {
     Routes.configureRoutes(router);
     Application.router = router;
     this.navigator = new AppNavigator(() => Application.router, { animate: options.animate });
+    setAppNavigator(this.navigator);
     // The home page: the splash, the first route of the stack.
     void this.navigator.pushPage(() => <SplashPage />, { name: '/' });
   }
