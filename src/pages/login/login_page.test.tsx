@@ -259,7 +259,7 @@ describe('sign-in reply', () => {
     expect(host.prefs.get('uid')).toBe('');
     expect(Constant.commonMap.openUserId).toBe('');
     expect(Constant.sp_key_loginid).toBe('13900139000faceid');
-    expect((Constant.user as { mercNum: string }).mercNum).toBe('M1');
+    expect((Constant.user as unknown as { mercNum: string }).mercNum).toBe('M1');
     expect(host.secure.get('password')).toBe('b654321');
     expect(JSON.stringify(host.prefs.all())).not.toContain('b654321');
   });
