@@ -51,6 +51,8 @@ function deviceAndSystem(host: SimulatedHost): void {
     return out;
   });
   host.on(Channels.system, 'setPreferredOrientations', () => null);
+  host.on(Channels.system, 'setSystemUIOverlayStyle', () => null);
+  host.on(Channels.textInput, 'TextInput.hide', () => null);
   host.on(Channels.system, 'exit', (a, h) => {
     h.exitCode = typeof a.code === 'number' ? a.code : 0;
     return null;
