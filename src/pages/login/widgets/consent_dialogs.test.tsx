@@ -113,4 +113,3 @@ describe('ProtocolDialog links', () => {
     await waitFor(() => expect(onAgree).toHaveBeenCalledTimes(1));
   });
 });
-});
