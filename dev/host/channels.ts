@@ -124,6 +124,7 @@ function hostInteraction(host: SimulatedHost): void {
     'jumpAppStore',
     'service',
     'serviceOut',
+    'hapticFeedback',
   ]) {
     host.on(h, m, () => null);
   }
