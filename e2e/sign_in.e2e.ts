@@ -103,7 +103,7 @@ describe('start-up', () => {
     await expect.poll(() => page.getByText('温馨提示').count()).toBe(1);
     await page.waitForTimeout(300);
     expect(gateway).toEqual([]);
-    await page.getByRole('button', { name: '同意' }).click();
+    await page.getByRole('button', { name: '同意', exact: true }).click();
     await expect.poll(() => page.getByText('用户信息保护指引').count()).toBe(1);
     // The session key carries its id in the header map and only "userName" as parameters.
     expect(gateway.map((g) => g.header)).toEqual([SESSION_KEY, null]);
@@ -111,7 +111,7 @@ describe('start-up', () => {
     expect(params[0]).toEqual({ userName: '' });
     expect(params[1].routeCode).toBe(TOKEN);
     expect(await hostCalls(page, 'tafu_host', 'initSDK')).toEqual([]);
-    await page.getByRole('button', { name: '同意' }).click();
+    await page.getByRole('button', { name: '同意', exact: true }).click();
     await expect.poll(async () => (await hostCalls(page, 'tafu_host', 'initSDK')).length).toBe(1);
     await expect.poll(() => hostCalls(page, 'permissions', 'requestPermissions')).toEqual([{ groups: [5] }]);
     // The app token went to the secure store only.
@@ -189,6 +189,7 @@ describe('password sign-in', () => {
   test('form checks; typing in the account empties the password', async () => {
     const { context, page } = await openApp({ prefs: CONSENTED });
     await fillForm(page, '13800138000', 'a1234', false);
+    await page.screenshot({ path: 'e2e/screenshots/sign_in_form.png' });
     await signInButton(page).click();
     await expect.poll(() => page.getByText('请输入密码').count()).toBe(1);
     await page.getByPlaceholder('6-20位数字、字母密码').fill('a123456');
@@ -196,7 +197,7 @@ describe('password sign-in', () => {
     await signInButton(page).click();
     await expect.poll(() => page.getByText('请阅读并同意协议').count()).toBe(1);
     expect((await cipheredParams(page)).some((p) => p.routeCode === SIGN_IN)).toBe(false);
-    await page.getByPlaceholder('手机号/商户编号').press('Backspace');
+    await page.getByPlaceholder('手机号/商户编号').pressSequentially('9');
     expect(await page.getByPlaceholder('6-20位数字、字母密码').inputValue()).toBe('');
     expect(await signInButton(page).isDisabled()).toBe(true);
     await context.close();

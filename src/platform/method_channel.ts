@@ -123,4 +123,5 @@ export const Channels = {
   biometrics: 'local_auth',
   storage: 'storage',
   location: 'location',
+  textInput: 'text_input',
 } as const;

@@ -244,6 +244,7 @@ describe('sign-in reply', () => {
       'uid',
       'phone',
       'secure:password',
+      'netin_phone',
       'secure:netin_password',
       'login',
       'legalName',
@@ -253,7 +254,6 @@ describe('sign-in reply', () => {
       'toBindPhoneNum',
       'ssp_key_login_isAlreadyNetIn',
     ]);
-    // "netin_phone" comes between the two secure writes.
     expect(host.prefs.get('netin_phone')).toBe('13900139000');
     expect(host.prefs.get('ssp_key_login_isAlreadyNetIn')).toBe('false');
     expect(host.prefs.get('uid')).toBe('');
