@@ -43,7 +43,7 @@ export interface AppNavigatorApi {
 /** Stands in until the app's navigator is mounted: records what was asked. */
 export class RecordingNavigator implements AppNavigatorApi {
   readonly pushed: { path: string; options: PushOptions }[] = [];
-  readonly pushedPages: { page: () => ReactNode; options: PageOptions }[] = [];
+  readonly pages: { page: () => ReactNode; options: PageOptions }[] = [];
   readonly dialogs: { builder: () => ReactNode; options: DialogOptions }[] = [];
   readonly popped: unknown[] = [];
   readonly poppedUntil: string[] = [];
@@ -53,7 +53,7 @@ export class RecordingNavigator implements AppNavigatorApi {
     return new Promise(() => undefined);
   }
   pushPage(page: () => ReactNode, options: PageOptions = {}): Promise<unknown> {
-    this.pushedPages.push({ page, options });
+    this.pages.push({ page, options });
     return new Promise(() => undefined);
   }
   showDialog(builder: () => ReactNode, options: DialogOptions = {}): Promise<unknown> {

@@ -1,18 +1,32 @@
-// The toast overlay loads with its first toast, so the first screen does not carry it.
+// The toast overlay loads with its first toast (or `preloadToast`), so the first screen does
+// not carry it; once loaded, toasts show at once.
 type AntToast = (typeof import('antd-mobile/es/components/toast'))['default'];
 
+let loaded: AntToast | null = null;
 let loading: Promise<AntToast> | null = null;
-function overlay(): Promise<AntToast> {
+let pending = 0;
+let queue: Promise<void> = Promise.resolve();
+
+/** Loads the overlay ahead of its first toast. */
+export function preloadToast(): Promise<void> {
   loading ??= Promise.all([import('antd-mobile/es/components/toast'), import('antd-mobile/es/global'), import('../antd_setup')]).then(
-    ([m]) => m.default,
+    ([m]) => (loaded = m.default),
   );
-  return loading;
+  return loading.then(() => undefined);
 }
 
-// Calls run in the order made, also while the overlay is still loading.
-let queue: Promise<void> = Promise.resolve();
+// Calls keep their order, also while the overlay is still loading.
 function run(step: (t: AntToast) => void): void {
-  queue = queue.then(overlay).then(step).catch(() => undefined);
+  if (loaded && pending === 0) {
+    step(loaded);
+    return;
+  }
+  pending++;
+  queue = queue
+    .then(preloadToast)
+    .then(() => step(loaded!))
+    .catch(() => undefined)
+    .finally(() => pending--);
 }
 
 /** Centre toasts, 2 s; a new toast dismisses the one shown. */
