@@ -11,7 +11,7 @@ afterAll(async () => {
 });
 
 interface AppHandles {
-  navigator: { push(path: string, o?: object): Promise<unknown>; stack: { name: string | null }[] };
+  navigator: { push(path: string, o?: object): Promise<unknown>; stack: { kind: string; name: string | null }[] };
   counter: { add(): void };
 }
 
@@ -30,10 +30,11 @@ async function openApp(prefs: Record<string, unknown>): Promise<{ context: Brows
   return { context, page, errors };
 }
 
+/** The top page's route (dialogs over it, such as the sign-in screen's consent, are skipped). */
 const routeOnTop = (page: Page) =>
   page.evaluate(() => {
-    const stack = (window as unknown as { __tafuApp: AppHandles }).__tafuApp.navigator.stack;
-    return stack[stack.length - 1]?.name ?? null;
+    const pages = (window as unknown as { __tafuApp: AppHandles }).__tafuApp.navigator.stack.filter((e) => e.kind === 'page');
+    return pages[pages.length - 1]?.name ?? null;
   });
 
 const push = (page: Page, path: string, options: object = {}) =>
@@ -65,6 +66,8 @@ describe('routes and the index screen', () => {
   test('an unknown path shows "页面不存在"; "/home" opens the index with its three tabs', async () => {
     const { context, page, errors } = await openApp({ show_guide: true });
     await expect.poll(() => routeOnTop(page), { timeout: 5000 }).toBe('/login');
+    // the sign-in screen first asks for its consent in a dialog; pages go on top of that
+    await expect.poll(() => page.locator('[role=presentation]').count(), { timeout: 5000 }).toBe(1);
     await push(page, '/no/such/page');
     await expect.poll(() => page.locator('[data-route="/no/such/page"]').innerText(), { timeout: 5000 }).toContain('页面不存在');
     await page.waitForTimeout(400);
@@ -93,7 +96,8 @@ describe('routes and the index screen', () => {
     const exitCode = () => page.evaluate(() => (window as unknown as { __simHost: { exitCode: number | null } }).__simHost.exitCode);
     const toast = page.getByText('再次点击退出应用');
     await page.keyboard.press('Escape');
-    await expect.poll(() => toast.isVisible()).toBe(true);
+    // the toast overlay loads with the first toast
+    await expect.poll(() => toast.isVisible(), { timeout: 5000 }).toBe(true);
     await page.screenshot({ path: 'e2e/screenshots/exit_toast.png' });
     await page.waitForTimeout(2600);
     await page.keyboard.press('Escape');
