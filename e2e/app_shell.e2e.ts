@@ -91,6 +91,7 @@ describe('routes and the index screen', () => {
   test('two back presses within 2.5 s end the app; 2.6 s apart the toast shows again', async () => {
     const { context, page } = await openApp({ show_guide: true });
     await expect.poll(() => routeOnTop(page), { timeout: 5000 }).toBe('/login');
+    await expect.poll(() => page.locator('[role=presentation]').count(), { timeout: 5000 }).toBe(1);
     await push(page, '/home', { clearStack: true });
     await expect.poll(() => page.getByRole('tab').count(), { timeout: 5000 }).toBe(3);
     const exitCode = () => page.evaluate(() => (window as unknown as { __simHost: { exitCode: number | null } }).__simHost.exitCode);

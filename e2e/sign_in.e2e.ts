@@ -56,6 +56,8 @@ async function openApp({ platform = 'android', prefs = {}, secure = {} }: Seed):
     gateway.push({ header: r.headers()['routecode'] ?? null, param: null });
   });
   await page.goto(inject('appUrl'));
+  // the simulated host is installed by the app's own start, which may finish after "load"
+  await page.waitForFunction(() => '__simHost' in window);
   return { context, page, errors, gateway };
 }
 
