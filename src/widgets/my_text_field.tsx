@@ -2,10 +2,10 @@ import { useReducer, type CSSProperties } from 'react';
 import { css } from '../res/colours';
 import { dp } from '../res/dimens';
 import { ClearButton } from './clear_button';
-import { CodeButton } from './code_button';
+import { CountdownCodeButton } from './code_button';
 import { EditableText } from './editable_text';
 import { denyPattern, type KeyboardType } from './input_filters';
-import { countdownLabel, useSmsCountdown, type GetCodeCallback } from './sms_countdown';
+import { useSmsCountdown, type GetCodeCallback } from './sms_countdown';
 import type { TextController } from './text_controller';
 import styles from './login_inputs.module.css';
 
@@ -61,14 +61,7 @@ export function MyTextField({ controller, maxLength, keyboardType = 'text', hint
           />
         )}
         {getVCode && (
-          <span style={{ marginLeft: dp(15), display: 'flex' }}>
-            <CodeButton
-              label={countdownLabel(countdown, ' s）')}
-              enabled={countdown.available}
-              look={countdown.available ? IDLE : COUNTING}
-              onPress={() => void countdown.getVCode(getVCode)}
-            />
-          </span>
+          <CountdownCodeButton countdown={countdown} closing=" s）" look={IDLE} countingLook={COUNTING} getVCode={getVCode} />
         )}
       </div>
     </div>
