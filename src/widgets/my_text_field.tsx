@@ -4,7 +4,7 @@ import { dp } from '../res/dimens';
 import { ClearButton } from './clear_button';
 import { CountdownCodeButton } from './code_button';
 import { EditableText } from './editable_text';
-import { denyPattern, type KeyboardType } from './input_filters';
+import { NO_SPACE_OR_STAR, type KeyboardType } from './input_filters';
 import { useSmsCountdown, type GetCodeCallback } from './sms_countdown';
 import type { TextController } from './text_controller';
 import styles from './login_inputs.module.css';
@@ -18,7 +18,6 @@ export interface MyTextFieldProps {
   onChanged?: () => void;
 }
 
-const NO_SPACE_OR_STAR = [denyPattern(/[\s*]/)];
 const IDLE = { fill: null, labelColor: 0xfffe6252, outline: { color: 0xfffe6252, width: 0.8 }, radius: 1 };
 const COUNTING = { fill: 0xffcccccc, labelColor: 0xffffffff, outline: { color: 0xffcccccc, width: 0.8 }, radius: 1 };
 

@@ -3,7 +3,7 @@ import { dp } from '../res/dimens';
 import { ClearButton, EyeButton } from './clear_button';
 import { CountdownCodeButton } from './code_button';
 import { EditableText, type FocusHandle } from './editable_text';
-import { allowPattern, denyPattern, type KeyboardType, type TextInputFormatter } from './input_filters';
+import { denyPattern, digitsOnly, type KeyboardType, type TextInputFormatter } from './input_filters';
 import { useSmsCountdown, type GetCodeCallback } from './sms_countdown';
 import { textCss, type TextStyle } from './text_style';
 import type { TextController } from './text_controller';
@@ -28,7 +28,7 @@ export interface RightTextFieldProps {
 }
 
 const LOOK = { fill: 0xfffe6252, labelColor: 0xffffffff, outline: { color: 0xfffe6252, width: 0.8 }, radius: 16 };
-const DIGITS = [allowPattern(/[0-9]/)];
+const DIGITS = [digitsOnly];
 const NO_CHINESE = [denyPattern(/[一-龥]/)];
 const NONE: TextInputFormatter[] = [];
 

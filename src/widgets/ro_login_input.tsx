@@ -5,7 +5,7 @@ import { ClearButton, EyeButton } from './clear_button';
 import { CountdownCodeButton } from './code_button';
 import { EditableText, useFieldFocus, type FocusHandle } from './editable_text';
 import { loadAssetImage } from '../util/image_utils';
-import { denyPattern, type KeyboardType } from './input_filters';
+import { NO_SPACE_OR_STAR, type KeyboardType } from './input_filters';
 import { useSmsCountdown, type GetCodeCallback } from './sms_countdown';
 import type { TextController } from './text_controller';
 import styles from './login_inputs.module.css';
@@ -32,7 +32,6 @@ export interface RoLoginInputProps {
   onCountdown?: (available: boolean) => void;
 }
 
-const NO_SPACE_OR_STAR = [denyPattern(/[\s*]/)];
 const IDLE = { fill: 0xffffeeec, labelColor: 0xfffe6252, radius: 22.5 };
 const COUNTING = { fill: 0xffcccccc, labelColor: 0xffffffff, radius: 22.5 };
 
