@@ -10,7 +10,6 @@ function StandIn({ title, isBack = true }: { title: string; isBack?: boolean }) 
   );
 }
 
-export const Login = () => <StandIn title="登录" isBack={false} />;
 export const Register = () => <StandIn title="注册" />;
 export const SMSLogin = () => <StandIn title="短信登录" />;
 export const ForgetPasswordPage = () => <StandIn title="忘记密码" />;
