@@ -119,10 +119,13 @@ export default async function startup() {
     console.log('375×812, 4× CPU throttle, cache off');
     console.log(row('navigation start → splash painted', splash));
     console.log(row('navigation start → sign-in shown', signin));
-    console.log(`${'first-screen JS (gzip)'.padEnd(36)} ${js.toFixed(1)} KB in ${scripts.size} files (of it the simulated host ${simHost.toFixed(1)} KB)`);
+    const appJs = js - simHost;
+    console.log(`${'first-screen JS (gzip), app'.padEnd(36)} ${appJs.toFixed(1)} KB`);
+    console.log(`${'  + simulated host (sandbox only)'.padEnd(36)} ${simHost.toFixed(1)} KB = ${js.toFixed(1)} KB in ${scripts.size} files`);
     for (const [u, n] of scripts) console.log(`  ${(n / 1024).toFixed(1).padStart(6)} KB  ${new URL(u).pathname}`);
-    const ok = js <= BUDGET_JS_KB && median(signin) <= BUDGET_SIGNIN_MS;
-    console.log(`budget: JS ≤ ${BUDGET_JS_KB} KB, sign-in ≤ ${BUDGET_SIGNIN_MS} ms → ${ok ? 'within' : 'OVER'}`);
+    // The simulated host stands in for the native one and is never in a phone's bundle.
+    const ok = appJs <= BUDGET_JS_KB && median(signin) <= BUDGET_SIGNIN_MS;
+    console.log(`budget: app JS ≤ ${BUDGET_JS_KB} KB, sign-in ≤ ${BUDGET_SIGNIN_MS} ms → ${ok ? 'within' : 'OVER'}`);
     return ok;
   } finally {
     await browser.close();

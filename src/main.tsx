@@ -18,8 +18,6 @@ function main(): void {
   });
   root.render(<AppProviders notifiers={[counter, tradeAmount]}>{app.build()}</AppProviders>);
   if (Platform.isAndroid) void SystemChrome.setTransparentStatusBar().catch(() => undefined);
-  // The platform controls' imperative set-up, off the first screen's path.
-  void import('./antd_setup');
   // Handles for the browser tests and the bench (simulated-host builds only).
   if (simulated) (window as unknown as { __tafuApp?: unknown }).__tafuApp = { navigator: app.navigator, counter, tradeAmount };
 }
