@@ -106,6 +106,25 @@ describe('adverts', () => {
     expect(Constant.commonMap.equipment).toBe('SIMDEVICE0001');
   });
 
+  test('the stored app token is in the common map before the first request', async () => {
+    host().secure.set('token', 'APPTOKEN');
+    let tokenAtRequest = '';
+    vi.spyOn(SplashPresenter.prototype, 'getTransKey').mockImplementation(function (this: SplashPresenter) {
+      tokenAtRequest = Constant.commonMap.token;
+    });
+    await start(consented);
+    expect(tokenAtRequest).toBe('APPTOKEN');
+  });
+
+  test('a failed session-key request leaves no "routeCode" behind', async () => {
+    vi.spyOn(SplashPresenter.prototype, 'getTransKey').mockImplementation(function (this: SplashPresenter) {
+      Constant.headerMap.routeCode = Constant.TRANS_KEY_ROUTE_CODE;
+      this.view.setTransKeyError();
+    });
+    await start(consented);
+    expect(Constant.headerMap.routeCode).toBeUndefined();
+  });
+
   test('an empty device id is sent as "unknow"', async () => {
     host().on(Channels.deviceInfo, 'getDeviceId', () => '');
     answer(ads(2));

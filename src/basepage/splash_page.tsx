@@ -1,3 +1,4 @@
+import { readAppToken } from '../common/app_token';
 import { Constant } from '../common/constant';
 import { defaultEnvironment, Settings } from '../common/settings';
 import { DeviceInfo, PackageInfoPlugin } from '../platform/device';
@@ -8,7 +9,7 @@ import { LoginRouter } from '../pages/login/login_router';
 import { ScreenDesign } from '../res/dimens';
 import { NavigatorUtils } from '../routers/navigator_utils';
 import { loadAssetImage, NetworkImage } from '../util/image_utils';
-import { Log, LogUtil } from '../util/log';
+import { debugPrint, Log, LogUtil } from '../util/log';
 import { BasePageState } from '../mvp/base_page_state';
 import type { TransKeyEntity } from '../pages/login/models/trans_key_entity';
 import { SplashPresenter, type SplashView } from './presenter/splash_presenter';
@@ -141,6 +142,8 @@ export class SplashPageState extends BasePageState<object, SplashPresenter, Spla
     Constant.deviceId = '';
     Constant.transKeyStr = '';
     const prefs = await Preferences.getInstance();
+    // The token must be in memory before the common map is first built.
+    await readAppToken().catch((e) => debugPrint('reading the app token', e));
     initSecureContext();
     setCurrentEnv(prefs);
     const agreeProtocol = prefs.getBool('agree_protocol');
@@ -178,6 +181,7 @@ export class SplashPageState extends BasePageState<object, SplashPresenter, Spla
   }
 
   setTransKeyError(): void {
+    delete Constant.headerMap.routeCode;
     this.goLogin();
   }
 
