@@ -80,6 +80,7 @@ function hostInteraction(host: SimulatedHost): void {
     'jumpAppStore',
     'service',
     'serviceOut',
+    'hapticFeedback',
   ]) {
     host.on(h, m, () => null);
   }
