@@ -13,10 +13,12 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     sourcemap: false,
     rolldownOptions: {
-      // The chart demo page ships in sandbox builds only, for the browser tests.
+      // Demo pages ship in sandbox builds only, for the browser tests.
       input: {
         main: page('./index.html'),
-        ...(mode === 'sandbox' ? { charts_demo: page('./dev/demo/charts.html') } : {}),
+        ...(mode === 'sandbox'
+          ? { charts_demo: page('./dev/demo/charts.html'), lists_demo: page('./dev/demo/lists.html') }
+          : {}),
       },
     },
   },

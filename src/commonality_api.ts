@@ -1,0 +1,66 @@
+// The app side of the value-added request: the plain map as JSON, with a client per call.
+import axios, { type AxiosRequestConfig } from 'axios';
+import { Settings } from './common/settings';
+import { CONNECT_TIMEOUT } from './net/exception_handle';
+import { isJsonMap, type JsonMap } from './net/json_fields';
+import { isNode, makeNodeAgents } from './net/node_transport';
+import { debugPrint } from './util/log';
+
+export const COMMONALITY_TIMEOUTS = { connect: 60000, receive: 30000 };
+
+function failureText(e: unknown): string {
+  if (axios.isCancel(e)) return '请求取消';
+  if (!axios.isAxiosError(e)) throw e;
+  if (e.code === CONNECT_TIMEOUT) return '连接超时';
+  if (e.code === 'ECONNABORTED' || e.code === 'ETIMEDOUT') return '响应超时';
+  if (e.response) return '出现异常';
+  return '未知错误';
+}
+
+// Loaded on demand so that presenters stay free of the UI toolkit (and testable in Node).
+async function toast(text: unknown, show: boolean): Promise<void> {
+  if (!show) return;
+  try {
+    const { Toast } = await import('./util/toast');
+    Toast.show(typeof text === 'string' ? text : String(text ?? ''));
+  } catch (e) {
+    debugPrint('toast', e);
+  }
+}
+
+export const Calculator = {
+  /** Only `params` and `showToast` matter: every call goes to the value-added URL setting. */
+  async getCommonalityAPI(
+    _flag: boolean,
+    params: JsonMap,
+    _url: string,
+    showToast: boolean,
+    _named: { context?: unknown } = {},
+  ): Promise<JsonMap> {
+    let status: number;
+    let body: unknown;
+    try {
+      const config: AxiosRequestConfig = { validateStatus: () => true, responseType: 'json' };
+      if (isNode()) Object.assign(config, await makeNodeAgents(null, COMMONALITY_TIMEOUTS, false), { maxRedirects: 0 });
+      else config.timeout = COMMONALITY_TIMEOUTS.connect + COMMONALITY_TIMEOUTS.receive;
+      const client = axios.create(config);
+      const res = await client.post(Settings.addedServiceUrl, params, {
+        headers: { 'Content-Type': 'application/json' },
+      });
+      status = res.status;
+      body = res.data;
+    } catch (e) {
+      const text = failureText(e);
+      await toast(text, showToast);
+      return { code: '99', msg: text };
+    }
+    if (status !== 200) {
+      await toast('出现异常', showToast);
+      return { code: '99', msg: '出现异常' };
+    }
+    if (typeof body === 'string') body = JSON.parse(body);
+    if (!isJsonMap(body)) throw new Error('value-added reply is not a JSON object');
+    if (body.rspCode !== '00') await toast(body.rspMsg, showToast);
+    return body;
+  },
+};

@@ -1,0 +1,269 @@
+// The presenter base against the in-process sandbox gateway.
+import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { currentSimulatedHost } from '../../dev/host';
+import { SESSION_KEY_OPERATION, TOKEN_OPERATION } from '../../dev/gateway/operations/core';
+import { SIGN_IN_OPERATION } from '../../dev/gateway/operations/login';
+import { startGateway, type RunningGateway } from '../../dev/gateway/server';
+import { makeTestPki, type TestPki } from '../../dev/gateway/tls';
+import { Calculator } from '../commonality_api';
+import { Constant } from '../common/constant';
+import { Settings } from '../common/settings';
+import { Dynamic, NoEntity } from '../entity_factory';
+import { DioUtils } from '../net/dio_utils';
+import { LoginDataEntity, TokenEntity, TransKeyEntity } from '../pages/login/models';
+import { Preferences } from '../platform/preferences';
+import { RecordingNavigator, setAppNavigator } from '../routers/navigator_utils';
+import { BasePagePresenter, Method } from './base_page_presenter';
+import type { IMvpView } from './mvps';
+import { SessionExpiry } from './session_expiry';
+
+const toasts = vi.hoisted(() => [] as string[]);
+vi.mock('../util/toast', () => ({ Toast: { show: (m: string) => toasts.push(m), cancelToast: () => undefined } }));
+
+const PATH = '/html5/distribute/execute';
+
+class FakeView implements IMvpView {
+  opened = 0;
+  closed = 0;
+  toasts: string[] = [];
+  private showing = false;
+  showProgress() {
+    if (this.showing) return;
+    this.showing = true;
+    this.opened++;
+  }
+  closeProgress() {
+    if (!this.showing) return;
+    this.showing = false;
+    this.closed++;
+  }
+  showToast(m: string) {
+    this.toasts.push(m);
+  }
+}
+
+function presenter(): [BasePagePresenter<FakeView>, FakeView] {
+  const p = new BasePagePresenter<FakeView>();
+  p.view = new FakeView();
+  return [p, p.view];
+}
+
+let gw: RunningGateway;
+let nav: RecordingNavigator;
+
+async function useGateway(origin: string): Promise<void> {
+  currentSimulatedHost()!.prefs.set('currentEnv', origin + PATH);
+  Preferences.reset();
+  await Preferences.getInstance();
+  DioUtils.resetForTest();
+}
+
+function openSession(g: RunningGateway): void {
+  const s = g.openSession('13800138000');
+  Constant.transKeyStr = s.key;
+  Constant.transKeyToken = s.token;
+  Constant.headerMap.transKeyToken = s.token;
+}
+
+const params = (routeCode: string, own: Record<string, unknown> = {}) => ({ ...Constant.commonMap, ...own, routeCode });
+
+beforeAll(async () => {
+  gw = await startGateway();
+});
+const addedUrl = Settings.addedServiceUrl;
+afterAll(async () => {
+  Settings.addedServiceUrl = addedUrl;
+  await gw?.close();
+});
+beforeEach(async () => {
+  gw.reset();
+  toasts.length = 0;
+  await useGateway(gw.origin);
+  openSession(gw);
+  nav = new RecordingNavigator();
+  setAppNavigator(nav);
+  SessionExpiry.reset();
+});
+
+describe('requests through the gateway', () => {
+  test('the session-key request goes under the bootstrap key and yields the new key', async () => {
+    Constant.transKeyStr = '';
+    delete Constant.headerMap.transKeyToken;
+    Constant.headerMap.routeCode = SESSION_KEY_OPERATION;
+    const [p] = presenter();
+    let got: TransKeyEntity | undefined;
+    await p.request(Method.post, {
+      type: TransKeyEntity,
+      isTransKey: true,
+      queryParameters: { userName: '' },
+      onSuccess: (e) => (got = e),
+    });
+    expect(got?.key).toMatch(/^[A-Z0-9]{24}$/);
+    expect(gw.requestsOf(SESSION_KEY_OPERATION)).toHaveLength(1);
+  });
+
+  test('sign-in reply "2" counts as success for its own type', async () => {
+    const [p] = presenter();
+    let got: LoginDataEntity | undefined;
+    await p.request(Method.post, {
+      type: LoginDataEntity,
+      queryParameters: params(SIGN_IN_OPERATION, { username: '13900139000', password: 'a123456' }),
+      onSuccess: (e) => (got = e),
+    });
+    expect(got?.code).toBe('2');
+    expect(gw.requestsOf(SIGN_IN_OPERATION)[0].param).toMatchObject({ username: '13900139000', appType: 'TAV' });
+  });
+
+  test('two requests at once open one progress box; the first reply closes it', async () => {
+    const [p, view] = presenter();
+    await Promise.all([
+      p.request(Method.post, { type: TokenEntity, queryParameters: params(TOKEN_OPERATION) }),
+      p.request(Method.post, { type: TokenEntity, queryParameters: params(TOKEN_OPERATION) }),
+    ]);
+    expect([view.opened, view.closed]).toEqual([1, 1]);
+    expect(p.isSuccess).toBe(true);
+  });
+
+  test('with isShowError false a failure is not toasted but onError runs', async () => {
+    gw.inject({ routeCode: TOKEN_OPERATION, payload: { code: '5', msg: '暂不可用' } });
+    const [p, view] = presenter();
+    const onError = vi.fn();
+    await p.request(Method.post, { type: Dynamic, queryParameters: params(TOKEN_OPERATION), isShowError: false, onError });
+    expect(onError).toHaveBeenCalledWith('5', '暂不可用');
+    expect(view.toasts).toEqual([]);
+    expect([p.isSuccess, p.errorMessage]).toEqual([false, '暂不可用']);
+  });
+
+  test('"A002" toasts, opens "/login" once, and later requests end with "1005" untoasted', async () => {
+    gw.inject({ routeCode: TOKEN_OPERATION, rspCode: 'A002', rspMsg: '请重新登录' });
+    const [p, view] = presenter();
+    const onError = vi.fn();
+    await p.request(Method.post, { type: NoEntity, queryParameters: params(TOKEN_OPERATION), isShowError: false, onError });
+    expect(view.toasts).toEqual(['请重新登录']);
+    expect(nav.pushed.map((x) => x.path)).toEqual(['/login']);
+    expect(onError).not.toHaveBeenCalled();
+
+    const before = gw.requests.length;
+    await p.request(Method.post, { type: NoEntity, queryParameters: params(TOKEN_OPERATION), onError });
+    expect(onError).toHaveBeenCalledWith('1005', '取消请求');
+    expect(view.toasts).toEqual(['请重新登录']);
+    expect(gw.requests.length).toBe(before);
+  });
+
+  test('dispose cancels pending requests and nothing calls back', async () => {
+    gw.inject({ routeCode: TOKEN_OPERATION, delayMs: 2000 });
+    const [p, view] = presenter();
+    const onSuccess = vi.fn();
+    const onError = vi.fn();
+    const pending = p.request(Method.post, { type: TokenEntity, queryParameters: params(TOKEN_OPERATION), onSuccess, onError });
+    await vi.waitFor(() => expect(gw.requestsOf(TOKEN_OPERATION)).toHaveLength(1));
+    const t0 = Date.now();
+    p.dispose();
+    await pending;
+    expect(Date.now() - t0).toBeLessThan(1000);
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(onError).not.toHaveBeenCalled();
+    expect(view.closed).toBe(0);
+  });
+
+  test('an upload sends its file parts beside the enciphered fields', async () => {
+    const [p] = presenter();
+    const onSuccess = vi.fn();
+    const parts = { file: { data: new Uint8Array([0xff, 0xd8, 0xff, 0xe0]), filename: '20260101120000.jpg', contentType: 'image/jpeg' } };
+    await p.upload({ type: Dynamic, multipartParams: parts, otherParams: params(TOKEN_OPERATION), onSuccess });
+    const [seen] = gw.requestsOf(TOKEN_OPERATION);
+    expect(seen.files.file).toMatchObject({ name: '20260101120000.jpg', size: 4, type: 'image/jpeg' });
+    expect(seen.url).not.toContain('data=');
+    expect(onSuccess).toHaveBeenCalledWith(expect.objectContaining({ token: expect.any(String) }));
+  });
+});
+
+describe('value-added road', () => {
+  test('posts the plain map to the value-added URL and builds the entity', async () => {
+    gw.inject({ road: 'valueAdded', routeCode: 'VA1', payload: { code: '00', msg: 'ok', rspCode: 'E1', rspMsg: '签署中', key: 'K', token: 'T' } });
+    Settings.addedServiceUrl = `${gw.origin}/mps-servlet/`;
+    const [p] = presenter();
+    let got: TransKeyEntity | undefined;
+    await p.getCommonalityAPI({ type: TransKeyEntity, parameters: { mercNum: 'M1', routeCode: 'VA1' }, onSuccess: (e) => (got = e) });
+    expect(got?.key).toBe('K');
+    expect(toasts).toEqual(['签署中']);
+    const [seen] = gw.requests.filter((r) => r.road === 'valueAdded');
+    expect(seen.param).toEqual({ mercNum: 'M1', routeCode: 'VA1' });
+  });
+
+  test.each([
+    ['a status other than 200', { status: 500, body: '{}' }, '出现异常'],
+  ])('%s is code "99"', async (_n, rule, text) => {
+    gw.inject({ road: 'valueAdded', ...rule });
+    Settings.addedServiceUrl = `${gw.origin}/mps-servlet/`;
+    expect(await Calculator.getCommonalityAPI(true, { routeCode: 'X' }, '', true)).toEqual({ code: '99', msg: text });
+    expect(toasts).toEqual([text]);
+  });
+
+  test('a refused connection is "未知错误"; without showBool nothing is toasted or called back', async () => {
+    Settings.addedServiceUrl = 'http://127.0.0.1:9/mps-servlet/';
+    expect(await Calculator.getCommonalityAPI(true, {}, '', true)).toEqual({ code: '99', msg: '未知错误' });
+    const [p] = presenter();
+    const onSuccess = vi.fn();
+    toasts.length = 0;
+    await p.getCommonalityAPI({ type: Dynamic, parameters: {}, showBool: false, onSuccess });
+    expect(toasts).toEqual([]);
+    expect(onSuccess).not.toHaveBeenCalled();
+  });
+
+  test('"A002" opens "/login" without a toast', async () => {
+    gw.inject({ road: 'valueAdded', payload: { code: 'A002', msg: '请重新登录', rspCode: '00' } });
+    Settings.addedServiceUrl = `${gw.origin}/mps-servlet/`;
+    const [p, view] = presenter();
+    await p.getCommonalityAPI({ type: Dynamic, parameters: { routeCode: 'X' } });
+    expect(nav.pushed.map((x) => x.path)).toEqual(['/login']);
+    expect([...toasts, ...view.toasts]).toEqual([]);
+    expect(p.cancelToken.isCancelled).toBe(false);
+  });
+});
+
+describe('over HTTPS with a client certificate', () => {
+  let pki: TestPki;
+  let tlsGw: RunningGateway;
+  beforeAll(async () => {
+    pki = await makeTestPki();
+    tlsGw = await startGateway({ tls: pki.serverTls });
+  });
+  afterAll(async () => {
+    await tlsGw?.close();
+    await pki?.cleanup();
+  });
+
+  test('the client presents its identity and verifies the gateway', async () => {
+    Constant.secureContext = { cert: pki.clientCert, key: pki.clientKey, ca: pki.caCert };
+    await useGateway(tlsGw.origin);
+    openSession(tlsGw);
+    const [p] = presenter();
+    let got: TokenEntity | undefined;
+    await p.request(Method.post, { type: TokenEntity, queryParameters: params(TOKEN_OPERATION), onSuccess: (e) => (got = e) });
+    expect(got?.token).toBeTruthy();
+    expect(tlsGw.requestsOf(TOKEN_OPERATION)).toHaveLength(1);
+  });
+
+  test.each([
+    ['without the identity', () => null],
+    ['trusting another CA', () => ({ cert: pki.clientCert, key: pki.clientKey, ca: otherCa })],
+  ])('%s the exchange fails as a network failure', async (_n, identity) => {
+    Constant.secureContext = identity();
+    await useGateway(tlsGw.origin);
+    openSession(tlsGw);
+    const [p] = presenter();
+    const onError = vi.fn();
+    const before = tlsGw.requests.length;
+    await p.request(Method.post, { type: TokenEntity, queryParameters: params(TOKEN_OPERATION), onError });
+    expect(onError.mock.calls[0]?.[0]).toMatch(/^100[02]$/);
+    expect(tlsGw.requests.length).toBe(before);
+  });
+});
+
+let otherCa = '';
+beforeAll(async () => {
+  const other = await makeTestPki();
+  otherCa = other.caCert;
+  await other.cleanup();
+});

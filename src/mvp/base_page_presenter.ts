@@ -1,0 +1,222 @@
+import type { AxiosRequestConfig } from 'axios';
+import { Calculator } from '../commonality_api';
+import { Constant } from '../common/constant';
+import { EntityFactory, type EntityType } from '../entity_factory';
+import { CancelToken } from '../net/cancel_token';
+import { DataUtils } from '../net/data_utils';
+import { DioUtils, Method, type ErrorCallback, type SuccessCallback } from '../net/dio_utils';
+import type { JsonMap } from '../net/json_fields';
+import { debugPrint } from '../util/log';
+import type { ILifecycle, IMvpView, IPresenter } from './mvps';
+import { SessionExpiry } from './session_expiry';
+
+export { Method };
+
+const SESSION_ENDING = new Set([Constant.APP_UPDATE_PASSWORD, Constant.APP_LOGIN, Constant.APP_REQUEST_INVAILD]);
+const CANCELLED = '1005';
+const PARSE_ERROR = { code: '1001', message: '数据解析错误' };
+
+export interface RequestArgs<T> {
+  /** The entity type of the reply, named at run time (a class, `Dynamic`, `NoEntity`, `entityNamed`). */
+  type: EntityType<T>;
+  url?: string;
+  useBaseEntity?: boolean;
+  isShow?: boolean;
+  isClose?: boolean;
+  isTransKey?: boolean;
+  isShowError?: boolean;
+  scParams?: Record<string, unknown>;
+  scEventName?: string;
+  scPageFrom?: string;
+  onSuccess?: SuccessCallback<NoInfer<T>>;
+  onError?: ErrorCallback;
+  params?: unknown;
+  /** A copy of `Constant.commonMap`, the operation's keys and "routeCode". */
+  queryParameters?: JsonMap;
+  cancelToken?: CancelToken;
+  options?: AxiosRequestConfig;
+}
+
+/** A file part of an upload. */
+export interface MultipartFile {
+  data: Blob | Uint8Array;
+  filename: string;
+  contentType?: string;
+}
+
+export interface UploadArgs<T> {
+  type: EntityType<T>;
+  /** Part name to file part; the enciphered fields are merged into it. */
+  multipartParams?: Record<string, MultipartFile | string>;
+  /** The parameter map with "routeCode", as for `request`. */
+  otherParams?: JsonMap;
+  isShow?: boolean;
+  onSuccess?: SuccessCallback<NoInfer<T>>;
+  onError?: ErrorCallback;
+  formData?: unknown;
+  isClose?: boolean;
+  scEventName?: string;
+  scPageFrom?: string;
+  scParams?: Record<string, unknown>;
+}
+
+export interface CommonalityArgs<T> {
+  type: EntityType<T>;
+  requestUrl?: string;
+  parameters: JsonMap;
+  showBool?: boolean;
+  onSuccess?: SuccessCallback<NoInfer<T>>;
+  loadBool?: boolean;
+  onError?: ErrorCallback;
+}
+
+function isFilePart(v: unknown): v is MultipartFile {
+  return typeof v === 'object' && v !== null && 'data' in v && 'filename' in v;
+}
+
+function buildForm(parts: Record<string, MultipartFile | string | unknown>): FormData {
+  const form = new FormData();
+  for (const [name, v] of Object.entries(parts)) {
+    if (isFilePart(v)) {
+      const blob = v.data instanceof Blob ? v.data : new Blob([v.data as BlobPart], { type: v.contentType ?? 'application/octet-stream' });
+      form.append(name, blob, v.filename);
+    } else {
+      form.append(name, typeof v === 'string' ? v : JSON.stringify(v));
+    }
+  }
+  return form;
+}
+
+/** Base of every presenter: sends requests for its screen and answers through the view. */
+export class BasePagePresenter<V extends IMvpView = IMvpView> implements IPresenter, ILifecycle {
+  view!: V;
+  readonly cancelToken = new CancelToken();
+  /** True after a success callback ran, false after an error. */
+  isSuccess = true;
+  errorMessage = '';
+  scMap: Record<string, unknown> = {};
+  private _disposed = false;
+
+  get isDisposed(): boolean {
+    return this._disposed;
+  }
+
+  initState(): void {}
+  didChangeDependencies(): void {}
+  didUpdateWidgets(_oldWidget: unknown): void {}
+  deactivate(): void {}
+
+  dispose(): void {
+    this._disposed = true;
+    this.cancelToken.cancel();
+  }
+
+  async request<T>(method: Method, args: RequestArgs<T>): Promise<void> {
+    const isShow = args.isShow ?? true;
+    const isClose = args.isClose ?? true;
+    const isShowError = args.isShowError ?? true;
+    const isTransKey = args.isTransKey ?? false;
+    if (isShow) this.view.showProgress();
+
+    let query = args.queryParameters;
+    if (query) {
+      try {
+        query = await DataUtils.encryptionParam(query, isTransKey);
+      } catch (e) {
+        debugPrint('请求参数加密失败', e);
+        // Close what we opened, even when the caller meant to keep it for a follow-up.
+        this.onFailure(PARSE_ERROR.code, PARSE_ERROR.message, isClose || isShow, isShowError, args.onError);
+        return;
+      }
+    }
+
+    await DioUtils.instance.request<T>(method, '', {
+      type: args.type,
+      params: args.params,
+      queryParameters: query,
+      options: args.options,
+      isTransKey,
+      cancelToken: args.cancelToken ?? this.cancelToken,
+      onSuccess: (data) => this.onSuccessOf(data, isClose, args.onSuccess),
+      onError: (code, msg) => this.onFailure(code, msg, isClose, isShowError, args.onError),
+    });
+  }
+
+  async upload<T>(args: UploadArgs<T>): Promise<void> {
+    const isShow = args.isShow ?? true;
+    if (isShow) this.view.showProgress();
+    let form: FormData;
+    try {
+      if (!args.otherParams || !args.multipartParams) throw new Error('upload without parameters or parts');
+      const enciphered = await DataUtils.encryptionParam(args.otherParams);
+      Object.assign(args.multipartParams, enciphered);
+      form = buildForm(args.multipartParams);
+    } catch (e) {
+      debugPrint('上传参数加密失败', e);
+      this.onFailure(PARSE_ERROR.code, PARSE_ERROR.message, true, true, args.onError);
+      return;
+    }
+    await DioUtils.instance.uploadFile<T>({
+      type: args.type,
+      formData: form,
+      onSuccess: (data) => this.onSuccessOf(data, true, args.onSuccess),
+      onError: (code, msg) => this.onFailure(code, msg, true, true, args.onError),
+    });
+  }
+
+  async getCommonalityAPI<T>(args: CommonalityArgs<T>): Promise<void> {
+    const showBool = args.showBool ?? true;
+    const reply = await Calculator.getCommonalityAPI(true, args.parameters, args.requestUrl ?? '', showBool);
+    if (this._disposed) return;
+    debugPrint(`调用插件接口转换返回数据：${JSON.stringify(reply)}`);
+    const code = reply.code === undefined || reply.code === null ? '' : String(reply.code);
+    if (code === Constant.SUCCESS_00) {
+      let entity: T | undefined;
+      try {
+        entity = EntityFactory.generateOBJ(args.type, reply);
+      } catch (e) {
+        debugPrint('调用插件数据异常信息：', e);
+        this.view.showToast('数据解析错误');
+        return;
+      }
+      try {
+        args.onSuccess?.(entity as T);
+      } catch (e) {
+        debugPrint('调用插件数据异常信息：', e);
+      }
+      return;
+    }
+    if (code === Constant.APP_UPDATE_PASSWORD || code === Constant.APP_LOGIN) SessionExpiry.openLogin();
+  }
+
+  private onSuccessOf<T>(data: T, isClose: boolean, onSuccess: SuccessCallback<T> | undefined): void {
+    if (this._disposed) return;
+    if (isClose) this.view.closeProgress();
+    if (onSuccess) {
+      this.isSuccess = true;
+      onSuccess(data);
+    }
+  }
+
+  private onFailure(
+    code: string,
+    message: string,
+    isClose: boolean,
+    isShowError: boolean,
+    onError: ErrorCallback | undefined,
+  ): void {
+    // The screen is gone: nothing may reach it any more.
+    if (this._disposed) return;
+    this.isSuccess = false;
+    this.errorMessage = message;
+    if (isClose) this.view.closeProgress();
+    if (SESSION_ENDING.has(code)) {
+      this.view.showToast(message);
+      SessionExpiry.openLogin();
+      this.cancelToken.cancel();
+      return;
+    }
+    if (code !== CANCELLED && isShowError) this.view.showToast(message);
+    onError?.(code, message);
+  }
+}

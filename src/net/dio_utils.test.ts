@@ -1,0 +1,117 @@
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { currentSimulatedHost } from '../../dev/host';
+import { gatewayBody, startStub, type HttpStub } from '../../dev/testing/http_stub';
+import { Constant } from '../common/constant';
+import { Dynamic, NoEntity } from '../entity_factory';
+import { LoginDataEntity, TokenEntity } from '../pages/login/models';
+import { Preferences } from '../platform/preferences';
+import { CancelToken } from './cancel_token';
+import { DioUtils, Method } from './dio_utils';
+
+const KEY = 'SESSIONKEY0123456789ABCD';
+let stub: HttpStub;
+
+async function useGateway(origin: string): Promise<void> {
+  currentSimulatedHost()!.prefs.set('currentEnv', `${origin}/gw`);
+  Preferences.reset();
+  await Preferences.getInstance();
+  DioUtils.resetForTest();
+}
+
+function outcome<T>(run: (cb: { onSuccess: (d: T) => void; onError: (c: string, m: string) => void }) => Promise<void>) {
+  const seen: { ok?: T; err?: [string, string] } = {};
+  return run({ onSuccess: (d) => (seen.ok = d), onError: (c, m) => (seen.err = [c, m]) }).then(() => seen);
+}
+
+beforeEach(async () => {
+  Constant.transKeyStr = KEY;
+  stub = await startStub();
+  await useGateway(stub.origin);
+});
+afterEach(async () => {
+  DioUtils.resetForTest();
+  DioUtils.timeouts = { connect: 40000, receive: 15000 };
+  await stub.close();
+});
+
+describe('DioUtils.request', () => {
+  test('posts to the base URL with the query parameters and header map, and hands on the entity', async () => {
+    Constant.headerMap.transKeyToken = 'TKT';
+    stub.reply(200, gatewayBody(KEY, { code: '2', msg: '未入网', data: { mercNum: 'M1' } }));
+    const seen = await outcome<LoginDataEntity>((cb) =>
+      DioUtils.instance.request(Method.post, '', { type: LoginDataEntity, queryParameters: { data: 'a+b/c=' }, ...cb }),
+    );
+    expect(seen.ok?.data?.mercNum).toBe('M1');
+    const req = stub.requests[0];
+    expect(req.method).toBe('POST');
+    expect(req.url.pathname).toBe('/gw');
+    expect(req.url.searchParams.get('data')).toBe('a+b/c=');
+    expect(req.headers).toMatchObject({ appversion: 'Unknown', platform: 'ANDROID', devid: '', transkeytoken: 'TKT' });
+  });
+
+  test.each([
+    ['"-99" succeeds for the token reply', TokenEntity, { code: -99, msg: '请升级' }, 'ok'],
+    ['"-99" fails for another type', NoEntity, { code: '-99', msg: '请升级' }, 'err'],
+    ['"2" fails for the token reply', Dynamic, { code: '2', msg: 'x' }, 'err'],
+  ])('%s', async (_n, type, payload, expected) => {
+    stub.reply(200, gatewayBody(KEY, payload));
+    const seen = await outcome((cb) => DioUtils.instance.request(Method.post, '', { type, ...cb }));
+    expect(seen.ok !== undefined || (expected === 'ok' && seen.err === undefined) ? 'ok' : 'err').toBe(expected);
+  });
+
+  test('the dynamic type receives the payload map', async () => {
+    stub.reply(200, gatewayBody(KEY, { code: '1', msg: 'm', list: [1] }));
+    const seen = await outcome((cb) => DioUtils.instance.request(Method.post, '', { type: Dynamic, ...cb }));
+    expect(seen.ok).toEqual({ code: '1', msg: 'm', list: [1] });
+  });
+
+  test('every status is a response: 404 and 500 become their codes', async () => {
+    stub.reply(404, 'nothing here', 'text/plain');
+    expect((await outcome((cb) => DioUtils.instance.request(Method.get, '', { type: NoEntity, ...cb }))).err).toEqual(['404', '未找到查询信息']);
+    stub.reply(500, JSON.stringify({ message: '系统繁忙' }));
+    expect((await outcome((cb) => DioUtils.instance.request(Method.post, '', { type: NoEntity, ...cb }))).err).toEqual(['500', '系统繁忙']);
+  });
+
+  test('the base URL is read once, when the instance is made', async () => {
+    const first = DioUtils.instance.baseUrl;
+    currentSimulatedHost()!.prefs.set('currentEnv', 'http://elsewhere.invalid');
+    Preferences.reset();
+    await Preferences.getInstance();
+    expect(DioUtils.instance.baseUrl).toBe(first);
+  });
+
+  test('a cancelled token ends the request with "1005", also for later requests', async () => {
+    stub.handle(() => new Promise(() => undefined));
+    const token = new CancelToken();
+    const pending = outcome((cb) => DioUtils.instance.request(Method.post, '', { type: NoEntity, cancelToken: token, ...cb }));
+    await new Promise((r) => setTimeout(r, 30));
+    token.cancel();
+    expect((await pending).err).toEqual(['1005', '取消请求']);
+    const later = await outcome((cb) => DioUtils.instance.request(Method.post, '', { type: NoEntity, cancelToken: token, ...cb }));
+    expect(later.err).toEqual(['1005', '取消请求']);
+  });
+
+  test('a server that stops answering times out with "1004"', async () => {
+    DioUtils.timeouts = { connect: 1000, receive: 150 };
+    DioUtils.resetForTest();
+    stub.handle(() => new Promise(() => undefined));
+    const seen = await outcome((cb) => DioUtils.instance.request(Method.post, '', { type: NoEntity, ...cb }));
+    expect(seen.err).toEqual(['1004', '连接超时！']);
+  });
+
+  test('a refused connection is a network failure', async () => {
+    await stub.close();
+    const seen = await outcome((cb) => DioUtils.instance.request(Method.post, '', { type: NoEntity, ...cb }));
+    expect(seen.err).toEqual(['1002', '网络异常，请检查你的网络！']);
+    stub = await startStub();
+  });
+
+  test('uploads post the form and accept only "1" and "00"', async () => {
+    stub.reply(200, gatewayBody(KEY, { code: '2', msg: '不算成功' }));
+    const form = new FormData();
+    form.append('file', new Blob([new Uint8Array([1, 2, 3])]), 'a.jpg');
+    const seen = await outcome((cb) => DioUtils.instance.uploadFile({ type: LoginDataEntity, formData: form, ...cb }));
+    expect(seen.err).toEqual(['2', '不算成功']);
+    expect(String(stub.requests[0].headers['content-type'])).toMatch(/^multipart\/form-data; boundary=/);
+  });
+});

@@ -1,0 +1,160 @@
+// The one HTTP client of the gateway road.
+import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import { Constant } from '../common/constant';
+import type { EntityType } from '../entity_factory';
+import { isDynamic } from '../entity_factory';
+import { Preferences } from '../platform/preferences';
+import { Log } from '../util/log';
+import { BaseEntity } from './base_entity';
+import type { CancelToken } from './cancel_token';
+import { ExceptionHandle } from './exception_handle';
+import { AdapterInterceptor, AuthInterceptor, LoggingInterceptor, installInterceptors } from './interceptors';
+import type { JsonMap } from './json_fields';
+import { isNode, makeNodeAgents, type Timeouts } from './node_transport';
+import { parseReply, parseUploadReply } from './reply_parser';
+
+export const Method = {
+  get: 'GET',
+  post: 'POST',
+  put: 'PUT',
+  patch: 'PATCH',
+  delete: 'DELETE',
+} as const;
+export type Method = (typeof Method)[keyof typeof Method];
+
+/** What the success callback receives for a requested type: the entity, or the map for the dynamic type. */
+export type SuccessCallback<T> = (data: T) => void;
+export type ErrorCallback = (code: string, message: string) => void;
+
+export interface DioRequest<T> {
+  type: EntityType<T>;
+  params?: unknown;
+  queryParameters?: JsonMap;
+  options?: AxiosRequestConfig;
+  cancelToken?: CancelToken;
+  isTransKey?: boolean;
+  onSuccess?: SuccessCallback<NoInfer<T>>;
+  onError?: ErrorCallback;
+}
+
+export interface DioUpload<T> {
+  type: EntityType<T>;
+  formData: FormData;
+  onSuccess?: SuccessCallback<NoInfer<T>>;
+  onError?: ErrorCallback;
+}
+
+/** Success by code and, for two codes, by the requested type's name. */
+export function isSuccess(code: string, type: EntityType<unknown>): boolean {
+  if (code === Constant.SUCCESS || code === Constant.SUCCESS_00) return true;
+  if (code === Constant.SUCCESS_LOGIN_2) return type.entityName === 'LoginDataEntity';
+  if (code === Constant.SUCCESS_UPDATE) return type.entityName === 'TokenEntity';
+  return false;
+}
+
+export class DioUtils {
+  /** Connect and receive time-outs in ms; read when the client is made. */
+  static timeouts: Timeouts = { connect: 40000, receive: 15000 };
+
+  private static _instance: DioUtils | null = null;
+
+  static get instance(): DioUtils {
+    return (DioUtils._instance ??= new DioUtils());
+  }
+
+  /** Forgets the client so the next use reads the base URL and identity again (tests). */
+  static resetForTest(): void {
+    DioUtils._instance = null;
+  }
+
+  readonly baseUrl: string;
+  private client: Promise<AxiosInstance> | null = null;
+
+  private constructor() {
+    // Read once: an environment switch takes effect after the restart it forces.
+    this.baseUrl = Preferences.instance?.getString('currentEnv') ?? '';
+  }
+
+  /** The client is made at the first exchange, when the TLS identity exists. */
+  axios(): Promise<AxiosInstance> {
+    return (this.client ??= this.makeClient());
+  }
+
+  private async makeClient(): Promise<AxiosInstance> {
+    const t = DioUtils.timeouts;
+    const config: AxiosRequestConfig = {
+      baseURL: this.baseUrl,
+      responseType: 'text',
+      transformResponse: [(d: unknown) => d],
+      validateStatus: () => true,
+      headers: { 'Content-Type': 'multipart/form-data' },
+    };
+    if (isNode()) {
+      // Native requests, so the time-out reaches us as such (the redirect wrapper hides it).
+      Object.assign(config, await makeNodeAgents(Constant.secureContext, t), { maxRedirects: 0 });
+    } else {
+      // The web view cannot tell connecting from waiting: one bound for both.
+      config.timeout = t.connect + t.receive;
+    }
+    const client = axios.create(config);
+    installInterceptors(client, [new AuthInterceptor(), new LoggingInterceptor(), new AdapterInterceptor()]);
+    return client;
+  }
+
+  async request<T>(method: Method, path: string, req: DioRequest<T>): Promise<void> {
+    let response: AxiosResponse<string>;
+    try {
+      const client = await this.axios();
+      response = await client.request<string>({
+        ...(req.options ?? {}),
+        method,
+        url: path,
+        data: req.params,
+        params: req.queryParameters,
+        signal: req.cancelToken?.signal,
+      });
+    } catch (e) {
+      if (axios.isCancel(e)) Log.i(`取消请求接口： ${path}`);
+      const err = ExceptionHandle.handleException(e);
+      this.fail(err.code, err.message, req.onError);
+      return;
+    }
+    const entity = await parseReply(response.data, req.type, req.isTransKey ?? false);
+    this.deliver(entity, req.type, isSuccess(entity.code, req.type), req.onSuccess, req.onError);
+  }
+
+  async uploadFile<T>(up: DioUpload<T>): Promise<void> {
+    let response: AxiosResponse<string>;
+    try {
+      const client = await this.axios();
+      response = await client.post<string>('', up.formData);
+    } catch (e) {
+      if (axios.isCancel(e)) Log.i('取消请求接口： ');
+      const err = ExceptionHandle.handleException(e);
+      this.fail(err.code, err.message, up.onError);
+      return;
+    }
+    const entity = await parseUploadReply(response.data, up.type);
+    const ok = entity.code === Constant.SUCCESS || entity.code === Constant.SUCCESS_00;
+    this.deliver(entity, up.type, ok, up.onSuccess, up.onError);
+  }
+
+  private deliver<T>(
+    entity: BaseEntity<T>,
+    type: EntityType<T>,
+    ok: boolean,
+    onSuccess: SuccessCallback<T> | undefined,
+    onError: ErrorCallback | undefined,
+  ): void {
+    if (!ok) {
+      this.fail(entity.code, entity.message, onError);
+      return;
+    }
+    onSuccess?.((isDynamic(type) ? entity.map : entity.data) as T);
+  }
+
+  private fail(code: string, message: string, onError: ErrorCallback | undefined): void {
+    Log.e(`接口请求异常： code: ${code}, mag: ${message}`);
+    onError?.(code, message);
+  }
+}

@@ -1,0 +1,61 @@
+import axios from 'axios';
+
+export interface NetError {
+  code: string;
+  message: string;
+}
+
+export const ExceptionCodes = {
+  success: '1',
+  network: '1000',
+  parse: '1001',
+  socket: '1002',
+  http: '1003',
+  timeout: '1004',
+  cancel: '1005',
+  unknown: '9999',
+} as const;
+
+/** Marks a failure raised by our own connect-time guard. */
+export const CONNECT_TIMEOUT = 'ECONNECTTIMEOUT';
+
+const TIMEOUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT', CONNECT_TIMEOUT]);
+const SOCKET_CODES = new Set([
+  'ERR_NETWORK',
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'EPIPE',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'ENETDOWN',
+  'ECONNCLOSED',
+]);
+
+function causeCode(e: unknown): string {
+  let cur: unknown = e;
+  for (let i = 0; i < 4 && cur && typeof cur === 'object'; i++) {
+    const c = (cur as { code?: unknown }).code;
+    if (typeof c === 'string' && c !== 'ERR_BAD_RESPONSE' && c !== 'ERR_BAD_REQUEST') return c;
+    cur = (cur as { cause?: unknown }).cause;
+  }
+  return '';
+}
+
+export const ExceptionHandle = {
+  /** Maps any failure of an exchange to a code and a message. */
+  handleException(error: unknown): NetError {
+    if (axios.isCancel(error)) return { code: ExceptionCodes.cancel, message: '取消请求' };
+    if (!axios.isAxiosError(error)) return { code: ExceptionCodes.unknown, message: '未知异常' };
+    const code = causeCode(error);
+    if (TIMEOUT_CODES.has(code) || /timeout/i.test(error.message)) {
+      return { code: ExceptionCodes.timeout, message: '连接超时！' };
+    }
+    if (SOCKET_CODES.has(code)) return { code: ExceptionCodes.socket, message: '网络异常，请检查你的网络！' };
+    if (code.startsWith('HPE_') || code === 'ERR_FR_TOO_MANY_REDIRECTS' || code === 'ERR_INVALID_HTTP_RESPONSE') {
+      return { code: ExceptionCodes.http, message: '服务器异常！' };
+    }
+    return { code: ExceptionCodes.network, message: '网络异常，请检查你的网络！' };
+  },
+};

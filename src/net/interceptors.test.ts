@@ -1,0 +1,39 @@
+import { describe, expect, test } from 'vitest';
+import { Constant } from '../common/constant';
+import { AuthInterceptor, adaptBody } from './interceptors';
+import type { InternalAxiosRequestConfig } from 'axios';
+import { AxiosHeaders } from 'axios';
+
+describe('AdapterInterceptor rewrite', () => {
+  test.each([
+    ['200 with an empty body', 200, '', '{"code":"1","data":"无返回信息","message":""}'],
+    ['204 with no body', 204, undefined, '{"code":"1","data":"无返回信息","message":""}'],
+    ['200 with a gateway body, inserted verbatim', 200, '{"rspCode":"00","rspMsg":"ok","data":"x"}', '{"code":"1","data":{"rspCode":"00","rspMsg":"ok","data":"x"},"message":""}'],
+    ['404 whatever its body', 404, '<html>nope</html>', '{"code":"404","message":"未找到查询信息"}'],
+    ['500 with a "message"', 500, '{"message":"内部错误","msg":"other"}', '{"code":"500","message":"内部错误"}'],
+    ['500 with an escaped JSON string holding "msg"', 500, JSON.stringify(JSON.stringify({ msg: '服务忙' })), '{"code":"500","message":"服务忙"}'],
+    ['500 with a one-element "validateErrors"', 500, JSON.stringify({ message: 'top', validateErrors: [{ message: '手机号格式错误' }] }), '{"code":"500","message":"手机号格式错误"}'],
+    ['500 with a two-element "validateErrors"', 500, JSON.stringify({ message: 'top', validateErrors: [{ message: 'a' }, { message: 'b' }] }), '{"code":"500","message":"top"}'],
+    ['500 with "validateErrors" null', 500, '{"validateErrors":null,"msg":"m"}', '{"code":"500","message":"m"}'],
+    ['502 with neither message key', 502, '{"error":"x"}', '{"code":"502","message":""}'],
+    ['503 with an empty body stays empty', 503, '', ''],
+    ['500 with an HTML page yields its own text', 500, '<html><body>Bad Gateway</body></html>', '<html><body>Bad Gateway</body></html>'],
+  ])('%s', (_name, status, body, envelope) => {
+    expect(adaptBody(status, body)).toBe(envelope);
+  });
+});
+
+describe('AuthInterceptor', () => {
+  test('puts the header map on the request, replacing same-named headers', () => {
+    Constant.headerMap.transKeyToken = 'TKT';
+    const config = { headers: new AxiosHeaders({ platform: 'web', other: 'kept' }) } as InternalAxiosRequestConfig;
+    new AuthInterceptor().onRequest(config);
+    expect(config.headers.toJSON()).toMatchObject({
+      appversion: 'Unknown',
+      platform: 'ANDROID',
+      devId: '',
+      transKeyToken: 'TKT',
+      other: 'kept',
+    });
+  });
+});
