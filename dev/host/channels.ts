@@ -51,6 +51,8 @@ function deviceAndSystem(host: SimulatedHost): void {
     return out;
   });
   host.on(Channels.system, 'setPreferredOrientations', () => null);
+  host.on(Channels.system, 'setSystemUIOverlayStyle', () => null);
+  host.on(Channels.textInput, 'TextInput.hide', () => null);
   host.on(Channels.system, 'exit', (a, h) => {
     h.exitCode = typeof a.code === 'number' ? a.code : 0;
     return null;
@@ -63,6 +65,48 @@ function deviceAndSystem(host: SimulatedHost): void {
   host.on(Channels.biometrics, 'authenticate', () => true);
   host.on(Channels.imageSaver, 'saveFile', () => 'file:///sim/pictures/saved.png');
   host.on(Channels.storage, 'externalStorageDirectory', () => '/sim/storage');
+  privateFiles(host);
+}
+
+const PRIVATE_DIR = '/sim/data/files';
+const plainName = /^[A-Za-z0-9][A-Za-z0-9._-]*$/;
+
+/** Files in the app's private storage: opened empty, appended to, closed. */
+function privateFiles(host: SimulatedHost): void {
+  const s = Channels.storage;
+  const handles = new Map<string, string>();
+  let next = 1;
+  const fileOf = (a: Record<string, unknown>, h: SimulatedHost) => {
+    const path = handles.get(text(a.handle));
+    const file = path === undefined ? undefined : h.files.get(path);
+    if (!file?.open) throw new Error('file is not open');
+    return { path: path!, file };
+  };
+  host.on(s, 'openFile', (a, h) => {
+    const folder = text(a.folder);
+    const name = text(a.name);
+    for (const n of [folder, name]) if (!plainName.test(n) || n.includes('..')) throw new Error(`invalid name: ${n}`);
+    const path = `${PRIVATE_DIR}/${folder}/${name}`;
+    const handle = `file-${next++}`;
+    handles.set(handle, path);
+    h.files.set(path, { bytes: new Uint8Array(0), open: true });
+    return { handle, path };
+  });
+  host.on(s, 'appendFile', (a, h) => {
+    const { file } = fileOf(a, h);
+    const chunk = a.bytes instanceof Uint8Array ? a.bytes : new Uint8Array(0);
+    const joined = new Uint8Array(file.bytes.length + chunk.length);
+    joined.set(file.bytes);
+    joined.set(chunk, file.bytes.length);
+    file.bytes = joined;
+    return null;
+  });
+  host.on(s, 'closeFile', (a, h) => {
+    const { file } = fileOf(a, h);
+    file.open = false;
+    handles.delete(text(a.handle));
+    return null;
+  });
 }
 
 /** The host interaction channel: pages and native screens are recorded and answered plainly. */

@@ -55,6 +55,12 @@ export class HostStore {
   }
 }
 
+export interface SimulatedFile {
+  bytes: Uint8Array;
+  /** Still open for writing. */
+  open: boolean;
+}
+
 export interface SimulatedHostOptions {
   platform?: PlatformKind;
   /** Persist preferences and the secure store here (a browser's localStorage); memory when null. */
@@ -68,6 +74,8 @@ export class SimulatedHost implements HostBridge {
   readonly secure: HostStore;
   /** Set when the app asked to end its process. */
   exitCode: number | null = null;
+  /** Files the app wrote to its private storage, by full path. */
+  readonly files = new Map<string, SimulatedFile>();
   private readonly handlers = new Map<string, HostHandler>();
   private readonly failures = new Map<string, PlatformException | 'missing'>();
   private readonly delays = new Map<string, number>();

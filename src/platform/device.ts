@@ -38,9 +38,26 @@ export const PackageInfoPlugin = {
 };
 
 export const SystemChrome = {
-  /** Locks the screen to portrait. */
+  /** Locks the screen to portrait (upright and upside down). */
   setPortraitOnly(): Promise<void> {
-    return system.invokeMethod('setPreferredOrientations', { orientations: ['portraitUp'] });
+    return system.invokeMethod('setPreferredOrientations', { orientations: ['portraitUp', 'portraitDown'] });
+  },
+  /** Status-bar icons: 'light' for dark backgrounds, 'dark' for light ones. */
+  setStatusBarStyle(style: 'light' | 'dark'): Promise<void> {
+    return system.invokeMethod('setSystemUIOverlayStyle', { statusBarIconBrightness: style });
+  },
+  /** A transparent status bar over the app (Android). */
+  setTransparentStatusBar(): Promise<void> {
+    return system.invokeMethod('setSystemUIOverlayStyle', { statusBarColor: 0x00000000 });
+  },
+};
+
+const textInput = new MethodChannel(Channels.textInput);
+
+export const TextInput = {
+  /** Closes the soft keyboard without moving focus. */
+  hide(): Promise<void> {
+    return textInput.invokeMethod('TextInput.hide');
   },
 };
 

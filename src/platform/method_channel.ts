@@ -122,4 +122,5 @@ export const Channels = {
   crashReporter: 'crash_reporter',
   biometrics: 'local_auth',
   storage: 'storage',
+  textInput: 'text_input',
 } as const;

@@ -3,8 +3,15 @@
 import type { ReactNode } from 'react';
 
 export interface PushOptions {
+  /** The new page takes the place of the top route. */
   replace?: boolean;
+  /** Every route below is removed; wins over replace. */
   clearStack?: boolean;
+}
+
+export interface PageOptions extends PushOptions {
+  /** Route name for named pops (pages opened by path are named by their path). */
+  name?: string;
 }
 
 export interface DialogOptions {
@@ -12,7 +19,7 @@ export interface DialogOptions {
   barrierDismissible?: boolean;
   /** A transparent barrier (progress box) instead of the dimmed one. */
   transparent?: boolean;
-  /** Elastic (scale) entrance instead of a fade. */
+  /** Elastic (slide-up) entrance instead of a plain fade. */
   elastic?: boolean;
 }
 
@@ -20,31 +27,51 @@ export interface AppNavigatorApi {
   /** Opens a registered route path; resolves with the value the page is closed with. */
   push(path: string, options?: PushOptions): Promise<unknown>;
   /** Pushes a page built directly (pages that take objects as arguments). */
-  pushPage(page: () => ReactNode, options?: PushOptions & { name?: string }): Promise<unknown>;
+  pushPage(page: () => ReactNode, options?: PageOptions): Promise<unknown>;
   /** Shows a dialog over the current page; resolves with the value it is closed with. */
   showDialog(builder: () => ReactNode, options?: DialogOptions): Promise<unknown>;
   /** Closes the top route (dialog or page) with an optional result. */
   pop(result?: unknown): void;
+  /** Closes routes from the top until the one named `name` is on top. */
+  popUntil(name: string): void;
+  /** Whether a pop would leave at least one page. */
+  canPop(): boolean;
+  /** What the system back key does: asks the top route's guards, then pops (or ends the app). */
+  maybePop(): Promise<boolean>;
 }
 
 /** Stands in until the app's navigator is mounted: records what was asked. */
 export class RecordingNavigator implements AppNavigatorApi {
   readonly pushed: { path: string; options: PushOptions }[] = [];
+  readonly pages: { page: () => ReactNode; options: PageOptions }[] = [];
   readonly dialogs: { builder: () => ReactNode; options: DialogOptions }[] = [];
+  readonly popped: unknown[] = [];
+  readonly poppedUntil: string[] = [];
   pops = 0;
   push(path: string, options: PushOptions = {}): Promise<unknown> {
     this.pushed.push({ path, options });
     return new Promise(() => undefined);
   }
-  pushPage(): Promise<unknown> {
+  pushPage(page: () => ReactNode, options: PageOptions = {}): Promise<unknown> {
+    this.pages.push({ page, options });
     return new Promise(() => undefined);
   }
   showDialog(builder: () => ReactNode, options: DialogOptions = {}): Promise<unknown> {
     this.dialogs.push({ builder, options });
     return new Promise(() => undefined);
   }
-  pop(): void {
+  pop(result?: unknown): void {
     this.pops++;
+    this.popped.push(result);
+  }
+  popUntil(name: string): void {
+    this.poppedUntil.push(name);
+  }
+  canPop(): boolean {
+    return false;
+  }
+  maybePop(): Promise<boolean> {
+    return Promise.resolve(false);
   }
 }
 
@@ -58,17 +85,60 @@ export function appNavigator(): AppNavigatorApi {
   return current;
 }
 
+/** Closes the soft keyboard before a navigation. */
+function dropFocus(): void {
+  if (typeof document === 'undefined') return;
+  const el = document.activeElement;
+  if (el instanceof HTMLElement && el !== document.body) el.blur();
+}
+
+const isPresent = (v: unknown): boolean => v !== undefined && v !== null;
+
 export const NavigatorUtils = {
   push(path: string, options: PushOptions = {}): void {
-    void current.push(path, options);
+    dropFocus();
+    void current.push(path, options).catch(() => undefined);
   },
+  /** Opens the path; `onResult` runs once, only when the page is closed with a value. */
   pushResult(path: string, onResult: (result: unknown) => void, options: PushOptions = {}): void {
-    void current.push(path, options).then(onResult);
+    dropFocus();
+    current
+      .push(path, options)
+      .then((result) => {
+        if (isPresent(result)) onResult(result);
+      })
+      .catch(() => undefined);
   },
   goBack(): void {
+    dropFocus();
     current.pop();
   },
   goBackWithParams(result: unknown): void {
+    dropFocus();
     current.pop(result);
+  },
+  /** Closes routes until the page opened by `path` (e.g. "/home") is on top. */
+  popUntil(path: string): void {
+    dropFocus();
+    current.popUntil(path);
+  },
+};
+
+/** Pushing pages built directly. */
+export const AppNavigatorUtils = {
+  /** Pushes the page and resolves with the value it is closed with (undefined when none). */
+  pushPage(page: () => ReactNode, options: PageOptions = {}): Promise<unknown> {
+    dropFocus();
+    return current.pushPage(page, options);
+  },
+  /** Pushes the page; `onResult` runs once, only when it is closed with a value. */
+  pushResult(page: () => ReactNode, onResult: (result: unknown) => void, options: PageOptions = {}): void {
+    dropFocus();
+    current
+      .pushPage(page, options)
+      .then((result) => {
+        if (isPresent(result)) onResult(result);
+      })
+      .catch(() => undefined);
   },
 };

@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { AppNavigator, installAppNavigator, NavigatorView } from '../routers/app_navigator';
+import { RecordingNavigator, setAppNavigator } from '../routers/navigator_utils';
+import { RouteTable } from '../routers/route_table';
 import { DatePicker, LocaleType } from './date_picker';
 import { currentSimulatedHost } from '../../dev/host';
 
@@ -113,5 +116,35 @@ describe('DatePicker sheet', () => {
     fireEvent.click(screen.getByText('确定'));
     expect(onConfirm.mock.calls[0][0].getTime()).toBe(d(2021, 2, 28).getTime());
     await gone();
+  });
+});
+
+describe('DatePicker on the app navigator', () => {
+  test('the back key closes the sheet and leaves the page; "确定" answers and leaves the page', async () => {
+    const nav = new AppNavigator(() => new RouteTable(), { animate: false });
+    const uninstall = installAppNavigator(nav);
+    try {
+      render(<NavigatorView navigator={nav} />);
+      act(() => void nav.pushPage(() => <div>the first page</div>, { name: 'first' }));
+      act(() => void nav.pushPage(() => <div>the page</div>, { name: 'page' }));
+      const onConfirm = vi.fn();
+      open({ currentTime: d(2021, 8, 9), onConfirm });
+      expect(nav.stack.map((e) => e.kind)).toEqual(['page', 'page', 'dialog']);
+      act(() => currentSimulatedHost()?.emit('backPressed'));
+      await waitFor(() => expect(screen.queryByTestId('date-picker')).toBeNull());
+      expect(nav.stack.map((e) => e.name)).toEqual(['first', 'page']);
+      expect(onConfirm).not.toHaveBeenCalled();
+
+      open({ currentTime: d(2021, 8, 9), onConfirm });
+      fireEvent.click(screen.getByText('确定'));
+      await waitFor(() => expect(nav.stack.map((e) => e.name)).toEqual(['first', 'page']));
+      await new Promise((r) => setTimeout(r, 400));
+      expect(nav.stack.map((e) => e.name)).toEqual(['first', 'page']);
+      expect(screen.getByText('the page')).toBeTruthy();
+      expect(onConfirm).toHaveBeenCalledTimes(1);
+    } finally {
+      uninstall();
+      setAppNavigator(new RecordingNavigator());
+    }
   });
 });

@@ -1,6 +1,7 @@
 // Year / month / day picker in a bottom sheet over the current screen.
 import { createRoot } from 'react-dom/client';
 import { onHostEvent } from '../platform/method_channel';
+import { appNavigator, RecordingNavigator } from '../routers/navigator_utils';
 import { DatePickerModel } from './datepicker/date_model';
 import { DatePickerRoute } from './datepicker/date_picker_sheet';
 import { LocaleType } from './datepicker/i18n_model';
@@ -34,18 +35,7 @@ export const DatePicker = {
       minTime: options.minTime,
       locale,
     });
-    const container = document.createElement('div');
-    document.body.appendChild(container);
-    const root = createRoot(container);
-    let close: (() => void) | null = null;
-    // The host's back key closes the sheet first; the page behind stays.
-    const offBack = onHostEvent('backPressed', () => close?.());
-    const gone = () => {
-      offBack();
-      root.unmount();
-      container.remove();
-    };
-    root.render(
+    const route = (onGone: () => void, registerClose: (close: () => void) => void) => (
       <DatePickerRoute
         pickerModel={pickerModel}
         locale={locale}
@@ -54,11 +44,38 @@ export const DatePicker = {
         onChanged={options.onChanged}
         onConfirm={options.onConfirm}
         onClickLongTerm={options.onClickLongTerm}
-        onGone={gone}
-        registerClose={(c) => {
-          close = c;
-        }}
-      />,
+        onGone={onGone}
+        registerClose={registerClose}
+      />
+    );
+
+    const navigator = appNavigator();
+    if (!(navigator instanceof RecordingNavigator)) {
+      // On the app's stack, so the back key closes the sheet rather than the page under it.
+      let removed = false;
+      void navigator
+        .showDialog(() => route(() => !removed && navigator.pop(), () => undefined), { transparent: true, barrierDismissible: false })
+        .finally(() => {
+          removed = true;
+        });
+      return;
+    }
+
+    // No navigator mounted (demo pages, tests): a root of its own, closed by the back key.
+    const container = document.createElement('div');
+    document.body.appendChild(container);
+    const root = createRoot(container);
+    let close: (() => void) | null = null;
+    const offBack = onHostEvent('backPressed', () => close?.());
+    const gone = () => {
+      offBack();
+      root.unmount();
+      container.remove();
+    };
+    root.render(
+      route(gone, (c) => {
+        close = c;
+      }),
     );
   },
 };

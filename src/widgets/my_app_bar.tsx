@@ -1,23 +1,79 @@
-// Stand-in until the app bar lands: title and back arrow only.
+import { useEffect } from 'react';
 import { css } from '../res/colours';
+import { SystemChrome } from '../platform/device';
 import { appNavigator } from '../routers/navigator_utils';
+import { useRoute } from '../routers/route_context';
+import { assetImageUrl } from '../util/asset_url';
+import styles from './my_app_bar.module.css';
 
 export interface MyAppBarProps {
+  /** Fill of the bar (0xAARRGGBB); decides the status-bar style and the foreground colour. */
   backgroundColor?: number;
   title?: string;
   centerTitle?: string;
+  actionName?: string;
+  onPressed?: () => void;
+  /** Runs instead of the default back step. */
+  onBack?: () => void;
   isBack?: boolean;
 }
 
-export function MyAppBar({ backgroundColor = 0xffffffff, title = '', centerTitle = '', isBack = true }: MyAppBarProps) {
+/** The bar's preferred height. */
+export const APP_BAR_HEIGHT = 48;
+
+function channel(c: number): number {
+  const v = c / 255;
+  return v <= 0.03928 ? v / 12.92 : Math.pow((v + 0.055) / 1.055, 2.4);
+}
+
+/** 'light' (light status-bar icons) for a dark colour, 'dark' for a light one. */
+export function statusBarStyleFor(argb: number): 'light' | 'dark' {
+  const r = channel((argb >>> 16) & 0xff);
+  const g = channel((argb >>> 8) & 0xff);
+  const b = argb & 0xff;
+  const luminance = 0.2126 * r + 0.7152 * g + 0.0722 * channel(b);
+  return (luminance + 0.05) * (luminance + 0.05) > 0.15 ? 'dark' : 'light';
+}
+
+export function MyAppBar({
+  backgroundColor = 0xffffffff,
+  title = '',
+  centerTitle = '',
+  actionName = '',
+  onPressed,
+  onBack,
+  isBack = true,
+}: MyAppBarProps) {
+  const style = statusBarStyleFor(backgroundColor);
+  const fg = style === 'light' ? '#ffffff' : css(0xff333333);
+  const { isCurrent } = useRoute();
+  useEffect(() => {
+    if (isCurrent) SystemChrome.setStatusBarStyle(style).catch(() => undefined);
+  }, [style, isCurrent]);
+
+  const back = () => {
+    if (onBack) onBack();
+    else if (appNavigator().canPop()) appNavigator().pop();
+  };
+  const text = title !== '' ? title : centerTitle;
   return (
-    <header style={{ position: 'relative', height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center', background: css(backgroundColor) }}>
-      {isBack && (
-        <button type="button" aria-label="返回" onClick={() => appNavigator().pop()} style={{ position: 'absolute', left: 0, height: 48, width: 48, border: 'none', background: 'none' }}>
-          ‹
-        </button>
-      )}
-      <h1 style={{ fontSize: 18, margin: 0, fontWeight: 'normal' }}>{title || centerTitle}</h1>
+    <header className={styles.bar} style={{ background: css(backgroundColor), color: fg }} data-status-bar={style}>
+      <div className={styles.inner}>
+        <div className={centerTitle !== '' ? `${styles.title} ${styles.centred}` : styles.title}>{text}</div>
+        {isBack && (
+          <button type="button" className={styles.back} aria-label="返回" onClick={back}>
+            <span
+              className={styles.backIcon}
+              style={{ backgroundColor: fg, maskImage: `url(${assetImageUrl('ic_back_black')})`, WebkitMaskImage: `url(${assetImageUrl('ic_back_black')})` }}
+            />
+          </button>
+        )}
+        {actionName !== '' && (
+          <button type="button" className={styles.action} style={{ color: fg }} onClick={() => onPressed?.()}>
+            {actionName}
+          </button>
+        )}
+      </div>
     </header>
   );
 }

@@ -1,9 +1,16 @@
-/** The progress box shown while a request runs. */
+import styles from './progress_dialog.module.css';
+
+/** The dark loading box shown while a request runs; it has no buttons. */
 export function ProgressDialog({ hintText = '正在加载...' }: { hintText?: string }) {
   return (
-    <div role="status" style={{ position: 'fixed', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <div style={{ background: 'rgba(0,0,0,0.8)', color: '#fff', borderRadius: 8, padding: 16, minWidth: 120, textAlign: 'center' }}>
-        {hintText}
+    <div className={styles.surface}>
+      <div className={styles.box} role="status">
+        <span className={styles.spinner} aria-hidden="true">
+          {Array.from({ length: 12 }, (_, i) => (
+            <i key={i} style={{ transform: `rotate(${i * 30}deg)`, animationDelay: `${(i - 12) / 12}s` }} />
+          ))}
+        </span>
+        <div className={styles.text}>{hintText}</div>
       </div>
     </div>
   );

@@ -3,7 +3,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createInterface } from 'node:readline';
-import { isValidElement, type ReactNode } from 'react';
+import { isValidElement } from 'react';
 import { currentSimulatedHost } from '../../dev/host';
 import { sandboxControl } from '../../dev/gateway/control_client';
 import { Constant } from '../common/constant';
@@ -24,16 +24,7 @@ console.log(JSON.stringify({ origin: gw.origin, key: s.key, token: s.token }));
 let child: ChildProcess;
 let gw: { origin: string; key: string; token: string };
 let control: ReturnType<typeof sandboxControl>;
-/** Records the pages pushed directly, too. */
-class PageRecorder extends RecordingNavigator {
-  readonly pages: { page: () => ReactNode }[] = [];
-  override pushPage(page?: () => ReactNode): Promise<unknown> {
-    if (page) this.pages.push({ page });
-    return new Promise(() => undefined);
-  }
-}
-
-let nav: PageRecorder;
+let nav: RecordingNavigator;
 
 beforeAll(async () => {
   child = spawn(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', START], { stdio: ['ignore', 'pipe', 'inherit'] });
@@ -54,7 +45,7 @@ beforeEach(() => {
   Constant.transKeyToken = gw.token;
   Constant.headerMap.transKeyToken = gw.token;
   DioUtils.resetForTest();
-  nav = new PageRecorder();
+  nav = new RecordingNavigator();
   setAppNavigator(nav);
 });
 afterEach(() => {

@@ -1,0 +1,38 @@
+import type { IRouterProvider } from '../../routers/i_router';
+import { lazyPage } from '../../routers/lazy_page';
+import type { RouteTable } from '../../routers/route_table';
+
+// Stand-ins until the sign-in screens are built; each area's pages load in one chunk.
+const load = () => import('./stand_in_pages');
+const Login = lazyPage(load, 'Login');
+const Register = lazyPage(load, 'Register');
+const SMSLogin = lazyPage(load, 'SMSLogin');
+const ForgetPasswordPage = lazyPage(load, 'ForgetPasswordPage');
+const UpdatePasswordPage = lazyPage(load, 'UpdatePasswordPage');
+const LoginManagePage = lazyPage(load, 'LoginManagePage');
+const FaceIdManagePage = lazyPage(load, 'FaceIdManagePage');
+const RegistSuccessPage = lazyPage(load, 'RegistSuccessPage');
+
+/** Routes of the sign-in and password pages (and three pages reached under "/login"). */
+export class LoginRouter implements IRouterProvider {
+  static readonly loginPage = '/login';
+  static readonly registerPage = '/login/register';
+  static readonly smsLoginPage = '/login/smsLogin';
+  static readonly forgetPasswordPage = '/login/forgetPassword';
+  static readonly updatePasswordPage = '/login/updatePassword';
+  static readonly loginManagePage = '/login/loginManagePage';
+  static readonly faceIdManagePage = '/login/faceIdManagePage';
+  static readonly registSuccessPage = '/login/registSuccessPage';
+
+  initRouter(router: RouteTable): void {
+    // Query parameters are ignored: none of these pages takes arguments.
+    router.define(LoginRouter.loginPage, () => <Login />);
+    router.define(LoginRouter.registerPage, () => <Register />);
+    router.define(LoginRouter.smsLoginPage, () => <SMSLogin />);
+    router.define(LoginRouter.forgetPasswordPage, () => <ForgetPasswordPage />);
+    router.define(LoginRouter.updatePasswordPage, () => <UpdatePasswordPage />);
+    router.define(LoginRouter.loginManagePage, () => <LoginManagePage />);
+    router.define(LoginRouter.faceIdManagePage, () => <FaceIdManagePage />);
+    router.define(LoginRouter.registSuccessPage, () => <RegistSuccessPage />);
+  }
+}

@@ -1,0 +1,176 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { currentSimulatedHost } from '../../dev/host';
+import { AppNavigator, installAppNavigator, NavigatorView } from './app_navigator';
+import { AppNavigatorUtils, NavigatorUtils, RecordingNavigator, setAppNavigator } from './navigator_utils';
+import { useRouteParam, useWillPop } from './route_context';
+import { RouteTable } from './route_table';
+
+function CounterPage({ label }: { label: string }) {
+  const [n, setN] = useState(0);
+  return (
+    <button type="button" onClick={() => setN(n + 1)}>
+      {label}:{n}
+    </button>
+  );
+}
+
+function ParamPage() {
+  return <div>id={useRouteParam('id') ?? 'none'}</div>;
+}
+
+function Guarded({ allow }: { allow: () => boolean }) {
+  useWillPop(allow);
+  return <div>guarded</div>;
+}
+
+let nav: AppNavigator;
+let uninstall: () => void;
+
+beforeEach(() => {
+  const t = new RouteTable();
+  t.notFoundHandler = () => <div>not found</div>;
+  t.define('/a', () => <CounterPage label="A" />);
+  t.define('/b', () => <CounterPage label="B" />);
+  t.define('/p', () => <ParamPage />);
+  nav = new AppNavigator(() => t, { animate: false });
+  uninstall = installAppNavigator(nav);
+  render(<NavigatorView navigator={nav} />);
+});
+
+afterEach(() => {
+  uninstall();
+  setAppNavigator(new RecordingNavigator());
+});
+
+const names = () => nav.stack.map((e) => e.name);
+const back = () => act(() => nav.handleBack());
+
+describe('stack navigator', () => {
+  test('a covered page keeps its state and comes back with it', async () => {
+    act(() => NavigatorUtils.push('/a'));
+    fireEvent.click(screen.getByText('A:0'));
+    act(() => NavigatorUtils.push('/b'));
+    expect(screen.getByText('A:1').closest('[aria-hidden]')).not.toBeNull();
+    act(() => NavigatorUtils.goBack());
+    expect(screen.getByText('A:1').closest('[aria-hidden]')).toBeNull();
+    expect(screen.queryByText('B:0')).toBeNull();
+  });
+
+  test.each([
+    [{}, ['/a', '/b', '/p']],
+    [{ replace: true }, ['/a', '/p']],
+    [{ clearStack: true }, ['/p']],
+    [{ clearStack: true, replace: true }, ['/p']],
+  ])('push with %o leaves %o', (options, stack) => {
+    act(() => {
+      NavigatorUtils.push('/a');
+      NavigatorUtils.push('/b');
+      NavigatorUtils.push('/p', options);
+    });
+    expect(names()).toEqual(stack);
+  });
+
+  test('pushResult calls back once with a value, never for a close without one', async () => {
+    const onResult = vi.fn();
+    act(() => {
+      NavigatorUtils.push('/a');
+      NavigatorUtils.pushResult('/b', onResult);
+    });
+    await act(async () => NavigatorUtils.goBackWithParams('done'));
+    expect(onResult).toHaveBeenCalledExactlyOnceWith('done');
+    act(() => NavigatorUtils.pushResult('/b', onResult));
+    await back();
+    await act(async () => undefined);
+    expect(onResult).toHaveBeenCalledTimes(1);
+  });
+
+  test('a page built directly resolves with its result', async () => {
+    act(() => NavigatorUtils.push('/a'));
+    let result: unknown = 'pending';
+    act(() => void AppNavigatorUtils.pushPage(() => <div>picker</div>, { name: 'picker' }).then((r) => (result = r)));
+    expect(screen.getByText('picker')).toBeTruthy();
+    await act(async () => NavigatorUtils.goBackWithParams({ code: '0102' }));
+    expect(result).toEqual({ code: '0102' });
+  });
+
+  test('query parameters reach the page; an unknown path opens the not-found page', () => {
+    act(() => NavigatorUtils.push('/p?id=7%2F8'));
+    expect(screen.getByText('id=7/8')).toBeTruthy();
+    act(() => NavigatorUtils.push('/nowhere'));
+    expect(screen.getByText('not found')).toBeTruthy();
+  });
+
+  test('popUntil stops at the named page', () => {
+    act(() => {
+      NavigatorUtils.push('/a');
+      NavigatorUtils.push('/b');
+      NavigatorUtils.push('/p');
+      void nav.showDialog(() => <div>dialog</div>);
+    });
+    act(() => NavigatorUtils.popUntil('/a'));
+    expect(names()).toEqual(['/a']);
+  });
+
+  test('goBack on the only page keeps it', () => {
+    act(() => NavigatorUtils.push('/a'));
+    act(() => NavigatorUtils.goBack());
+    expect(names()).toEqual(['/a']);
+  });
+});
+
+describe('back key', () => {
+  test('closes the top dialog first, then the top page, and on the only page ends the app', async () => {
+    act(() => {
+      NavigatorUtils.push('/a');
+      NavigatorUtils.push('/b');
+      void nav.showDialog(() => <div>dialog</div>);
+    });
+    currentSimulatedHost()!.emit('backPressed');
+    await act(async () => undefined);
+    expect(names()).toEqual(['/a', '/b']);
+    await back();
+    expect(names()).toEqual(['/a']);
+    expect(currentSimulatedHost()!.exitCode).toBeNull();
+    await back();
+    await act(async () => undefined);
+    expect(currentSimulatedHost()!.exitCode).toBe(0);
+  });
+
+  test('a guard that answers false keeps its route; once it allows, the route closes', async () => {
+    let allow = false;
+    act(() => {
+      NavigatorUtils.push('/a');
+      void nav.pushPage(() => <Guarded allow={() => allow} />, { name: 'guarded' });
+    });
+    await back();
+    expect(names()).toEqual(['/a', 'guarded']);
+    allow = true;
+    await back();
+    expect(names()).toEqual(['/a']);
+  });
+
+  test('a guard does not stop NavigatorUtils.goBack', () => {
+    act(() => {
+      NavigatorUtils.push('/a');
+      void nav.showDialog(() => <Guarded allow={() => false} />);
+    });
+    act(() => NavigatorUtils.goBack());
+    expect(names()).toEqual(['/a']);
+  });
+
+  test('a barrier tap closes only a dismissible dialog', () => {
+    act(() => {
+      NavigatorUtils.push('/a');
+      void nav.showDialog(() => <div>fixed</div>, { transparent: true });
+    });
+    const barrier = () => screen.getByText('fixed').closest('[role=presentation]')!.firstElementChild!;
+    fireEvent.click(barrier());
+    expect(nav.stack).toHaveLength(2);
+    act(() => NavigatorUtils.goBack());
+    act(() => void nav.showDialog(() => <div>fixed</div>, { barrierDismissible: true }));
+    fireEvent.click(barrier());
+    expect(nav.stack).toHaveLength(1);
+  });
+});

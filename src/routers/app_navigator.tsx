@@ -1,0 +1,365 @@
+// The stack navigator: pages and dialogs on one stack, as on a phone. A covered page stays
+// mounted (with its state) but hidden; the system back key closes the top route unless one of
+// its guards refuses.
+import { Component, Suspense, useMemo, useSyncExternalStore, type ErrorInfo, type ReactNode } from 'react';
+import { Log } from '../util/log';
+import { AppProcess } from '../platform/device';
+import { onHostEvent } from '../platform/method_channel';
+import { reportCrash } from '../util/crash_guard';
+import type { AppNavigatorApi, DialogOptions, PageOptions, PushOptions } from './navigator_utils';
+import { AppNavigatorUtils, setAppNavigator } from './navigator_utils';
+import { RouteContext, type RouteInfo, type WillPopGuard } from './route_context';
+import type { RouteParams, RouteTable } from './route_table';
+import styles from './app_navigator.module.css';
+
+type Phase = 'entering' | 'idle' | 'exiting';
+
+interface Entry {
+  readonly id: number;
+  readonly kind: 'page' | 'dialog';
+  readonly name: string | null;
+  readonly params: RouteParams;
+  readonly element: ReactNode;
+  readonly dialog: DialogOptions;
+  readonly guards: Set<WillPopGuard>;
+  readonly resolve: (value: unknown) => void;
+  phase: Phase;
+  /** Removed without its own exit animation (replaced or cleared away). */
+  silent: boolean;
+  settled: boolean;
+}
+
+export interface AppNavigatorOptions {
+  /** Page and dialog transitions; off in component tests. */
+  animate?: boolean;
+}
+
+const PAGE_MS = 300;
+const TRANSPARENT_DIALOG_MS = 150;
+const ELASTIC_DIALOG_MS = 550;
+
+function dialogMs(o: DialogOptions): number {
+  return o.elastic ? ELASTIC_DIALOG_MS : TRANSPARENT_DIALOG_MS;
+}
+
+export class AppNavigator implements AppNavigatorApi {
+  private entries: Entry[] = [];
+  private snapshotCache: readonly Entry[] = [];
+  private readonly listeners = new Set<() => void>();
+  private nextId = 1;
+  private backBusy = false;
+  readonly animate: boolean;
+
+  constructor(
+    private readonly routes: () => RouteTable,
+    options: AppNavigatorOptions = {},
+  ) {
+    this.animate = options.animate ?? true;
+  }
+
+  /**
+   * Pushes the given page and calls `onResult` once when it is closed with a value; a failure
+   * is swallowed.
+   */
+  static pushResult(page: () => ReactNode, onResult: (result: unknown) => void, options: PageOptions = {}): void {
+    AppNavigatorUtils.pushResult(page, onResult, options);
+  }
+
+  // --- store for the view -------------------------------------------------------------------
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  snapshot = (): readonly Entry[] => this.snapshotCache;
+
+  private changed(): void {
+    this.snapshotCache = [...this.entries];
+    for (const l of [...this.listeners]) l();
+  }
+
+  /** Names of the live routes, bottom first (dialogs as null); for tests and diagnostics. */
+  get stack(): { kind: 'page' | 'dialog'; name: string | null }[] {
+    return this.live().map((e) => ({ kind: e.kind, name: e.name }));
+  }
+
+  private live(): Entry[] {
+    return this.entries.filter((e) => e.phase !== 'exiting');
+  }
+
+  // --- operations ---------------------------------------------------------------------------
+
+  push(path: string, options: PushOptions = {}): Promise<unknown> {
+    const table = this.routes();
+    const match = table.match(path);
+    let handler = match.handler;
+    if (!handler) {
+      Log.d('未找到目标页');
+      handler = table.notFoundHandler;
+    }
+    const element = handler ? handler(match.params) : null;
+    return this.add('page', path, match.params, element, {}, options);
+  }
+
+  pushPage(page: () => ReactNode, options: PageOptions = {}): Promise<unknown> {
+    return this.add('page', options.name ?? null, {}, page(), {}, options);
+  }
+
+  showDialog(builder: () => ReactNode, options: DialogOptions = {}): Promise<unknown> {
+    return this.add('dialog', null, {}, builder(), options, {});
+  }
+
+  pop(result?: unknown): void {
+    const live = this.live();
+    const top = live[live.length - 1];
+    // The last page stays: popping it would leave an empty screen.
+    if (!top || (top.kind === 'page' && live.length === 1)) return;
+    this.remove(top, result, false);
+    this.changed();
+  }
+
+  popUntil(name: string): void {
+    let live = this.live();
+    let first = true;
+    while (live.length > 1 && live[live.length - 1].name !== name) {
+      // Only the top route animates out; the ones under it go at once.
+      this.remove(live[live.length - 1], undefined, !first);
+      first = false;
+      live = this.live();
+    }
+    this.changed();
+  }
+
+  canPop(): boolean {
+    return this.live().length > 1;
+  }
+
+  /** The system back key: the top route's guards decide; on the only page the app ends. */
+  async maybePop(): Promise<boolean> {
+    const live = this.live();
+    const top = live[live.length - 1];
+    if (!top) return false;
+    for (const guard of [...top.guards]) {
+      let allowed: boolean;
+      try {
+        allowed = await guard();
+      } catch (e) {
+        reportCrash(e);
+        allowed = false;
+      }
+      if (!allowed) return false;
+    }
+    if (top.phase === 'exiting' || !this.entries.includes(top)) return false;
+    if (this.live().length === 1) {
+      void AppProcess.exit(0).catch(() => undefined);
+      return true;
+    }
+    this.remove(top, undefined, false);
+    this.changed();
+    return true;
+  }
+
+  /** Back key presses are handled one at a time; presses during a pending guard are dropped. */
+  async handleBack(): Promise<void> {
+    if (this.backBusy) return;
+    this.backBusy = true;
+    try {
+      await this.maybePop();
+    } finally {
+      this.backBusy = false;
+    }
+  }
+
+  // --- internals ----------------------------------------------------------------------------
+
+  private add(
+    kind: 'page' | 'dialog',
+    name: string | null,
+    params: RouteParams,
+    element: ReactNode,
+    dialog: DialogOptions,
+    options: PushOptions,
+  ): Promise<unknown> {
+    return new Promise((resolve) => {
+      const entry: Entry = {
+        id: this.nextId++,
+        kind,
+        name,
+        params,
+        element,
+        dialog,
+        guards: new Set(),
+        resolve,
+        phase: this.animate ? 'entering' : 'idle',
+        silent: false,
+        settled: false,
+      };
+      const live = this.live();
+      const first = live.length === 0;
+      if (options.clearStack) {
+        for (const e of live) this.remove(e, undefined, true, true);
+      } else if (options.replace && live.length > 0) {
+        this.remove(live[live.length - 1], undefined, true, true);
+      }
+      // The very first page appears without a transition.
+      if (first) entry.phase = 'idle';
+      this.entries.push(entry);
+      this.changed();
+      if (entry.phase === 'entering') {
+        const ms = kind === 'page' ? PAGE_MS : dialogMs(dialog);
+        setTimeout(() => {
+          entry.phase = entry.phase === 'entering' ? 'idle' : entry.phase;
+          this.dropSilent();
+          this.changed();
+        }, ms);
+      }
+    });
+  }
+
+  /**
+   * Settles the entry's result at once; the entry leaves the stack after its exit animation (or
+   * once the page now entering covers it, when `underNew`).
+   */
+  private remove(entry: Entry, result: unknown, silent: boolean, underNew = false): void {
+    if (!entry.settled) {
+      entry.settled = true;
+      entry.resolve(result);
+    }
+    entry.phase = 'exiting';
+    entry.silent = silent;
+    if (!this.animate) {
+      this.entries = this.entries.filter((e) => e !== entry);
+      return;
+    }
+    if (underNew) return; // dropped by dropSilent when the new route has entered
+    const ms = entry.kind === 'page' ? PAGE_MS : dialogMs(entry.dialog);
+    setTimeout(
+      () => {
+        this.entries = this.entries.filter((e) => e !== entry);
+        this.changed();
+      },
+      silent ? 0 : ms,
+    );
+  }
+
+  private dropSilent(): void {
+    this.entries = this.entries.filter((e) => !(e.phase === 'exiting' && e.silent));
+  }
+
+  addGuard(entryId: number, guard: WillPopGuard): () => void {
+    const entry = this.entries.find((e) => e.id === entryId);
+    entry?.guards.add(guard);
+    return () => entry?.guards.delete(guard);
+  }
+}
+
+// --- view -------------------------------------------------------------------------------------
+
+class RouteBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    reportCrash(error, info.componentStack ?? undefined);
+  }
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+function RouteView({ navigator, entry, isCurrent, hidden }: { navigator: AppNavigator; entry: Entry; isCurrent: boolean; hidden: boolean }) {
+  const info = useMemo<RouteInfo>(
+    () => ({
+      name: entry.name,
+      params: entry.params,
+      kind: entry.kind,
+      isCurrent,
+      addGuard: (g) => navigator.addGuard(entry.id, g),
+    }),
+    [navigator, entry, isCurrent],
+  );
+  const body = (
+    <RouteContext.Provider value={info}>
+      <RouteBoundary>
+        <Suspense fallback={null}>{entry.element}</Suspense>
+      </RouteBoundary>
+    </RouteContext.Provider>
+  );
+  const animate = navigator.animate && !(entry.phase === 'exiting' && entry.silent);
+  if (entry.kind === 'page') {
+    const cls = [
+      styles.page,
+      animate && entry.phase === 'entering' ? styles.pageEnter : '',
+      animate && entry.phase === 'exiting' ? styles.pageExit : '',
+    ].join(' ');
+    return (
+      <div className={cls} data-route={entry.name ?? ''} aria-hidden={hidden || undefined} inert={hidden || entry.phase === 'exiting'} style={hidden ? { visibility: 'hidden' } : undefined}>
+        {body}
+      </div>
+    );
+  }
+  const o = entry.dialog;
+  const kind = o.elastic ? 'elastic' : 'fade';
+  const close = () => {
+    if (o.barrierDismissible && isCurrent) navigator.pop();
+  };
+  return (
+    <div
+      className={[styles.dialog, animate ? styles[`${kind}${entry.phase === 'exiting' ? 'Exit' : 'Enter'}`] : ''].join(' ')}
+      aria-hidden={hidden || undefined}
+      inert={hidden || entry.phase === 'exiting'}
+      role="presentation"
+    >
+      <div className={o.transparent ? styles.barrierClear : styles.barrierDim} onClick={close} />
+      <div className={styles.dialogContent}>{body}</div>
+    </div>
+  );
+}
+
+/** Renders the navigator's stack. */
+export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
+  const entries = useSyncExternalStore(navigator.subscribe, navigator.snapshot, navigator.snapshot);
+  // Everything below the topmost fully shown page is covered.
+  let cover = -1;
+  for (let i = entries.length - 1; i >= 0; i--) {
+    if (entries[i].kind === 'page' && entries[i].phase === 'idle') {
+      cover = i;
+      break;
+    }
+  }
+  let top = -1;
+  for (let i = entries.length - 1; i >= 0; i--) {
+    if (entries[i].phase !== 'exiting') {
+      top = i;
+      break;
+    }
+  }
+  return (
+    <div className={styles.navigator}>
+      {entries.map((e, i) => (
+        <RouteView key={e.id} navigator={navigator} entry={e} isCurrent={i === top} hidden={i < cover} />
+      ))}
+    </div>
+  );
+}
+
+/** Installs the navigator as the app's and routes the host's back key (and, in dev, the browser's) to it. */
+export function installAppNavigator(navigator: AppNavigator, options: { browserBack?: boolean } = {}): () => void {
+  setAppNavigator(navigator);
+  const offs = [onHostEvent('backPressed', () => void navigator.handleBack())];
+  if (options.browserBack && typeof window !== 'undefined') {
+    // One history entry of our own: the browser's back consumes it, we treat that as the
+    // back key and put it back, so the browser never leaves the app.
+    const mark = { tafuBack: true };
+    history.pushState(mark, '');
+    const onPop = () => {
+      history.pushState(mark, '');
+      void navigator.handleBack();
+    };
+    addEventListener('popstate', onPop);
+    offs.push(() => removeEventListener('popstate', onPop));
+  }
+  return () => offs.forEach((off) => off());
+}

@@ -1,0 +1,68 @@
+import { describe, expect, test } from 'vitest';
+import { parseQuery, RouteTable, routeValue, routeWithQuery } from './route_table';
+
+function table(): RouteTable {
+  const t = new RouteTable();
+  t.define('/home', () => 'index');
+  t.define('/webview', () => 'webview');
+  t.define('/home', () => 'home tab');
+  t.define('/home/noticeDetailPage', () => 'notice');
+  return t;
+}
+
+const resolve = (t: RouteTable, path: string) => {
+  const m = t.match(path);
+  return { page: m.handler ? m.handler(m.params) : null, params: m.params };
+};
+
+describe('route matching', () => {
+  test('the first registration of a path wins, also when everything is registered again', () => {
+    const t = table();
+    expect(resolve(t, '/home').page).toBe('index');
+    t.define('/home', () => 'later');
+    expect(resolve(t, '/home').page).toBe('index');
+  });
+
+  test.each([
+    ['/home', 'index'],
+    ['/home/noticeDetailPage?noticeId=12', 'notice'],
+    ['/home/', null],
+    ['/home/unknown', null],
+    ['/homes', null],
+    ['/', null],
+  ])('%s → %s', (path, page) => {
+    expect(resolve(table(), path).page).toBe(page);
+  });
+
+  test('query values: "+" is a space, escapes decoded, repeated names keep their order', () => {
+    const { params } = resolve(table(), '/webview?title=%E4%BA%A4%E6%98%93+%E8%AF%A6%E6%83%85&a=1&a=2&flag&empty=');
+    expect(params).toEqual({ title: ['交易 详情'], a: ['1', '2'], flag: [''], empty: [''] });
+  });
+
+  test('a raw "/" in a value breaks the match; escaped, the page opens with the whole value', () => {
+    const t = table();
+    expect(resolve(t, '/webview?title=A&url=https://example.com/a/b').page).toBeNull();
+    const escaped = resolve(t, routeWithQuery('/webview', { title: 'A', url: 'https://example.com/a/b?x=1&y=2' }));
+    expect(escaped.page).toBe('webview');
+    expect(escaped.params.url).toEqual(['https://example.com/a/b?x=1&y=2']);
+  });
+
+  test('a raw "?" in a value cuts it short', () => {
+    expect(resolve(table(), '/webview?url=a?b=c').params).toEqual({ url: ['a'] });
+  });
+
+  test('a malformed escape is kept as typed instead of failing', () => {
+    expect(parseQuery('q=100%&r=%zz')).toEqual({ q: ['100%'], r: ['%zz'] });
+  });
+
+  test('routeValue escapes what the match would break on, and a literal "+"', () => {
+    expect(routeValue('a/b?c&d=e+f g')).toBe('a%2Fb%3Fc%26d%3De%2Bf%20g');
+    const t = table();
+    expect(resolve(t, `/webview?title=${routeValue('1+1')}`).params.title).toEqual(['1+1']);
+  });
+
+  test('routeWithQuery leaves out absent values', () => {
+    expect(routeWithQuery('/webview', { title: undefined, url: null })).toBe('/webview');
+    expect(routeWithQuery('/webview', { n: 3, ok: true })).toBe('/webview?n=3&ok=true');
+  });
+});

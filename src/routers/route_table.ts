@@ -1,0 +1,108 @@
+// The app's route table: path texts matched component by component, query parameters passed
+// to the page handler as name → list of values.
+import type { ReactNode } from 'react';
+
+/** Query parameters of a route: every name with its values in the order given. */
+export type RouteParams = Record<string, string[]>;
+
+export type RouteHandler = (params: RouteParams) => ReactNode;
+
+interface RouteNode {
+  children: Map<string, RouteNode>;
+  /** Handlers registered for the path ending here; the first one wins. */
+  handlers: RouteHandler[];
+}
+
+export interface RouteMatch {
+  /** Null when no registration matched (the not-found handler applies). */
+  handler: RouteHandler | null;
+  params: RouteParams;
+}
+
+const newNode = (): RouteNode => ({ children: new Map(), handlers: [] });
+
+/** Decodes a query name or value: "+" is a space, then percent escapes. */
+export function decodeQueryComponent(text: string): string {
+  const spaced = text.replace(/\+/g, ' ');
+  try {
+    return decodeURIComponent(spaced);
+  } catch {
+    // A malformed escape is kept as typed rather than failing the whole navigation.
+    return spaced;
+  }
+}
+
+/** Reads "a=1&b&a=2" into {a: ["1", "2"], b: [""]}. */
+export function parseQuery(query: string, into: RouteParams = {}): RouteParams {
+  const pair = /([^&=]+)(=?)([^&]*)/g;
+  for (let m = pair.exec(query); m !== null; m = pair.exec(query)) {
+    const name = decodeQueryComponent(m[1]);
+    const value = decodeQueryComponent(m[3]);
+    (into[name] ??= []).push(value);
+  }
+  return into;
+}
+
+/** The first value of a query parameter, or undefined when it is absent. */
+export function firstParam(params: RouteParams, name: string): string | undefined {
+  return params[name]?.[0];
+}
+
+/** A route value percent-encoded, so that "/", "?", "&" and "+" survive the match. */
+export function routeValue(value: string | number | boolean): string {
+  return encodeURIComponent(String(value));
+}
+
+/** A path with its query parameters, every name and value percent-encoded. */
+export function routeWithQuery(path: string, params: Record<string, string | number | boolean | null | undefined>): string {
+  const parts: string[] = [];
+  for (const [name, value] of Object.entries(params)) {
+    if (value === null || value === undefined) continue;
+    parts.push(`${routeValue(name)}=${routeValue(value)}`);
+  }
+  return parts.length === 0 ? path : `${path}?${parts.join('&')}`;
+}
+
+function splitComponents(path: string): string[] {
+  const bare = path.startsWith('/') ? path.slice(1) : path;
+  return bare.split('/');
+}
+
+export class RouteTable {
+  private readonly root = newNode();
+  notFoundHandler: RouteHandler | null = null;
+
+  /** Registers a path; a path registered again keeps its first handler. */
+  define(path: string, handler: RouteHandler): void {
+    let node = this.root;
+    for (const component of splitComponents(path)) {
+      let next = node.children.get(component);
+      if (!next) node.children.set(component, (next = newNode()));
+      node = next;
+    }
+    node.handlers.push(handler);
+  }
+
+  /** Whether the path (without its query) has a registration. */
+  has(path: string): boolean {
+    return this.match(path).handler !== null;
+  }
+
+  match(path: string): RouteMatch {
+    const params: RouteParams = {};
+    let node: RouteNode | undefined = this.root;
+    for (const component of splitComponents(path)) {
+      const q = component.indexOf('?');
+      let key = component;
+      if (q >= 0) {
+        key = component.slice(0, q);
+        const rest = component.slice(q + 1);
+        const second = rest.indexOf('?');
+        parseQuery(second >= 0 ? rest.slice(0, second) : rest, params);
+      }
+      node = node.children.get(key);
+      if (!node) return { handler: null, params };
+    }
+    return { handler: node.handlers[0] ?? null, params };
+  }
+}
