@@ -65,6 +65,7 @@ function deviceAndSystem(host: SimulatedHost): void {
   host.on(Channels.biometrics, 'authenticate', () => true);
   host.on(Channels.imageSaver, 'saveFile', () => 'file:///sim/pictures/saved.png');
   host.on(Channels.storage, 'externalStorageDirectory', () => '/sim/storage');
+  host.on(Channels.location, 'setApiKey', () => null);
   privateFiles(host);
 }
 

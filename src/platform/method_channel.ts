@@ -122,5 +122,6 @@ export const Channels = {
   crashReporter: 'crash_reporter',
   biometrics: 'local_auth',
   storage: 'storage',
+  location: 'location',
   textInput: 'text_input',
 } as const;

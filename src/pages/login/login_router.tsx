@@ -4,7 +4,7 @@ import type { RouteTable } from '../../routers/route_table';
 
 // Stand-ins until the sign-in screens are built; each area's pages load in one chunk.
 const load = () => import('./stand_in_pages');
-const Login = lazyPage(load, 'Login');
+const Login = lazyPage(() => import('./login_page'), 'Login');
 const Register = lazyPage(() => import('./register_page'), 'Register');
 const SMSLogin = lazyPage(() => import('./sms_login_page'), 'SMSLogin');
 const ForgetPasswordPage = lazyPage(() => import('./find_password/forget_password_page'), 'ForgetPasswordPage');

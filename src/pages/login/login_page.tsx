@@ -1,0 +1,499 @@
+// The sign-in screen: its start-up (session key, token, consent, permissions, update offer), the
+// form, the sign-in by password or face/fingerprint and the stored session.
+import type { ContextType } from 'react';
+import { readAppToken, storeAppToken } from '../../common/app_token';
+import { Constant } from '../../common/constant';
+import { Settings } from '../../common/settings';
+import { BasePageState } from '../../mvp/base_page_state';
+import { Biometrics } from '../../platform/biometrics';
+import { AppProcess, Platform } from '../../platform/device';
+import { hostChannel, openProtocolPage } from '../../platform/host_channel';
+import { LocationService } from '../../platform/location';
+import { PermissionGroup } from '../../platform/permissions';
+import { Preferences } from '../../platform/preferences';
+import { SecureStore } from '../../platform/secure_store';
+import { NavigatorUtils } from '../../routers/navigator_utils';
+import { RouteContext } from '../../routers/route_context';
+import { Routes } from '../../routers/routers';
+import { loadAssetImage } from '../../util/image_utils';
+import { Log } from '../../util/log';
+import { PermissionUtils } from '../../util/permission_utils';
+import { MyButton } from '../../widgets/my_button';
+import { RoLoginInput } from '../../widgets/ro_login_input';
+import { TextController } from '../../widgets/text_controller';
+import { NetInMergeRequestParam } from '../netin_merge/model/net_in_merge_request_param';
+import { LoginDialogs } from './login_dialogs';
+import { LoginRouter } from './login_router';
+import type { LoginDataEntity, LoginEntity, TokenEntity, TransKeyEntity } from './models';
+import { LoginPagePresenter } from './presenter/login_page_presenter';
+import { toChangeEnv } from './widgets/change_env_dialog';
+import styles from './login_page.module.css';
+
+export type BiometricMode = 'login' | 'init';
+
+/** "1" offers an update the merchant may decline, "2" requires it; anything else offers none. */
+export type UpdateKind = 'optional' | 'forced' | null;
+
+export function updateKindOf(isUpgrade: string | null | undefined): UpdateKind {
+  if (isUpgrade === '1') return 'optional';
+  if (isUpgrade === '2') return 'forced';
+  return null;
+}
+
+/**
+ * When the update dialog comes: an optional offer only when the consent had been given on an
+ * earlier start; a forced one on every start, right after the consent when it is given now.
+ */
+export function updateOfferTiming(kind: UpdateKind, consentStoredBefore: boolean): 'now' | 'afterConsent' | 'never' {
+  if (kind === null) return 'never';
+  if (consentStoredBefore) return 'now';
+  return kind === 'forced' ? 'afterConsent' : 'never';
+}
+
+export const LOGIN_TEXTS = {
+  passwordMissing: '请输入密码',
+  agreementMissing: '请阅读并同意协议',
+  biometricReason: '扫描指纹进行身份验证',
+  biometricOn: '您已经成功开通面部/指纹ID登录功能',
+} as const;
+
+export const BIOMETRIC_START_DELAY_MS = 500;
+
+const LINE_IDLE = 0xffeeeeee;
+const LINE_FILLED = 0xfffe6252;
+
+const AGREEMENTS = {
+  private: { link: '《隐私政策》', path: Constant.H5_PRIVATE_PROCOTAL, title: '用户隐私政策' },
+  service: { link: '《服务协议》', path: Constant.H5_SERVICE_PROCOTAL, title: '用户服务协议' },
+  insurance: { link: '《保障服务协议》', path: Constant.H5_INSURANCE_PROCOTAL, title: '保障服务协议' },
+} as const;
+
+const ignore = (what: string) => (e: unknown) => Log.d(`${what} failed: ${String(e)}`);
+
+export class LoginState extends BasePageState<object, LoginPagePresenter> {
+  static override contextType = RouteContext;
+  declare context: ContextType<typeof RouteContext>;
+
+  readonly accountController = new TextController();
+  readonly passwordController = new TextController();
+  /** True while a sign-in runs with the stored password after a biometric check. */
+  isFaceIdLogin = false;
+  isRememberPassword = true;
+  isAgree = false;
+  isAppInsureShow = 'N';
+  loginDataEntity: LoginDataEntity | null = null;
+
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+  private removeGuard: (() => void) | null = null;
+  /** The running (or last) session-key request; true once the key has arrived. */
+  private transKey: Promise<boolean> | null = null;
+  private settleTransKey: ((arrived: boolean) => void) | null = null;
+  private loginWaiting = false;
+
+  createPresenter(): LoginPagePresenter {
+    return new LoginPagePresenter();
+  }
+
+  private get prefs(): Preferences {
+    const p = Preferences.instance;
+    if (!p) throw new Error('preferences not open');
+    return p;
+  }
+
+  private redraw(): void {
+    if (this.mounted) this.forceUpdate();
+  }
+
+  private later(ms: number, run: () => void): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      run();
+    }, ms);
+    this.timers.add(t);
+  }
+
+  // ---- start-up ----
+
+  override initState(): void {
+    super.initState();
+    // Back key on the sign-in screen ends the app.
+    this.removeGuard = this.context?.addGuard(() => this.onBackPressed()) ?? null;
+    void this.start();
+  }
+
+  private async start(): Promise<void> {
+    const prefs = await Preferences.getInstance();
+    // The app token is a credential: it comes from the secure store, never from preferences.
+    await readAppToken().catch(ignore('reading the app token'));
+    this.isRememberPassword = prefs.getBool('remember_password');
+    this.accountController.setText(prefs.getString('phone'));
+    if (this.isRememberPassword) this.passwordController.setText(await SecureStore.read('password').catch(() => ''));
+    if (!this.mounted) return;
+    this.redraw();
+    // After the first frame with the stored values.
+    requestAnimationFrame(() => {
+      if (this.mounted) this._initAuth();
+    });
+  }
+
+  override dispose(): void {
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+    this.removeGuard?.();
+    this.settleTransKey?.(false);
+    this.settleTransKey = null;
+    super.dispose();
+  }
+
+  _initAuth(): void {
+    if (!Platform.isAndroid) {
+      this._initFaceId();
+      void this._getTransKeyAndToken();
+      return;
+    }
+    if (this.prefs.getBool('agree_permission')) void this._getTransKeyAndToken();
+    else LoginDialogs.permission(() => void this._getTransKeyAndToken());
+  }
+
+  /** Starts the session-key request; the token request follows from its reply. */
+  _getTransKeyAndToken(): Promise<boolean> {
+    const header = Constant.headerMap;
+    header.routeCode = Constant.TRANS_KEY_ROUTE_CODE;
+    delete header.transKeyToken;
+    let settle!: (arrived: boolean) => void;
+    const arrived = new Promise<boolean>((resolve) => (settle = resolve));
+    this.transKey = arrived;
+    this.settleTransKey = settle;
+    // A request that ends without either callback (cancelled, cipher failure) must not leave
+    // the operation id in the header map nor a sign-in waiting.
+    const ended = () => {
+      if (this.settleTransKey !== settle) return;
+      delete Constant.headerMap.routeCode;
+      this.settleTransKey = null;
+      settle(false);
+    };
+    this.presenter.getTransKey().then(ended, ended);
+    return arrived;
+  }
+
+  setTransKey(entity: TransKeyEntity): void {
+    const header = Constant.headerMap;
+    delete header.routeCode;
+    const token = entity.token ?? '';
+    Constant.transKeyToken = token;
+    header.transKeyToken = token;
+    Constant.transKeyStr = entity.key ?? '';
+    this.settleTransKey?.(true);
+    this.settleTransKey = null;
+    void this.presenter.getToken();
+  }
+
+  /** The session-key request failed: later requests must not carry its operation id. */
+  setTransKeyError(): void {
+    delete Constant.headerMap.routeCode;
+    this.settleTransKey?.(false);
+    this.settleTransKey = null;
+  }
+
+  /** True once a session key is there; starts a new request when the last one failed. */
+  async whenTransKeyReady(): Promise<boolean> {
+    if (this.transKey && (await this.transKey)) return true;
+    if (!this.mounted) return false;
+    return this._getTransKeyAndToken();
+  }
+
+  onTokenReply(entity: TokenEntity): void {
+    if (updateKindOf(entity.isUpgrade) !== null) this.onShouldUpdate(entity);
+    else void this.getTokenResult(entity);
+  }
+
+  async getTokenResult(entity: TokenEntity): Promise<void> {
+    try {
+      await storeAppToken(entity.token ?? '');
+    } catch (e) {
+      ignore('storing the app token')(e);
+    }
+    if (!this.mounted) return;
+    this.keepInsureShow(entity.isAppInsureShow);
+    this._agreeProtocol(this.prefs.getBool('agree_protocol'));
+  }
+
+  /** On this path the token is not stored; the common map keeps the token it had. */
+  onShouldUpdate(entity: TokenEntity): void {
+    this.keepInsureShow(entity.isAppInsureShow);
+    const consentBefore = this.prefs.getBool('agree_protocol');
+    const timing = updateOfferTiming(updateKindOf(entity.isUpgrade), consentBefore);
+    const offer = () => LoginDialogs.update(entity.isUpgrade ?? '', entity.msg ?? '', entity.url ?? '');
+    this._agreeProtocol(consentBefore, timing === 'afterConsent' ? offer : undefined);
+    if (timing === 'now') offer();
+  }
+
+  private keepInsureShow(value: string | null | undefined): void {
+    const v = value ?? '';
+    void this.prefs.setString('sp_key_insure_show', v).catch(ignore('storing sp_key_insure_show'));
+    if (v === 'Y') {
+      this.isAppInsureShow = 'Y';
+      this.redraw();
+    }
+  }
+
+  _agreeProtocol(agreed: boolean, afterConsent?: () => void): void {
+    if (agreed) {
+      this._requestPermission();
+      return;
+    }
+    LoginDialogs.protocol(() => {
+      this._requestPermission();
+      afterConsent?.();
+    });
+  }
+
+  _requestPermission(): void {
+    if (Platform.isAndroid) hostChannel.invokeMethod('initSDK').catch(ignore('initSDK'));
+    LocationService.setApiKey(Settings.locationSdkKey).catch(ignore('location key'));
+    PermissionUtils.toRequestMultiplePermission([PermissionGroup.phone]).catch(ignore('phone permission'));
+  }
+
+  onBackPressed(): boolean {
+    void AppProcess.exit(0).catch(ignore('exit'));
+    return false;
+  }
+
+  _initFaceId(): void {
+    if (this.accountController.text === '' || this.passwordController.text === '') return;
+    if (this.prefs.getBool('sign_out')) return;
+    if (this.prefs.getString(Constant.sp_key_loginid) !== 'true') return;
+    this.later(BIOMETRIC_START_DELAY_MS, () => void this._authenticate('login'));
+  }
+
+  // ---- the form ----
+
+  private onAccountChanged = (): void => {
+    this.passwordController.setText('');
+    this.redraw();
+  };
+
+  private onPasswordChanged = (): void => this.redraw();
+
+  private toggleRemember = (): void => {
+    this.isRememberPassword = !this.isRememberPassword;
+    this.redraw();
+  };
+
+  private toggleAgree = (): void => {
+    this.isAgree = !this.isAgree;
+    this.redraw();
+  };
+
+  async _login(): Promise<void> {
+    if (!this.isFaceIdLogin) {
+      if (this.passwordController.text.length < 6) {
+        this.showToast(LOGIN_TEXTS.passwordMissing);
+        return;
+      }
+      if (!this.isAgree) {
+        this.showToast(LOGIN_TEXTS.agreementMissing);
+        return;
+      }
+    }
+    if (this.loginWaiting) return;
+    this.loginWaiting = true;
+    try {
+      // The sign-in is enciphered with the session key: it never goes out before the key.
+      if (!(await this.whenTransKeyReady())) {
+        this.isFaceIdLogin = false;
+        return;
+      }
+      const password = this.isFaceIdLogin ? await SecureStore.read('password') : this.passwordController.text;
+      if (!this.mounted) return;
+      void this.presenter.login(this.accountController.text, password, true);
+    } finally {
+      this.loginWaiting = false;
+    }
+  }
+
+  async onLoginSuccess(reply: LoginDataEntity & { data: LoginEntity }): Promise<void> {
+    this.loginDataEntity = reply;
+    await this.saveData(reply.data);
+    await this._onLogin(reply.code ?? '');
+  }
+
+  /** Stores the session, in this order; the passwords go to the secure store only. */
+  async saveData(record: LoginEntity): Promise<void> {
+    const prefs = this.prefs;
+    const account = this.accountController.text;
+    const password = this.passwordController.text;
+    const uId = record.uId ?? '';
+    await prefs.setBool('sign_out', false);
+    await prefs.setBool('remember_password', this.isRememberPassword);
+    await prefs.setString('uid', uId);
+    Constant.commonMap.openUserId = uId;
+    await prefs.setString('phone', account);
+    Constant.sp_key_loginid = `${account}faceid`;
+    if (!this.isFaceIdLogin) await SecureStore.write('password', password);
+    Constant.user = record;
+    const netIn = NetInMergeRequestParam._getInstance();
+    netIn.saleId = record.salesName ?? '';
+    netIn.phone = record.loginName ?? '';
+    await prefs.setString('netin_phone', account);
+    await SecureStore.write('netin_password', password);
+    await prefs.setString('login', JSON.stringify(record.toJson()));
+    await prefs.setString('legalName', record.legalName ?? '');
+    await prefs.setString('servicePhone', record.phone ?? '');
+    await prefs.setString('netin_merc_type', record.leadFlag ?? '');
+    await prefs.setString('merchant_no', record.mercNum ?? '');
+    await prefs.setString('toBindPhoneNum', record.toBindPhoneNum ?? '');
+  }
+
+  async _onLogin(code: string): Promise<void> {
+    await this.prefs.setString('ssp_key_login_isAlreadyNetIn', code === Constant.SUCCESS ? 'true' : 'false');
+    const faceId = this.prefs.getString(Constant.sp_key_loginid);
+    if (!this.isFaceIdLogin && faceId === '') await this._checkIdAuth();
+    else this.goHome();
+  }
+
+  async _checkIdAuth(): Promise<void> {
+    if (!Platform.isIOS) {
+      this.goHome();
+      return;
+    }
+    let answer: unknown = null;
+    try {
+      answer = await hostChannel.invokeMethod('checkid');
+    } catch (e) {
+      ignore('checkid')(e);
+    }
+    if (answer === 'true') this.showIdLoginDialog();
+    else this.goHome();
+  }
+
+  showIdLoginDialog(): void {
+    LoginDialogs.idLogin(
+      () => void this._authenticate('init'),
+      () => this.goHome(),
+    );
+  }
+
+  goHome(): void {
+    NavigatorUtils.push(Routes.home, { clearStack: true });
+  }
+
+  onLoginFailed(): void {
+    this.isFaceIdLogin = false;
+  }
+
+  onPassWrongThreeTimes(): void {
+    this.isFaceIdLogin = false;
+    this.showPassWordWrongDialog();
+  }
+
+  showPassWordWrongDialog(): void {
+    LoginDialogs.passWordWrong(() => NavigatorUtils.push(LoginRouter.forgetPasswordPage));
+  }
+
+  async _authenticate(mode: BiometricMode): Promise<void> {
+    let ok = false;
+    try {
+      ok = await Biometrics.authenticate(LOGIN_TEXTS.biometricReason, { useErrorDialogs: false, stickyAuth: true });
+    } catch (e) {
+      ignore('biometric check')(e);
+    }
+    if (!this.mounted) return;
+    if (mode === 'login') this.isFaceIdLogin = ok;
+    if (ok && mode === 'login') {
+      await this._login();
+    } else if (ok) {
+      this.showToast(LOGIN_TEXTS.biometricOn);
+      await this.prefs.setString(Constant.sp_key_loginid, 'true');
+      this.goHome();
+    } else if (this.isRememberPassword) {
+      this.passwordController.setText('');
+      this.redraw();
+    }
+  }
+
+  private toRegister = (): void => {
+    NetInMergeRequestParam._getInstance().clean();
+    NavigatorUtils.push(LoginRouter.registerPage);
+  };
+
+  private openAgreement(page: (typeof AGREEMENTS)[keyof typeof AGREEMENTS]): void {
+    void openProtocolPage(Constant.BASE_URL_H5 + page.path, page.title);
+  }
+
+  override render() {
+    const account = this.accountController.text;
+    const password = this.passwordController.text;
+    const canLogin = account.trim() !== '' && password.trim() !== '';
+    const box = (on: boolean) => loadAssetImage(on ? 'login/protocol_select_icon' : 'login/protocol_unselect_icon', { width: 14 });
+    const agreements = [AGREEMENTS.private, AGREEMENTS.service, ...(this.isAppInsureShow === 'Y' ? [AGREEMENTS.insurance] : [])];
+    return (
+      <div className={styles.screen}>
+        <div className={styles.background}>{loadAssetImage('network/login_bg', { width: '100%', height: '100%', fit: 'fill' })}</div>
+        <div className={styles.scroll}>
+          <div className={styles.form}>
+            <RoLoginInput
+              controller={this.accountController}
+              icon="text_field_icons/phone_icon"
+              hint="手机号/商户编号"
+              keyboardType="phone"
+              maxLength={30}
+              lineColor={account.trim() === '' ? LINE_IDLE : LINE_FILLED}
+              onChanged={this.onAccountChanged}
+            />
+            <div style={{ height: 10 }} />
+            <RoLoginInput
+              controller={this.passwordController}
+              icon="text_field_icons/password_icon"
+              hint="6-20位数字、字母密码"
+              keyboardType="text"
+              maxLength={20}
+              isPwd
+              lineColor={password.trim() === '' ? LINE_IDLE : LINE_FILLED}
+              onChanged={this.onPasswordChanged}
+            />
+            <div style={{ height: 20 }} />
+            <div className={styles.options}>
+              <button type="button" className={styles.remember} onClick={this.toggleRemember} aria-pressed={this.isRememberPassword}>
+                {box(this.isRememberPassword)}
+                <span>记住密码</span>
+              </button>
+              <button type="button" className={styles.forget} onClick={() => NavigatorUtils.push(LoginRouter.forgetPasswordPage)}>
+                忘记密码
+              </button>
+            </div>
+            <div style={{ height: 40 }} />
+            <MyButton text="登录" height={45} onPressed={canLogin ? () => void this._login() : undefined} />
+            <div style={{ height: 40 }} />
+            <button type="button" className={styles.register} onClick={this.toRegister}>
+              还没账号,<span className={styles.accent}> 立即注册</span>
+            </button>
+          </div>
+          <div className={styles.agreement}>
+            <button type="button" className={styles.agreeBox} onClick={this.toggleAgree} aria-label="同意协议" aria-pressed={this.isAgree}>
+              {box(this.isAgree)}
+            </button>
+            <span className={styles.agreeText}>
+              我已阅读并同意
+              {agreements.map((a) => (
+                <a key={a.path} className={styles.accent} role="link" onClick={() => this.openAgreement(a)}>
+                  {a.link}
+                </a>
+              ))}
+            </span>
+          </div>
+        </div>
+        {Settings.envSwitchEnabled && (
+          <button type="button" className={styles.envSwitch} aria-label="环境切换" onClick={() => void toChangeEnv()}>
+            {''}
+          </button>
+        )}
+      </div>
+    );
+  }
+}
+
+/** The sign-in page ("/login"). */
+export function Login() {
+  return <LoginState />;
+}
