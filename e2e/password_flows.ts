@@ -46,6 +46,8 @@ export async function openSignedOut(browser: Browser, opts: { clock?: boolean } 
   await expect.poll(async () => (await skip.count()) > 0 || (await routeOnTop(page)) === '/login', { timeout: 15000 }).toBe(true);
   if ((await routeOnTop(page)) !== '/login') await skip.click();
   await expect.poll(() => routeOnTop(page), { timeout: 10000 }).toBe('/login');
+  // The sign-in screen fetches a new session key at start; requests sent meanwhile would go under the old one.
+  await page.waitForLoadState('networkidle');
   return { context, page, errors };
 }
 
