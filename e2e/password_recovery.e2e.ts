@@ -61,6 +61,7 @@ describe('password recovery', () => {
     await expect.poll(() => topText(page)).toContain('忘记密码');
     const phone = '13500135000';
     await proveCode(page, '手机号', phone, '验证码已发送，请及时输入！');
+    await page.screenshot({ path: 'e2e/screenshots/forget_password.png' });
     await top(page).getByRole('button', { name: '下一步' }).click();
     await expect.poll(() => topText(page)).toContain('设置登录密码');
 
@@ -95,6 +96,7 @@ describe('password recovery', () => {
     await idPage.getByPlaceholder('请输入登录商户编号').fill('898310000000003');
     await idPage.getByRole('button', { name: '扫描身份证' }).click();
     await expect.poll(() => idPage.getByPlaceholder('请输入身份证号').inputValue()).toBe('110101199003070018');
+    await page.screenshot({ path: 'e2e/screenshots/identity_verify.png' });
     await idPage.getByRole('button', { name: '下一步' }).click();
     await expect.poll(() => topText(page)).toContain('设置登录密码');
 
@@ -103,6 +105,7 @@ describe('password recovery', () => {
     const form = top(page);
     await form.getByPlaceholder('请输入6-20数字、字母密码').fill('n123456');
     await form.getByPlaceholder('请再次输入密码').fill('n123456');
+    await page.screenshot({ path: 'e2e/screenshots/new_phone_password.png' });
     await form.getByRole('button', { name: '确认' }).click();
     await expectToast(page, '密码重置成功');
     const shownAt = Date.now();
@@ -144,6 +147,7 @@ describe('password change', () => {
     await expect.poll(() => page.getByText('修改成功').count()).toBe(1);
     expect(await secureOf(page, 'password')).toBe('c123456');
     expect(await secureOf(page, 'netin_password')).toBe('c123456');
+    await page.waitForTimeout(400);
     await page.screenshot({ path: 'e2e/screenshots/password_changed.png' });
     await page.getByRole('button', { name: '确定' }).click();
     await expectToast(page, '密码修改成功，请重新登录！');

@@ -79,23 +79,25 @@ export class UpdatePasswordPageState extends BasePageState<object, UpdatePasswor
                 style={{
                   display: 'flex',
                   alignItems: 'center',
-                  paddingLeft: dp(16),
+                  padding: `0 ${dp(16)}`,
                   borderTop: i > 0 ? `${dp(0.6)} solid ${css(0xffeeeeee)}` : undefined,
                 }}
               >
                 <span className={styles.label} style={{ fontSize: dp(14), width: dp(80) }}>
                   {row.label}
                 </span>
-                <RightTextField
-                  controller={this.controllers[row.key]}
-                  hint={row.hint}
-                  maxLength={20}
-                  isPwd
-                  rightAlign
-                  clearable
-                  hintStyle={{ color: 0xff999999, fontSize: 14 }}
-                  textStyle={{ color: 0xff333333, fontSize: 14 }}
-                />
+                <div style={{ flex: '1 1 0', minWidth: 0 }}>
+                  <RightTextField
+                    controller={this.controllers[row.key]}
+                    hint={row.hint}
+                    maxLength={20}
+                    isPwd
+                    rightAlign
+                    clearable
+                    hintStyle={{ color: 0xff999999, fontSize: 14 }}
+                    textStyle={{ color: 0xff333333, fontSize: 14 }}
+                  />
+                </div>
               </div>
             ))}
           </div>
