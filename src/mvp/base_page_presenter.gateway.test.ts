@@ -13,8 +13,8 @@ import { DioUtils } from '../net/dio_utils';
 import { LoginDataEntity, TokenEntity, TransKeyEntity } from '../pages/login/models';
 import { Preferences } from '../platform/preferences';
 import { RecordingNavigator, setAppNavigator } from '../routers/navigator_utils';
-import { BasePagePresenter, Method } from './base_page_presenter';
-import type { IMvpView } from './mvps';
+import { Method } from './base_page_presenter';
+import { presenter } from '../../dev/testing/fake_view';
 import { SessionExpiry } from './session_expiry';
 
 const toasts = vi.hoisted(() => [] as string[]);
@@ -22,31 +22,6 @@ vi.mock('../util/toast', () => ({ Toast: { show: (m: string) => toasts.push(m), 
 
 const PATH = '/html5/distribute/execute';
 
-class FakeView implements IMvpView {
-  opened = 0;
-  closed = 0;
-  toasts: string[] = [];
-  private showing = false;
-  showProgress() {
-    if (this.showing) return;
-    this.showing = true;
-    this.opened++;
-  }
-  closeProgress() {
-    if (!this.showing) return;
-    this.showing = false;
-    this.closed++;
-  }
-  showToast(m: string) {
-    this.toasts.push(m);
-  }
-}
-
-function presenter(): [BasePagePresenter<FakeView>, FakeView] {
-  const p = new BasePagePresenter<FakeView>();
-  p.view = new FakeView();
-  return [p, p.view];
-}
 
 let gw: RunningGateway;
 let nav: RecordingNavigator;

@@ -7,33 +7,12 @@ import { DioUtils } from '../net/dio_utils';
 import { TransKeyEntity } from '../pages/login/models';
 import { Preferences } from '../platform/preferences';
 import { RecordingNavigator, setAppNavigator } from '../routers/navigator_utils';
-import { BasePagePresenter, Method } from './base_page_presenter';
-import type { IMvpView } from './mvps';
+import { Method } from './base_page_presenter';
+import { presenter } from '../../dev/testing/fake_view';
 import { SessionExpiry } from './session_expiry';
 
 const KEY = 'SESSIONKEY0123456789ABCD';
 
-class FakeView implements IMvpView {
-  open = 0;
-  shown = 0;
-  toasts: string[] = [];
-  showProgress() {
-    if (this.open === 0) this.shown++;
-    this.open = 1;
-  }
-  closeProgress() {
-    this.open = 0;
-  }
-  showToast(m: string) {
-    this.toasts.push(m);
-  }
-}
-
-function presenter(): [BasePagePresenter<FakeView>, FakeView] {
-  const p = new BasePagePresenter<FakeView>();
-  p.view = new FakeView();
-  return [p, p.view];
-}
 
 let stub: HttpStub;
 let nav: RecordingNavigator;

@@ -1,5 +1,6 @@
 import { css } from '../res/colours';
 import { dp } from '../res/dimens';
+import { ClickRow } from './click_item';
 import { ArrowRightIcon } from './icons';
 import { textCss, type TextStyle } from './text_style';
 import shared from './cells.module.css';
@@ -27,20 +28,7 @@ export function ClickItem2({
   const oneLine = maxLines === 1;
   const hasContent = content !== '';
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      aria-disabled={onTap ? undefined : true}
-      className={`${styles.item} ${oneLine ? '' : styles.top} ${shared.tappable}`}
-      onClick={() => onTap?.()}
-      style={{
-        minHeight: dp(40),
-        marginLeft: dp(16),
-        padding: `${dp(16)} ${dp(16)} ${dp(16)} 0`,
-        borderBottomWidth: dp(0.6),
-        borderBottomColor: css(0xffeeeeee),
-      }}
-    >
+    <ClickRow oneLine={oneLine} minHeight={40} inset={16} onTap={onTap}>
       <div className={`${styles.titleBlock} ${hasContent ? '' : styles.titleOnly}`}>
         <span style={{ fontSize: dp(14), color: css(0xff333333) }}>{title}</span>
         {subTitle !== '' && (
@@ -61,6 +49,6 @@ export function ClickItem2({
         </span>
       )}
       {onTap && <ArrowRightIcon style={{ marginRight: dp(2), marginTop: oneLine ? 0 : dp(2) }} />}
-    </div>
+    </ClickRow>
   );
 }

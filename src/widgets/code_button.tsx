@@ -1,5 +1,6 @@
 import { css } from '../res/colours';
 import { dp } from '../res/dimens';
+import { countdownLabel, type GetCodeCallback, type SmsCountdown } from './sms_countdown';
 import styles from './code_button.module.css';
 
 export interface CodeButtonLook {
@@ -44,5 +45,32 @@ export function CodeButton({
     >
       {label}
     </button>
+  );
+}
+
+/** The code button of a counting row, 15 units from what precedes it. */
+export function CountdownCodeButton({
+  countdown,
+  closing,
+  look,
+  countingLook = look,
+  getVCode,
+}: {
+  countdown: SmsCountdown;
+  /** What follows the seconds while counting. */
+  closing: string;
+  look: CodeButtonLook;
+  countingLook?: CodeButtonLook;
+  getVCode: GetCodeCallback;
+}) {
+  return (
+    <span style={{ marginLeft: dp(15), display: 'flex' }}>
+      <CodeButton
+        label={countdownLabel(countdown, closing)}
+        enabled={countdown.available}
+        look={countdown.available ? look : countingLook}
+        onPress={() => void countdown.getVCode(getVCode)}
+      />
+    </span>
   );
 }

@@ -1,4 +1,4 @@
-import { useRef, type CSSProperties, type ChangeEvent, type Ref, type RefObject } from 'react';
+import { useRef, useState, type CSSProperties, type ChangeEvent, type Ref, type RefObject } from 'react';
 import { applyEditValue, editValueOf, formatEdit } from '../util/input_formatter';
 import { inputModeOf, lengthLimit, type KeyboardType, type TextInputFormatter } from './input_filters';
 import { useControllerText, type TextController } from './text_controller';
@@ -29,6 +29,13 @@ export interface EditableTextProps {
   className?: string;
   style?: CSSProperties;
   'aria-label'?: string;
+}
+
+/** The focus of a row's field, to hand to `onFocusChange`; `clearable`: focused and not empty. */
+export function useFieldFocus(controller: TextController): { focused: boolean; clearable: boolean; onFocusChange: (focused: boolean) => void } {
+  const text = useControllerText(controller);
+  const [focused, setFocused] = useState(false);
+  return { focused, clearable: focused && text !== '', onFocusChange: setFocused };
 }
 
 /** The one text entry of the kit's rows: a controlled input applying the row's filters. */

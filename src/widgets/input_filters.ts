@@ -40,6 +40,9 @@ export function denyPattern(re: RegExp): TextInputFormatter {
 
 export const digitsOnly: TextInputFormatter = allowPattern(/[0-9]/);
 
+/** The sign-in rows' filter: no spaces, no stars. */
+export const NO_SPACE_OR_STAR: readonly TextInputFormatter[] = [denyPattern(/[\s*]/)];
+
 /** At most max characters: a full field refuses more, a long paste is cut. */
 export function lengthLimit(max: number): TextInputFormatter {
   return {

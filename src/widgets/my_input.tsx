@@ -1,11 +1,11 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { css } from '../res/colours';
 import { dp } from '../res/dimens';
 import { ClearButton } from './clear_button';
-import { EditableText, type FocusHandle } from './editable_text';
+import { EditableText, useFieldFocus, type FocusHandle } from './editable_text';
 import type { KeyboardType, TextInputFormatter } from './input_filters';
 import { MyCell } from './my_cell';
-import { useControllerText, useOwnOrGivenController, type TextController } from './text_controller';
+import { useOwnOrGivenController, type TextController } from './text_controller';
 import styles from './my_input.module.css';
 
 export interface MyInputProps {
@@ -51,9 +51,8 @@ export function MyInput({
   borderEndIndent = 0,
 }: MyInputProps) {
   const ctrl = useOwnOrGivenController(controller);
-  const text = useControllerText(ctrl);
-  const [focused, setFocused] = useState(false);
-  const showClear = clearable && focused && text !== '';
+  const focus = useFieldFocus(ctrl);
+  const showClear = clearable && focus.clearable;
 
   const content = (
     <div className={styles.line}>
@@ -65,7 +64,7 @@ export function MyInput({
         keyboardType={keyboardType}
         readOnly={readOnly}
         inputRef={focusNode}
-        onFocusChange={setFocused}
+        onFocusChange={focus.onFocusChange}
         aria-label={title}
         hintColor={css(0xff999999)}
         className={styles.input}

@@ -2,10 +2,10 @@ import { useReducer, type CSSProperties } from 'react';
 import { css } from '../res/colours';
 import { dp } from '../res/dimens';
 import { ClearButton } from './clear_button';
-import { CodeButton } from './code_button';
+import { CountdownCodeButton } from './code_button';
 import { EditableText } from './editable_text';
-import { denyPattern, type KeyboardType } from './input_filters';
-import { countdownLabel, useSmsCountdown, type GetCodeCallback } from './sms_countdown';
+import { NO_SPACE_OR_STAR, type KeyboardType } from './input_filters';
+import { useSmsCountdown, type GetCodeCallback } from './sms_countdown';
 import type { TextController } from './text_controller';
 import styles from './login_inputs.module.css';
 
@@ -18,7 +18,6 @@ export interface MyTextFieldProps {
   onChanged?: () => void;
 }
 
-const NO_SPACE_OR_STAR = [denyPattern(/[\s*]/)];
 const IDLE = { fill: null, labelColor: 0xfffe6252, outline: { color: 0xfffe6252, width: 0.8 }, radius: 1 };
 const COUNTING = { fill: 0xffcccccc, labelColor: 0xffffffff, outline: { color: 0xffcccccc, width: 0.8 }, radius: 1 };
 
@@ -61,14 +60,7 @@ export function MyTextField({ controller, maxLength, keyboardType = 'text', hint
           />
         )}
         {getVCode && (
-          <span style={{ marginLeft: dp(15), display: 'flex' }}>
-            <CodeButton
-              label={countdownLabel(countdown, ' s）')}
-              enabled={countdown.available}
-              look={countdown.available ? IDLE : COUNTING}
-              onPress={() => void countdown.getVCode(getVCode)}
-            />
-          </span>
+          <CountdownCodeButton countdown={countdown} closing=" s）" look={IDLE} countingLook={COUNTING} getVCode={getVCode} />
         )}
       </div>
     </div>

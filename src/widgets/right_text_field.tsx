@@ -1,11 +1,10 @@
 import { useEffect, useState } from 'react';
 import { dp } from '../res/dimens';
-import { ClearButton } from './clear_button';
-import { CodeButton } from './code_button';
+import { ClearButton, EyeButton } from './clear_button';
+import { CountdownCodeButton } from './code_button';
 import { EditableText, type FocusHandle } from './editable_text';
-import { EyeIcon } from './icons';
-import { allowPattern, denyPattern, type KeyboardType, type TextInputFormatter } from './input_filters';
-import { countdownLabel, useSmsCountdown, type GetCodeCallback } from './sms_countdown';
+import { denyPattern, digitsOnly, type KeyboardType, type TextInputFormatter } from './input_filters';
+import { useSmsCountdown, type GetCodeCallback } from './sms_countdown';
 import { textCss, type TextStyle } from './text_style';
 import type { TextController } from './text_controller';
 import styles from './login_inputs.module.css';
@@ -29,7 +28,7 @@ export interface RightTextFieldProps {
 }
 
 const LOOK = { fill: 0xfffe6252, labelColor: 0xffffffff, outline: { color: 0xfffe6252, width: 0.8 }, radius: 16 };
-const DIGITS = [allowPattern(/[0-9]/)];
+const DIGITS = [digitsOnly];
 const NO_CHINESE = [denyPattern(/[一-龥]/)];
 const NONE: TextInputFormatter[] = [];
 
@@ -87,26 +86,10 @@ export function RightTextField({
       <div className={styles.group}>
         {clearable && !clearHidden && <ClearButton size={18} onClear={() => controller.clear()} />}
         {isPwd && (
-          <button
-            type="button"
-            className={styles.iconButton}
-            aria-label={showPwd ? '隐藏密码' : '显示密码'}
-            style={{ marginLeft: dp(15) }}
-            onMouseDown={(e) => e.preventDefault()}
-            onClick={() => setShowPwd((v) => !v)}
-          >
-            <EyeIcon open={showPwd} width={18} />
-          </button>
+          <EyeButton open={showPwd} style={{ marginLeft: dp(15) }} onToggle={() => setShowPwd((v) => !v)} />
         )}
         {getVCode && (
-          <span style={{ marginLeft: dp(15), display: 'flex' }}>
-            <CodeButton
-              label={countdownLabel(countdown, ' S）')}
-              enabled={countdown.available}
-              look={LOOK}
-              onPress={() => void countdown.getVCode(getVCode)}
-            />
-          </span>
+          <CountdownCodeButton countdown={countdown} closing=" S）" look={LOOK} getVCode={getVCode} />
         )}
       </div>
     </div>

@@ -1,14 +1,13 @@
 import { useState, type ReactNode } from 'react';
 import { css } from '../res/colours';
 import { dp } from '../res/dimens';
-import { ClearButton } from './clear_button';
-import { CodeButton } from './code_button';
-import { EditableText, type FocusHandle } from './editable_text';
+import { ClearButton, EyeButton } from './clear_button';
+import { CountdownCodeButton } from './code_button';
+import { EditableText, useFieldFocus, type FocusHandle } from './editable_text';
 import { loadAssetImage } from '../util/image_utils';
-import { EyeIcon } from './icons';
-import { denyPattern, type KeyboardType } from './input_filters';
-import { countdownLabel, useSmsCountdown, type GetCodeCallback } from './sms_countdown';
-import { useControllerText, type TextController } from './text_controller';
+import { NO_SPACE_OR_STAR, type KeyboardType } from './input_filters';
+import { useSmsCountdown, type GetCodeCallback } from './sms_countdown';
+import type { TextController } from './text_controller';
 import styles from './login_inputs.module.css';
 
 export interface RoLoginInputProps {
@@ -33,7 +32,6 @@ export interface RoLoginInputProps {
   onCountdown?: (available: boolean) => void;
 }
 
-const NO_SPACE_OR_STAR = [denyPattern(/[\s*]/)];
 const IDLE = { fill: 0xffffeeec, labelColor: 0xfffe6252, radius: 22.5 };
 const COUNTING = { fill: 0xffcccccc, labelColor: 0xffffffff, radius: 22.5 };
 
@@ -53,11 +51,9 @@ export function RoLoginInput({
   onChanged,
   onCountdown,
 }: RoLoginInputProps) {
-  const text = useControllerText(controller);
-  const [focused, setFocused] = useState(false);
+  const { focused, clearable, onFocusChange } = useFieldFocus(controller);
   const [showPwd, setShowPwd] = useState(false);
   const countdown = useSmsCountdown(onCountdown);
-  const clearable = focused && text !== '';
 
   return (
     <div
@@ -85,7 +81,7 @@ export function RoLoginInput({
         enabled={enabled}
         inputRef={focusNode}
         onChanged={onChanged}
-        onFocusChange={setFocused}
+        onFocusChange={onFocusChange}
         hintColor={css(0xffcccccc)}
         hintSize={dp(14)}
         className={styles.field}
@@ -102,26 +98,10 @@ export function RoLoginInput({
         />
       )}
       {isPwd && (
-        <button
-          type="button"
-          className={styles.iconButton}
-          aria-label={showPwd ? '隐藏密码' : '显示密码'}
-          style={{ marginLeft: dp(10) }}
-          onMouseDown={(e) => e.preventDefault()}
-          onClick={() => setShowPwd((v) => !v)}
-        >
-          <EyeIcon open={showPwd} width={18} />
-        </button>
+        <EyeButton open={showPwd} style={{ marginLeft: dp(10) }} onToggle={() => setShowPwd((v) => !v)} />
       )}
       {getVCode && (
-        <span style={{ marginLeft: dp(15), display: 'flex' }}>
-          <CodeButton
-            label={countdownLabel(countdown, ' s）')}
-            enabled={countdown.available}
-            look={countdown.available ? IDLE : COUNTING}
-            onPress={() => void countdown.getVCode(getVCode)}
-          />
-        </span>
+        <CountdownCodeButton countdown={countdown} closing=" s）" look={IDLE} countingLook={COUNTING} getVCode={getVCode} />
       )}
       {trailing != null && (
         <span style={{ marginLeft: dp(10), display: 'flex', alignItems: 'center' }}>{trailing}</span>

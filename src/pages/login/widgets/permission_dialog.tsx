@@ -1,11 +1,7 @@
-import { useRef } from 'react';
-import { AppProcess } from '../../../platform/device';
-import { Preferences } from '../../../platform/preferences';
-import { appNavigator, NavigatorUtils } from '../../../routers/navigator_utils';
+import { appNavigator } from '../../../routers/navigator_utils';
 import { useWillPop } from '../../../routers/route_context';
-import { Log } from '../../../util/log';
 import { BaseDialog } from '../../../widgets/base_dialog';
-import { RoButton } from '../../../widgets/ro_button';
+import { ConsentButtons } from './consent_buttons';
 import styles from './consent_dialog.module.css';
 
 /** Preference flag set once the merchant accepted the permission explanation. */
@@ -32,24 +28,6 @@ export interface PermissionDialogProps {
 /** Explains the runtime permissions before any is asked for; only its two buttons leave it. */
 export function PermissionDialog({ onPressed }: PermissionDialogProps) {
   useWillPop(() => false);
-  const leaving = useRef(false);
-
-  const agree = async () => {
-    if (leaving.current) return;
-    leaving.current = true;
-    try {
-      await (await Preferences.getInstance()).setBool(AGREE_PERMISSION, true);
-    } catch (e) {
-      // The consent holds for this run; the next start asks again.
-      Log.e(`agree_permission not saved: ${String(e)}`);
-    }
-    NavigatorUtils.goBack();
-    onPressed();
-  };
-
-  const refuse = () => {
-    void AppProcess.exit(0).catch(() => undefined);
-  };
 
   return (
     <BaseDialog width={335} height={465} hiddenTitle hiddenAction>
@@ -64,10 +42,7 @@ export function PermissionDialog({ onPressed }: PermissionDialogProps) {
             ])}
           </p>
         </div>
-        <div className={styles.buttons} style={{ bottom: 20 }}>
-          <RoButton text="不同意" hollow width={120} height={34} fontSize={14} onPressed={refuse} />
-          <RoButton text="同意" width={120} height={34} fontSize={14} onPressed={() => void agree()} />
-        </div>
+        <ConsentButtons flag={AGREE_PERMISSION} bottom={20} onAgreed={onPressed} />
       </div>
     </BaseDialog>
   );

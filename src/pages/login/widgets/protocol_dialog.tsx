@@ -1,13 +1,11 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Constant } from '../../../common/constant';
-import { AppProcess } from '../../../platform/device';
 import { openProtocolPage } from '../../../platform/host_channel';
 import { Preferences } from '../../../platform/preferences';
-import { appNavigator, NavigatorUtils } from '../../../routers/navigator_utils';
+import { appNavigator } from '../../../routers/navigator_utils';
 import { useWillPop } from '../../../routers/route_context';
-import { Log } from '../../../util/log';
 import { BaseDialog } from '../../../widgets/base_dialog';
-import { RoButton } from '../../../widgets/ro_button';
+import { ConsentButtons } from './consent_buttons';
 import styles from './consent_dialog.module.css';
 
 /** Preference flag set once the merchant accepted the agreements. */
@@ -48,7 +46,6 @@ export interface ProtocolDialogProps {
 /** Asks for the agreements on first use; only its two buttons leave it. */
 export function ProtocolDialog({ onPressed }: ProtocolDialogProps) {
   useWillPop(() => false);
-  const leaving = useRef(false);
   // Read once for the dialog's life; a later change is not shown.
   const [insure, setInsure] = useState<boolean | null>(readInsureShow);
 
@@ -76,23 +73,6 @@ export function ProtocolDialog({ onPressed }: ProtocolDialogProps) {
     </span>
   );
 
-  const agree = async () => {
-    if (leaving.current) return;
-    leaving.current = true;
-    try {
-      await (await Preferences.getInstance()).setBool(AGREE_PROTOCOL, true);
-    } catch (e) {
-      // The consent holds for this run; the next start asks again.
-      Log.e(`agree_protocol not saved: ${String(e)}`);
-    }
-    NavigatorUtils.goBack();
-    onPressed();
-  };
-
-  const refuse = () => {
-    void AppProcess.exit(0).catch(() => undefined);
-  };
-
   const withInsure = insure === true;
   return (
     <BaseDialog width={335} height={445} hiddenTitle hiddenAction>
@@ -112,10 +92,7 @@ export function ProtocolDialog({ onPressed }: ProtocolDialogProps) {
             <span>{'，请点击“继续使用”开始使用我们的产品和服务。\n'}</span>
           </p>
         </div>
-        <div className={styles.buttons} style={{ bottom: 30 }}>
-          <RoButton text="不同意" hollow width={120} height={34} fontSize={14} onPressed={refuse} />
-          <RoButton text="同意" width={120} height={34} fontSize={14} onPressed={() => void agree()} />
-        </div>
+        <ConsentButtons flag={AGREE_PROTOCOL} bottom={30} onAgreed={onPressed} />
       </div>
     </BaseDialog>
   );
