@@ -8,7 +8,10 @@ import { buttonClock } from '../../widgets/my_button';
 import { IdentityVerifyPage } from './find_password/identity_verify_page';
 import { DetermineRegisterPresenter } from './presenter/determine_register_presenter';
 import { IdentityVerifyPresenter } from './presenter/identity_verify_presenter';
+import { RegisterPresenter } from './presenter/register_presenter';
 import { UpdatePasswordPresenter } from './presenter/update_password_presenter';
+import { Register } from './register_page';
+import { Preferences } from '../../platform/preferences';
 import { SetPassword } from './set_password_page';
 import { SMSLogin } from './sms_login_page';
 import { UpdatePasswordPage } from './update_password_page';
@@ -33,6 +36,54 @@ afterEach(() => {
 
 const type = (placeholder: string, value: string) => fireEvent.change(screen.getByPlaceholderText(placeholder), { target: { value } });
 const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+
+describe('Register', () => {
+  beforeEach(() => {
+    vi.spyOn(RegisterPresenter.prototype, 'getUniqueCode').mockImplementation(() => undefined);
+  });
+  const fill = (phone: string, captcha: string, code: string, agree: boolean) => {
+    type('手机号', phone);
+    type('图形验证码', captcha);
+    type('验证码', code);
+    if (agree) fireEvent.click(screen.getByRole('checkbox', { name: '同意协议' }));
+  };
+
+  test.each([
+    ['a 10-digit phone', ['1300000000', '2580', '123456', true], '请输入正确的手机号'],
+    ['a 5-digit code', ['13000000000', '2580', '12345', true], '请输入正确的验证码'],
+    ['the agreements not ticked', ['13000000000', '2580', '123456', false], null],
+    ['no code sent yet', ['13000000000', '2580', '123456', true], '请重新获取短信验证码'],
+  ] as const)('下一步 with %s', (_n, [phone, captcha, code, agree], message) => {
+    const check = vi.spyOn(RegisterPresenter.prototype, 'checkUserExist');
+    render(<Register />);
+    fill(phone, captcha, code, agree);
+    const next = screen.getByRole('button', { name: '下一步' }) as HTMLButtonElement;
+    // Unticked agreements leave the button inert.
+    expect(next.disabled).toBe(message === null);
+    tap('下一步');
+    expect(toasts).toEqual(message === null ? [] : [message]);
+    expect(check).not.toHaveBeenCalled();
+  });
+
+  test('get code with a 10-digit phone toasts and sends nothing', async () => {
+    const send = vi.spyOn(RegisterPresenter.prototype, 'verifyCode');
+    render(<Register />);
+    fill('1300000000', '2580', '', false);
+    await act(async () => tap('获取验证码'));
+    expect(toasts).toEqual(['请输入正确的手机号']);
+    expect(send).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['Y', 3],
+    ['N', 2],
+  ])('with "sp_key_insure_show" %s the agreement line has %i links', async (flag, links) => {
+    currentSimulatedHost()!.prefs.set('sp_key_insure_show', flag);
+    await Preferences.getInstance();
+    render(<Register />);
+    expect(screen.getAllByRole('button', { name: /^《/ })).toHaveLength(links);
+  });
+});
 
 describe('SetPassword', () => {
   test.each([
