@@ -26,6 +26,9 @@ export interface EnvironmentSet {
   addedServiceUrl: string;
 }
 
+// The production set has no value-added endpoint of its own: it shares the pre-production one.
+const preAddedServiceUrl = setting('VITE_ENV_PRE_ADDED', `${sandbox}/mps-servlet/`);
+
 const isProductionBuild = env.PROD === true && !flag('VITE_SIMULATED_HOST', false);
 
 export const Settings = {
@@ -47,13 +50,13 @@ export const Settings = {
       name: '准生产环境',
       gatewayUrl: setting('VITE_ENV_PRE_GATEWAY', `${sandbox}/distribute/execute/`),
       h5BaseUrl: setting('VITE_ENV_PRE_H5', `${sandbox}/h5/pre/#/`),
-      addedServiceUrl: setting('VITE_ENV_PRE_ADDED', `${sandbox}/mps-servlet/`),
+      addedServiceUrl: preAddedServiceUrl,
     },
     {
       name: '生产环境',
       gatewayUrl: setting('VITE_ENV_PROD_GATEWAY', `${sandbox}/html5/distribute/execute`),
       h5BaseUrl: setting('VITE_ENV_PROD_H5', `${sandbox}/h5/#/`),
-      addedServiceUrl: setting('VITE_ENV_PROD_ADDED', `${sandbox}/mps-servlet/`),
+      addedServiceUrl: preAddedServiceUrl,
     },
   ] as readonly EnvironmentSet[],
 
@@ -69,7 +72,8 @@ export const Settings = {
 
   crashReporterAndroidAppId: setting('VITE_CRASH_APP_ID_ANDROID', 'sandbox-android'),
   crashReporterIosAppId: setting('VITE_CRASH_APP_ID_IOS', 'sandbox-ios'),
-  locationSdkKey: setting('VITE_LOCATION_SDK_KEY', 'sandbox-location-key'),
+  /** 32 lower-case hexadecimal characters. */
+  locationSdkKey: setting('VITE_LOCATION_SDK_KEY', '0123456789abcdef0123456789abcdef'),
   mapSdkKey: setting('VITE_MAP_SDK_KEY', '00000000000000000000000000000000'),
   customerServiceNumber: setting('VITE_CUSTOMER_SERVICE_NUMBER', '400-000-0000'),
   pointsMallHost: setting('VITE_POINTS_MALL_HOST', 'mall.sandbox.invalid'),

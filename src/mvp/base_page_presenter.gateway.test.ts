@@ -5,7 +5,7 @@ import { SESSION_KEY_OPERATION, TOKEN_OPERATION } from '../../dev/gateway/operat
 import { SIGN_IN_OPERATION } from '../../dev/gateway/operations/login';
 import { startGateway, type RunningGateway } from '../../dev/gateway/server';
 import { makeTestPki, type TestPki } from '../../dev/gateway/tls';
-import { Calculator } from '../commonality_api';
+import { COMMONALITY_TIMEOUTS, Calculator } from '../commonality_api';
 import { Constant } from '../common/constant';
 import { Settings } from '../common/settings';
 import { Dynamic, NoEntity } from '../entity_factory';
@@ -159,7 +159,12 @@ describe('value-added road', () => {
     Settings.addedServiceUrl = `${gw.origin}/mps-servlet/`;
     const [p] = presenter();
     let got: TransKeyEntity | undefined;
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     await p.getCommonalityAPI({ type: TransKeyEntity, parameters: { mercNum: 'M1', routeCode: 'VA1' }, onSuccess: (e) => (got = e) });
+    const printed = debug.mock.calls.flat().join(' ');
+    debug.mockRestore();
+    expect(printed).toContain('调用插件接口转换返回数据：');
+    expect(printed).not.toMatch(/"key"|"token"/);
     expect(got?.key).toBe('K');
     expect(toasts).toEqual(['签署中']);
     const [seen] = gw.requests.filter((r) => r.road === 'valueAdded');
@@ -168,11 +173,18 @@ describe('value-added road', () => {
 
   test.each([
     ['a status other than 200', { status: 500, body: '{}' }, '出现异常'],
+    ['a reply slower than the receive time-out', { delayMs: 400, payload: { code: '00' } }, '响应超时'],
   ])('%s is code "99"', async (_n, rule, text) => {
-    gw.inject({ road: 'valueAdded', ...rule });
-    Settings.addedServiceUrl = `${gw.origin}/mps-servlet/`;
-    expect(await Calculator.getCommonalityAPI(true, { routeCode: 'X' }, '', true)).toEqual({ code: '99', msg: text });
-    expect(toasts).toEqual([text]);
+    const limits = { ...COMMONALITY_TIMEOUTS };
+    Object.assign(COMMONALITY_TIMEOUTS, { connect: 1000, receive: 100 });
+    try {
+      gw.inject({ road: 'valueAdded', ...rule });
+      Settings.addedServiceUrl = `${gw.origin}/mps-servlet/`;
+      expect(await Calculator.getCommonalityAPI(true, { routeCode: 'X' }, '', true)).toEqual({ code: '99', msg: text });
+      expect(toasts).toEqual([text]);
+    } finally {
+      Object.assign(COMMONALITY_TIMEOUTS, limits);
+    }
   });
 
   test('a refused connection is "未知错误"; without showBool nothing is toasted or called back', async () => {

@@ -6,6 +6,7 @@ import { CancelToken } from '../net/cancel_token';
 import { DataUtils } from '../net/data_utils';
 import { DioUtils, Method, type ErrorCallback, type SuccessCallback } from '../net/dio_utils';
 import type { JsonMap } from '../net/json_fields';
+import { redactJsonText } from '../net/log_redaction';
 import { debugPrint } from '../util/log';
 import type { ILifecycle, IMvpView, IPresenter } from './mvps';
 import { SessionExpiry } from './session_expiry';
@@ -168,7 +169,7 @@ export class BasePagePresenter<V extends IMvpView = IMvpView> implements IPresen
     const showBool = args.showBool ?? true;
     const reply = await Calculator.getCommonalityAPI(true, args.parameters, args.requestUrl ?? '', showBool);
     if (this._disposed) return;
-    debugPrint(`调用插件接口转换返回数据：${JSON.stringify(reply)}`);
+    debugPrint(`调用插件接口转换返回数据：${redactJsonText(JSON.stringify(reply))}`);
     const code = reply.code === undefined || reply.code === null ? '' : String(reply.code);
     if (code === Constant.SUCCESS_00) {
       let entity: T | undefined;

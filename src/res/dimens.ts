@@ -1,6 +1,6 @@
-// Screen-adapted units. A design unit is screen width ÷ design width; the design is 360×640
-// until the splash sets 750×1136 on its first build, which then holds for the run.
-// Layouts use `dp(x)` (a CSS length) so they scale with the phone's width.
+// Screen metrics. The design size (360×640 until the splash sets 750×1136 on its first build)
+// drives `kHeight`. Layout sizes are logical pixels of a 360-wide phone: `dp(x)` turns one into
+// a CSS length that scales with the phone's width, whatever the design size.
 
 export const ScreenDesign = {
   width: 360,
@@ -8,15 +8,15 @@ export const ScreenDesign = {
   set(width: number, height: number): void {
     ScreenDesign.width = width;
     ScreenDesign.height = height;
-    if (typeof document !== 'undefined') {
-      document.documentElement.style.setProperty('--design-width', String(width));
-    }
   },
 };
 
-/** x design units (width-based) as a CSS length. */
+/** Logical width of the phone the layout sizes are given for. */
+const LAYOUT_WIDTH = 360;
+
+/** x logical pixels, scaled with the phone's width, as a CSS length. */
 export function dp(x: number): string {
-  return `calc(${x} * var(--screen-width, 100vw) / var(--design-width, ${ScreenDesign.width}))`;
+  return `calc(${x} * var(--screen-width, 100vw) / ${LAYOUT_WIDTH})`;
 }
 
 function screenHeight(): number {

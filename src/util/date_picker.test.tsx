@@ -147,4 +147,22 @@ describe('DatePicker on the app navigator', () => {
       setAppNavigator(new RecordingNavigator());
     }
   });
+
+  test('a dialog that "确定" opens at once stays open when the sheet has gone', async () => {
+    const nav = new AppNavigator(() => new RouteTable(), { animate: false });
+    const uninstall = installAppNavigator(nav);
+    try {
+      render(<NavigatorView navigator={nav} />);
+      act(() => void nav.pushPage(() => <div>the page</div>, { name: 'page' }));
+      open({ currentTime: d(2021, 8, 9), onConfirm: () => void nav.showDialog(() => <div>loading the month</div>, { transparent: true }) });
+      fireEvent.click(screen.getByText('确定'));
+      await new Promise((r) => setTimeout(r, 400));
+      expect(nav.stack.map((e) => e.kind)).toEqual(['page', 'dialog']);
+      expect(screen.getByText('loading the month')).toBeTruthy();
+      expect(screen.queryByTestId('date-picker')).toBeNull();
+    } finally {
+      uninstall();
+      setAppNavigator(new RecordingNavigator());
+    }
+  });
 });

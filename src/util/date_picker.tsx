@@ -35,7 +35,7 @@ export const DatePicker = {
       minTime: options.minTime,
       locale,
     });
-    const route = (onGone: () => void, registerClose: (close: () => void) => void) => (
+    const route = (onGone: () => void, registerClose: (close: () => void) => void, onClosing?: () => void) => (
       <DatePickerRoute
         pickerModel={pickerModel}
         locale={locale}
@@ -44,6 +44,7 @@ export const DatePicker = {
         onChanged={options.onChanged}
         onConfirm={options.onConfirm}
         onClickLongTerm={options.onClickLongTerm}
+        onClosing={onClosing}
         onGone={onGone}
         registerClose={registerClose}
       />
@@ -51,10 +52,15 @@ export const DatePicker = {
 
     const navigator = appNavigator();
     if (!(navigator instanceof RecordingNavigator)) {
-      // On the app's stack, so the back key closes the sheet rather than the page under it.
+      // On the app's stack, so the back key closes the sheet rather than the page under it. It
+      // leaves the stack as soon as it starts closing: a route the callbacks open goes on top
+      // and must not be the one popped.
       let removed = false;
+      const leave = () => {
+        if (!removed) navigator.pop();
+      };
       void navigator
-        .showDialog(() => route(() => !removed && navigator.pop(), () => undefined), { transparent: true, barrierDismissible: false })
+        .showDialog(() => route(() => undefined, () => undefined, leave), { transparent: true, barrierDismissible: false })
         .finally(() => {
           removed = true;
         });

@@ -1,6 +1,9 @@
+import { useEffect } from 'react';
+import { SystemChrome } from '../platform/device';
 import { css } from '../res/colours';
 import { dp } from '../res/dimens';
 import { NavigatorUtils } from '../routers/navigator_utils';
+import { useRoute } from '../routers/route_context';
 import { EditableText } from './editable_text';
 import { BackArrowIcon, ClearIcon, SearchIcon } from './icons';
 import { useTextController } from './text_controller';
@@ -24,7 +27,13 @@ export function isLightBackground(argb: number): boolean {
 /** The search header: back, search field with clear mark, and "搜索". */
 export function SearchBar({ hintText, onPressed, backgroundColor = 0xffffffff }: SearchBarProps) {
   const ctrl = useTextController();
-  const iconColor = isLightBackground(backgroundColor) ? 0xff333333 : 0xffffffff;
+  const light = isLightBackground(backgroundColor);
+  const iconColor = light ? 0xff333333 : 0xffffffff;
+  // The bar stands in for the app bar, so it sets the status-bar icons the same way.
+  const { isCurrent } = useRoute();
+  useEffect(() => {
+    if (isCurrent) SystemChrome.setStatusBarStyle(light ? 'dark' : 'light').catch(() => undefined);
+  }, [light, isCurrent]);
   return (
     <div className={styles.bar} style={{ background: css(backgroundColor) }}>
       <button

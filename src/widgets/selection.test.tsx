@@ -1,7 +1,9 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, test, vi } from 'vitest';
+import { currentSimulatedHost } from '../../dev/host';
+import { Channels } from '../platform/method_channel';
 import { RecordingNavigator, setAppNavigator } from '../routers/navigator_utils';
 import { MyRadioListTitle } from './my_radio_list_title';
 import { RoCollapsePanel } from './ro_collapse_panel';
@@ -59,6 +61,16 @@ describe('SearchBar', () => {
     render(<SearchBar hintText="" onPressed={() => undefined} />);
     await userEvent.click(screen.getByRole('button', { name: '返回' }));
     expect(nav.pops).toBe(1);
+  });
+
+  test.each([
+    [0xffffffff, 'dark'],
+    [0xff333333, 'light'],
+  ])('a bar on %s asks the host for %s status-bar icons', async (bg, brightness) => {
+    render(<SearchBar hintText="" onPressed={() => undefined} backgroundColor={bg} />);
+    await act(async () => undefined);
+    const calls = currentSimulatedHost()!.callsOf(Channels.system, 'setSystemUIOverlayStyle');
+    expect(calls.at(-1)?.args).toEqual({ statusBarIconBrightness: brightness });
   });
 
   test.each([

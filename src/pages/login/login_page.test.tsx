@@ -341,3 +341,97 @@ describe('wrong-password counting', () => {
     void Preferences;
   });
 });
+
+describe('the form', () => {
+  async function openForm() {
+    host.prefs.set('agree_permission', true);
+    host.prefs.set('agree_protocol', true);
+    const h = harness();
+    const state = await open();
+    act(() => state.setTransKey(TransKeyEntity.fromJson({ key: 'K'.repeat(24), token: 'T'.repeat(12) })));
+    const account = screen.getByPlaceholderText('手机号/商户编号') as HTMLInputElement;
+    const password = screen.getByPlaceholderText('6-20位数字、字母密码') as HTMLInputElement;
+    const button = () => screen.getByText('登录') as HTMLButtonElement;
+    return { h, state, account, password, button };
+  }
+
+  test('"登录" is inert until both fields hold text; typing in the account empties the password', async () => {
+    const { account, password, button } = await openForm();
+    expect(button().disabled).toBe(true);
+    fireEvent.change(account, { target: { value: '13800138000' } });
+    expect(button().disabled).toBe(true);
+    fireEvent.change(password, { target: { value: 'a12345' } });
+    expect(button().disabled).toBe(false);
+    fireEvent.change(account, { target: { value: '138001380001' } });
+    expect(password.value).toBe('');
+    expect(button().disabled).toBe(true);
+  });
+
+  test.each([
+    ['a1234', true, '请输入密码'],
+    ['a12345', false, '请阅读并同意协议'],
+    ['a12345', true, null],
+  ])('password %j, agreement ticked %s: %s', async (typed, tick, toast) => {
+    const { h, account, password, button } = await openForm();
+    fireEvent.change(account, { target: { value: '13800138000' } });
+    fireEvent.change(password, { target: { value: typed } });
+    if (tick) fireEvent.click(screen.getByLabelText('同意协议'));
+    fireEvent.click(button());
+    await flush();
+    const sent = h.steps.filter((s) => s.startsWith('login'));
+    if (toast === null) expect(sent).toEqual([`login 13800138000/${typed} key=${'K'.repeat(24)}`]);
+    else {
+      expect(h.toasts).toEqual([toast]);
+      expect(sent).toEqual([]);
+    }
+  });
+
+  test('the agreement links open their pages on the host with the six-key map', async () => {
+    host.prefs.set('currentEnv_h5', 'http://h5.sandbox/#/');
+    const { state } = await openForm();
+    await act(async () => state.onTokenReply(token({ isAppInsureShow: 'Y' })));
+    for (const l of screen.getAllByRole('link')) fireEvent.click(l);
+    await flush();
+    const calls = host.callsOf(Channels.host, 'h5_procotol').map((c) => [c.args.url, c.args.title, Object.keys(c.args).sort().join()]);
+    const keys = 'devId,hideTitle,secretKey,title,transKeyToken,url';
+    expect(calls).toEqual([
+      ['http://h5.sandbox/#/agreement/yongHuYinSiZhengCePos', '用户隐私政策', keys],
+      ['http://h5.sandbox/#/agreement/yongHuFuWuXieYiPos', '用户服务协议', keys],
+      ['http://h5.sandbox/#/agreement/safeguardServicePos', '保障服务协议', keys],
+    ]);
+    expect(screen.getAllByRole('link').map((l) => l.textContent)).toEqual(['《隐私政策》', '《服务协议》', '《保障服务协议》']);
+  });
+});
+
+describe('face/fingerprint check', () => {
+  async function stateWithStoredPassword() {
+    host.prefs.set('agree_permission', true);
+    host.prefs.set('agree_protocol', true);
+    host.prefs.set('phone', '13800138000');
+    host.prefs.set('remember_password', true);
+    host.secure.set('password', 'a123456');
+    const h = harness();
+    const state = await open();
+    expect(state.passwordController.text).toBe('a123456');
+    return { h, state };
+  }
+
+  test('a failed check sends nothing and, with remember-password on, empties the password', async () => {
+    host.on(Channels.biometrics, 'authenticate', () => false);
+    const { h, state } = await stateWithStoredPassword();
+    await act(() => state._authenticate('login'));
+    expect(state.isFaceIdLogin).toBe(false);
+    expect(state.passwordController.text).toBe('');
+    expect(h.steps.filter((s) => s.startsWith('login'))).toEqual([]);
+  });
+
+  test('switching it on: toast, the account\'s setting becomes "true", then home', async () => {
+    const { h, state } = await stateWithStoredPassword();
+    Constant.sp_key_loginid = '13800138000faceid';
+    const pushed = vi.spyOn((await import('../../routers/navigator_utils')).NavigatorUtils, 'push');
+    await act(() => state._authenticate('init'));
+    expect(h.toasts).toEqual(['您已经成功开通面部/指纹ID登录功能']);
+    expect(host.prefs.get('13800138000faceid')).toBe('true');
+    expect(pushed).toHaveBeenCalledWith('/home', { clearStack: true });
+  });
+});

@@ -14,6 +14,8 @@ export interface DatePickerRouteProps {
   onChanged?: (time: Date) => void;
   onConfirm?: (time: Date) => void;
   onClickLongTerm?: (time: Date) => void;
+  /** Told as soon as the sheet starts to close, before any callback runs. */
+  onClosing?: () => void;
   /** Asks the host to remove the sheet once it has slid out. */
   onGone: () => void;
   /** Registers the sheet's close, so a back action can close it. */
@@ -27,7 +29,7 @@ const WHEEL_PADDING = 8;
 export function DatePickerRoute(props: DatePickerRouteProps) {
   const [shown, setShown] = useState(false);
   const closing = useRef(false);
-  const { onGone, registerClose } = props;
+  const { onClosing, onGone, registerClose } = props;
 
   useEffect(() => {
     // Slide in from the next frame, so the start position is drawn first.
@@ -39,6 +41,7 @@ export function DatePickerRoute(props: DatePickerRouteProps) {
     if (closing.current) return false;
     closing.current = true;
     setShown(false);
+    onClosing?.();
     setTimeout(onGone, ANIMATION_MS);
     return true;
   };

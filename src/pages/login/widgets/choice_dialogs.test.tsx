@@ -1,0 +1,83 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { LoginDialogs } from '../login_dialogs';
+import { stageDialogs, type DialogStage } from './dialog_test_kit';
+
+let stage: DialogStage;
+beforeEach(() => {
+  stage = stageDialogs();
+});
+afterEach(() => stage.dispose());
+
+/** Each callback notes how many dialogs were still open when it ran. */
+function recorder() {
+  const runs: string[] = [];
+  const cb = (name: string) => () => void runs.push(`${name} dialogs=${stage.dialogs()}`);
+  return { runs, cb };
+}
+
+const card = () => screen.getByRole('dialog') as HTMLElement;
+
+describe('IdLoginDialog', () => {
+  function open() {
+    const r = recorder();
+    act(() => LoginDialogs.idLogin(r.cb('open'), r.cb('later')));
+    return r;
+  }
+
+  test('title, message and size', () => {
+    open();
+    expect(screen.getByText('提示')).toBeTruthy();
+    expect(screen.getByText('是否开启 人脸/指纹 ID登录')).toBeTruthy();
+    expect([card().style.width, card().style.height]).toEqual(['320px', '140px']);
+  });
+
+  test.each([
+    ['下次再说', 'later'],
+    ['开启', 'open'],
+  ])('"%s" closes the dialog, then runs %s', (label, name) => {
+    const { runs } = open();
+    fireEvent.click(screen.getByText(label));
+    expect(runs).toEqual([`${name} dialogs=0`]);
+  });
+});
+
+describe('PassWordWrongDialog', () => {
+  function open() {
+    const r = recorder();
+    act(() => LoginDialogs.passWordWrong(r.cb('find')));
+    return r;
+  }
+
+  test('no title; message and size', () => {
+    open();
+    expect(screen.queryByText('提示')).toBeNull();
+    expect(screen.getByText('密码错误3次，将引导您找回密码')).toBeTruthy();
+    expect([card().style.width, card().style.height]).toEqual(['320px', '110px']);
+  });
+
+  test('"立即找回" closes the dialog, then runs the find callback; "取消" only closes', () => {
+    const { runs } = open();
+    fireEvent.click(screen.getByText('立即找回'));
+    expect(runs).toEqual(['find dialogs=0']);
+    open();
+    fireEvent.click(screen.getByText('取消'));
+    expect(stage.dialogs()).toBe(0);
+    expect(runs).toHaveLength(1);
+  });
+});
+
+test.each([
+  ['IdLoginDialog', (cb: () => void) => LoginDialogs.idLogin(cb, cb)],
+  ['PassWordWrongDialog', (cb: () => void) => LoginDialogs.passWordWrong(cb)],
+])('%s: an outside tap or the back key closes it and runs nothing', async (_name, show) => {
+  const cb = vi.fn();
+  act(() => show(cb));
+  stage.tapOutside();
+  expect(stage.dialogs()).toBe(0);
+  act(() => show(cb));
+  await stage.back();
+  expect(stage.dialogs()).toBe(0);
+  expect(cb).not.toHaveBeenCalled();
+  expect(stage.nav.stack).toEqual([{ kind: 'page', name: '/login' }]);
+});
