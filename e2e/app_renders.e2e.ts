@@ -16,7 +16,8 @@ test('the app page renders in a phone-sized Chromium', async () => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   await page.goto(inject('appUrl'));
-  await expect.poll(() => page.locator('#root').innerText()).toContain('塔夫');
+  await expect.poll(() => page.locator('[data-testid=splash]').count()).toBe(1);
+  expect(await page.title()).toBe('塔夫');
   expect(errors).toEqual([]);
   await context.close();
 });

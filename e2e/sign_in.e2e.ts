@@ -56,6 +56,8 @@ async function openApp({ platform = 'android', prefs = {}, secure = {} }: Seed):
     gateway.push({ header: r.headers()['routecode'] ?? null, param: null });
   });
   await page.goto(inject('appUrl'));
+  // the simulated host is installed by the app's own start, which may finish after "load"
+  await page.waitForFunction(() => '__simHost' in window);
   return { context, page, errors, gateway };
 }
 
@@ -132,7 +134,8 @@ describe('password sign-in', () => {
     ['13900139000', '2', 'false', ''],
   ])('%s (code %s) stores the session and opens the index with the stack cleared', async (account, _code, netIn, mercNum) => {
     const { context, page, errors } = await openApp({ prefs: CONSENTED });
-    await expect.poll(() => stack(page)).toEqual(['page:/login']);
+    // with the consents stored the splash shows its adverts for six seconds first
+    await expect.poll(() => stack(page), { timeout: 10000 }).toEqual(['page:/login']);
     await fillForm(page, account, 'a123456');
     await signInButton(page).click();
     await expect.poll(() => stack(page), { timeout: 10000 }).toEqual(['page:/home']);

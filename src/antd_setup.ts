@@ -1,5 +1,5 @@
 // antd-mobile's imperative APIs (Toast.show, Dialog.alert…) need a renderer under React 19.
-import { unstableSetRender } from 'antd-mobile';
+import { unstableSetRender } from 'antd-mobile/es/utils/unstable-render';
 import { createRoot, type Root } from 'react-dom/client';
 
 type Container = Element & { __tafuRoot?: Root };

@@ -1,13 +1,37 @@
-import './antd_setup';
 import { createRoot } from 'react-dom/client';
+import { MyApp } from './my_app';
+import { Platform, SystemChrome } from './platform/device';
+import { AppProviders } from './provider/app_providers';
+import { Counter } from './provider/counter';
+import { TradeAmountProvider } from './provider/trade_amount_provider';
+import { installCrashGuard, reportCrash } from './util/crash_guard';
+
+const simulated = import.meta.env.DEV || import.meta.env.VITE_SIMULATED_HOST === 'true';
+
+function main(): void {
+  void SystemChrome.setPortraitOnly().catch(() => undefined);
+  const counter = new Counter();
+  const tradeAmount = new TradeAmountProvider();
+  const app = new MyApp({ browserBack: simulated });
+  const root = createRoot(document.getElementById('root')!, {
+    onUncaughtError: (error, info) => reportCrash(error, info.componentStack),
+  });
+  root.render(<AppProviders notifiers={[counter, tradeAmount]}>{app.build()}</AppProviders>);
+  if (Platform.isAndroid) void SystemChrome.setTransparentStatusBar().catch(() => undefined);
+  // Handles for the browser tests and the bench (simulated-host builds only).
+  if (simulated) (window as unknown as { __tafuApp?: unknown }).__tafuApp = { navigator: app.navigator, counter, tradeAmount };
+}
 
 async function boot(): Promise<void> {
+  installCrashGuard();
   // In a plain browser (dev server and sandbox builds) a simulated host answers the channels.
-  if (import.meta.env.DEV || import.meta.env.VITE_SIMULATED_HOST === 'true') {
-    await import('../dev/host/browser');
+  if (simulated) await import('../dev/host/browser');
+  try {
+    main();
+  } catch (e) {
+    reportCrash(e);
+    throw e;
   }
-  const root = createRoot(document.getElementById('root')!);
-  root.render(<div style={{ textAlign: 'center', paddingTop: '40vh', fontSize: 24 }}>塔夫</div>);
 }
 
 void boot();

@@ -4,7 +4,7 @@ import { Counter } from '../provider/counter';
 import { TradeAmountProvider } from '../provider/trade_amount_provider';
 import { useNotifier } from '../provider/app_providers';
 import { useWillPop } from '../routers/route_context';
-import { assetImageUrl } from '../util/asset_url';
+import { assetImageUrl } from '../util/image_utils';
 import { Toast } from '../util/toast';
 import { Home, Mine, NetInGuidePage, TradePage } from './tab_stand_ins';
 import styles from './index_page.module.css';

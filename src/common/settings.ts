@@ -86,6 +86,12 @@ export const Settings = {
   /** Production host whose captcha and photo URLs use port 4430. */
   productionImageHost: setting('VITE_PRODUCTION_IMAGE_HOST', ''),
 
+  // TLS client identity (PEM texts). Never bundled: no VITE_ prefix, so only a Node-side run
+  // (tests, tools) can provision them; in the web view the host holds the identity.
+  tlsTrustedCertsPem: setting('TLS_TRUSTED_CERTS_PEM', ''),
+  tlsClientChainPem: setting('TLS_CLIENT_CHAIN_PEM', ''),
+  tlsClientKeyPem: setting('TLS_CLIENT_KEY_PEM', ''),
+
   /** The environment switch on the sign-in screen: on in dev and test builds only. */
   envSwitchEnabled: flag('VITE_ENV_SWITCH', !isProductionBuild),
   /** Debug log to the host's log channel. */

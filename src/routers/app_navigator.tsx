@@ -288,6 +288,8 @@ function RouteView({ navigator, entry, isCurrent, hidden }: { navigator: AppNavi
     </RouteContext.Provider>
   );
   const animate = navigator.animate && !(entry.phase === 'exiting' && entry.silent);
+  // A route on its way out is no longer there for the user (nor for assistive tools).
+  const gone = hidden || entry.phase === 'exiting';
   if (entry.kind === 'page') {
     const cls = [
       styles.page,
@@ -295,7 +297,7 @@ function RouteView({ navigator, entry, isCurrent, hidden }: { navigator: AppNavi
       animate && entry.phase === 'exiting' ? styles.pageExit : '',
     ].join(' ');
     return (
-      <div className={cls} data-route={entry.name ?? ''} aria-hidden={hidden || undefined} inert={hidden || entry.phase === 'exiting'} style={hidden ? { visibility: 'hidden' } : undefined}>
+      <div className={cls} data-route={entry.name ?? ''} aria-hidden={gone || undefined} inert={gone} style={hidden ? { visibility: 'hidden' } : undefined}>
         {body}
       </div>
     );
@@ -308,8 +310,8 @@ function RouteView({ navigator, entry, isCurrent, hidden }: { navigator: AppNavi
   return (
     <div
       className={[styles.dialog, animate ? styles[`${kind}${entry.phase === 'exiting' ? 'Exit' : 'Enter'}`] : ''].join(' ')}
-      aria-hidden={hidden || undefined}
-      inert={hidden || entry.phase === 'exiting'}
+      aria-hidden={gone || undefined}
+      inert={gone}
       role="presentation"
     >
       <div className={o.transparent ? styles.barrierClear : styles.barrierDim} onClick={close} />

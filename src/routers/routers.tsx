@@ -12,10 +12,10 @@ import { StoreRouter } from '../pages/store/store_router';
 import type { IRouterProvider } from './i_router';
 import { lazyPage } from './lazy_page';
 import { firstParam, type RouteTable } from './route_table';
-import { WidgetNotFound } from '../basepage/widget_not_found';
 
 const Index = lazyPage(() => import('../basepage/index_page'), 'Index');
 const WebViewPage = lazyPage(() => import('../basepage/web_view_page'), 'WebViewPage');
+const WidgetNotFound = lazyPage(() => import('../basepage/widget_not_found'), 'WidgetNotFound');
 
 export class Routes {
   static readonly home = '/home';

@@ -3,7 +3,7 @@ import { css } from '../res/colours';
 import { SystemChrome } from '../platform/device';
 import { appNavigator } from '../routers/navigator_utils';
 import { useRoute } from '../routers/route_context';
-import { assetImageUrl } from '../util/asset_url';
+import { assetImageUrl } from '../util/image_utils';
 import styles from './my_app_bar.module.css';
 
 export interface MyAppBarProps {

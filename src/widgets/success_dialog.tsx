@@ -1,5 +1,5 @@
 import { NavigatorUtils } from '../routers/navigator_utils';
-import { assetImageUrl } from '../util/asset_url';
+import { assetImageUrl } from '../util/image_utils';
 import { BaseDialog } from './base_dialog';
 import { MyButton } from './my_button';
 
