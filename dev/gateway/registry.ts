@@ -72,10 +72,28 @@ function fixturePayload(doc: FixtureDocument, name: string): Payload {
 }
 
 const ROUTE_CODE = /^[0-9A-F]{32}$/;
+const GET_NAME = /^[A-Za-z0-9_]+$/;
+
+/** A plain GET beside the gateway's POST road (the captcha picture). */
+export interface GetRequest {
+  query: URLSearchParams;
+  store<T>(name: string, init: () => T): T;
+  fixture<T = Payload>(name: string): T;
+  origin: string;
+}
+
+export interface GetAnswer {
+  status?: number;
+  contentType: string;
+  body: string | Buffer;
+}
+
+export type GetHandler = (req: GetRequest) => GetAnswer;
 
 export class OperationTable {
   private readonly gateway = new Map<string, Operation>();
   private readonly valueAdded = new Map<string, OperationHandler>();
+  private readonly gets = new Map<string, GetHandler>();
 
   constructor(private readonly origin: () => string) {}
 
@@ -109,6 +127,18 @@ export class OperationTable {
     if (typeof doc.routeCode !== 'string') throw new Error(`fixture ${name} has no "routeCode"`);
     fixturePayload(doc, name);
     return this.addValueAdded(doc.routeCode, (ctx) => fixturePayload(ctx.fixture(name), name));
+  }
+
+  /** Registers a GET served under every gateway path, e.g. "getVerifyCodeImage". */
+  addGet(name: string, handler: GetHandler): this {
+    if (!GET_NAME.test(name)) throw new Error(`bad GET name: ${name}`);
+    if (this.gets.has(name)) throw new Error(`GET ${name} registered twice`);
+    this.gets.set(name, handler);
+    return this;
+  }
+
+  getRoute(name: string): GetHandler | undefined {
+    return this.gets.get(name);
   }
 
   operation(routeCode: string): Operation | undefined {

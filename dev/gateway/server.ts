@@ -13,6 +13,7 @@ import {
   loadFixture,
   OperationTable,
   type OperationContext,
+  type GetHandler,
   type OperationHandler,
   type Payload,
   type RegisterOperations,
@@ -391,6 +392,29 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
     res.writeHead(200, { 'Content-Type': ASSET_TYPES[name.split('.').pop()!], 'Cache-Control': 'max-age=3600' }).end(data);
   }
 
+  /** "<gateway path>/<name>" of a registered GET; a gateway URL kept with a trailing slash gives "//name". */
+  function gatewayGet(path: string): GetHandler | undefined {
+    const slash = path.lastIndexOf('/');
+    if (slash <= 0) return undefined;
+    const base = path.slice(0, slash).replace(/\/+$/, '');
+    return GATEWAY_PATHS.has(base) ? ops.getRoute(path.slice(slash + 1)) : undefined;
+  }
+
+  function answerGet(res: ServerResponse, url: URL, handler: GetHandler): void {
+    const store = <T>(name: string, init: () => T): T => {
+      if (!state.has(name)) state.set(name, init());
+      return state.get(name) as T;
+    };
+    let answer;
+    try {
+      answer = handler({ query: url.searchParams, store, fixture: <T>(name: string) => loadFixture<T>(name, origin), origin });
+    } catch (e) {
+      console.error(`sandbox gateway: GET ${url.pathname} failed:`, e);
+      return sendJson(res, 500, { message: 'internal error' });
+    }
+    res.writeHead(answer.status ?? 200, { 'Content-Type': answer.contentType, 'Cache-Control': 'no-store' }).end(answer.body);
+  }
+
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     cors(req, res);
     if (req.method === 'OPTIONS') {
@@ -399,6 +423,8 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
     }
     const url = new URL(req.url ?? '/', 'http://sandbox');
     const path = url.pathname.replace(/\/+$/, '');
+    const getRoute = gatewayGet(path);
+    if (getRoute && req.method === 'GET') return answerGet(res, url, getRoute);
     if (GATEWAY_PATHS.has(path)) {
       if (req.method !== 'POST') return sendJson(res, 405, { message: 'method not allowed' });
       return gateway(req, res, url);

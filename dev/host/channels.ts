@@ -133,6 +133,17 @@ function hostInteraction(host: SimulatedHost): void {
   host.on(h, 'getLocational', () => JSON.stringify({ latitude: '31.230416', longitude: '121.473701' }));
   host.on(h, 'scan_code', () => '');
   host.on(h, 'getReadAgreementInfo', () => JSON.stringify({}));
+  // OCR of the front of the sandbox identity card (the legal person of the sandbox merchants).
+  host.on(h, 'front', () =>
+    JSON.stringify({
+      path: '/sim/ocr/idcard_front.jpg',
+      address: '北京市东城区沙箱路1号',
+      code: '110101199003070018',
+      name: '张三',
+      birth: '19900307',
+      age: 35,
+    }),
+  );
 }
 
 export function registerDefaultChannels(host: SimulatedHost): void {

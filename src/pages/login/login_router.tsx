@@ -5,10 +5,10 @@ import type { RouteTable } from '../../routers/route_table';
 // Stand-ins until the sign-in screens are built; each area's pages load in one chunk.
 const load = () => import('./stand_in_pages');
 const Login = lazyPage(() => import('./login_page'), 'Login');
-const Register = lazyPage(load, 'Register');
-const SMSLogin = lazyPage(load, 'SMSLogin');
-const ForgetPasswordPage = lazyPage(load, 'ForgetPasswordPage');
-const UpdatePasswordPage = lazyPage(load, 'UpdatePasswordPage');
+const Register = lazyPage(() => import('./register_page'), 'Register');
+const SMSLogin = lazyPage(() => import('./sms_login_page'), 'SMSLogin');
+const ForgetPasswordPage = lazyPage(() => import('./find_password/forget_password_page'), 'ForgetPasswordPage');
+const UpdatePasswordPage = lazyPage(() => import('./update_password_page'), 'UpdatePasswordPage');
 const LoginManagePage = lazyPage(load, 'LoginManagePage');
 const FaceIdManagePage = lazyPage(load, 'FaceIdManagePage');
 const RegistSuccessPage = lazyPage(load, 'RegistSuccessPage');

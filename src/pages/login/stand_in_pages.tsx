@@ -10,10 +10,6 @@ function StandIn({ title, isBack = true }: { title: string; isBack?: boolean }) 
   );
 }
 
-export const Register = () => <StandIn title="注册" />;
-export const SMSLogin = () => <StandIn title="短信登录" />;
-export const ForgetPasswordPage = () => <StandIn title="忘记密码" />;
-export const UpdatePasswordPage = () => <StandIn title="修改密码" />;
 export const LoginManagePage = () => <StandIn title="密码管理" />;
 export const FaceIdManagePage = () => <StandIn title="面容/指纹登录" />;
 export const RegistSuccessPage = () => <StandIn title="注册成功" />;

@@ -1,0 +1,100 @@
+// Shared steps of the registration and password browser tests.
+import { expect, inject } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { sandboxControl } from '../dev/gateway/control_client';
+import type { LoggedRequest } from '../dev/gateway/server';
+import { SANDBOX_PHONE_KEY, tripleDesDecrypt } from '../dev/wire/cipher';
+import { phoneContext } from './chromium';
+
+export const CAPTCHA = '2580';
+export const SMS_CODE = '123456';
+
+interface AppHandles {
+  navigator: { push(path: string, o?: object): Promise<unknown>; stack: { kind: string; name: string | null }[] };
+}
+
+export const gateway = () => sandboxControl(inject('gatewayOrigin'));
+
+/** A phone number no other test uses. */
+export function freshPhone(): string {
+  return `130${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
+}
+
+/** The phone a request carried, deciphered as the gateway does; null when it went in clear. */
+export function phoneOf(r: LoggedRequest): string | null {
+  try {
+    return tripleDesDecrypt(SANDBOX_PHONE_KEY, String(r.param?.phone ?? ''));
+  } catch {
+    return null;
+  }
+}
+
+/** A consented phone past the splash, on the sign-in route; `clock` installs a controllable clock. */
+export async function openSignedOut(browser: Browser, opts: { clock?: boolean } = {}): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const context = await phoneContext(browser);
+  await context.addInitScript(() => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const k of ['show_guide', 'agree_protocol', 'agree_permission']) localStorage.setItem(`sim.prefs.${k}`, 'true');
+  });
+  const page = await context.newPage();
+  if (opts.clock) await page.clock.install();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto(inject('appUrl'));
+  const skip = page.locator('[data-testid=splash] button');
+  await expect.poll(async () => (await skip.count()) > 0 || (await routeOnTop(page)) === '/login', { timeout: 15000 }).toBe(true);
+  if ((await routeOnTop(page)) !== '/login') await skip.click();
+  await expect.poll(() => routeOnTop(page), { timeout: 10000 }).toBe('/login');
+  // The sign-in screen fetches a new session key at start; requests sent meanwhile would go under the old one.
+  await page.waitForLoadState('networkidle');
+  return { context, page, errors };
+}
+
+export const routeOnTop = (page: Page) =>
+  page.evaluate(() => {
+    const app = (window as unknown as { __tafuApp?: AppHandles }).__tafuApp;
+    const pages = (app?.navigator.stack ?? []).filter((e) => e.kind === 'page');
+    return pages[pages.length - 1]?.name ?? null;
+  });
+
+export const pageNames = (page: Page) =>
+  page.evaluate(() =>
+    ((window as unknown as { __tafuApp: AppHandles }).__tafuApp.navigator.stack ?? []).filter((e) => e.kind === 'page').map((e) => e.name),
+  );
+
+export const push = (page: Page, path: string) =>
+  page.evaluate((p) => void (window as unknown as { __tafuApp: AppHandles }).__tafuApp.navigator.push(p), path);
+
+/** The top page of the stack (covered pages stay in the document). */
+export const top = (page: Page) => page.locator('[data-route]:not([aria-hidden])').last();
+
+export const toast = (page: Page) => page.locator('.adm-toast-main');
+
+export async function expectToast(page: Page, text: string): Promise<void> {
+  await expect.poll(() => toast(page).allInnerTexts(), { timeout: 5000 }).toContain(text);
+}
+
+export const prefOf = (page: Page, key: string) =>
+  page.evaluate((k) => {
+    const raw = localStorage.getItem(`sim.prefs.${k}`);
+    return raw === null ? null : (JSON.parse(raw) as unknown);
+  }, key);
+
+export const secureOf = (page: Page, key: string) =>
+  page.evaluate((k) => {
+    const raw = localStorage.getItem(`sim.secure.${k}`);
+    return raw === null ? null : (JSON.parse(raw) as unknown);
+  }, key);
+
+/** The captcha picture's address once a ticket has arrived. */
+export async function captchaUrl(page: Page): Promise<string> {
+  const img = top(page).locator('[data-captcha-url]');
+  await expect.poll(() => img.getAttribute('data-captcha-url'), { timeout: 5000 }).toMatch(/getVerifyCodeImage/);
+  return (await img.getAttribute('data-captcha-url')) ?? '';
+}
+
+/** Requests of one operation sent under the session of the request `mine`. */
+export async function sameSession(routeCode: string, mine: LoggedRequest): Promise<LoggedRequest[]> {
+  return (await gateway().requests(routeCode)).filter((r) => r.headers.transKeyToken === mine.headers.transKeyToken);
+}
