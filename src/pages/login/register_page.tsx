@@ -8,11 +8,8 @@ import { AppNavigatorUtils, NavigatorUtils } from '../../routers/navigator_utils
 import { assetImageUrl, loadAssetImage } from '../../util/image_utils';
 import { Toast } from '../../util/toast';
 import { MyButton } from '../../widgets/my_button';
-import { RoLoginInput } from '../../widgets/ro_login_input';
 import { TextController } from '../../widgets/text_controller';
-import { CaptchaImage } from './captcha_image';
-import { captchaImageUrl } from './captcha_url';
-import { lineColorOf } from './line_color';
+import { applyCountdown, applyUniqueCode, CaptchaSmsRows, PhoneRow, type CaptchaSmsForm } from './password_form_rows';
 import type { UniqueCodeEntity } from './models';
 import { RegisterPresenter, type RegisterView } from './presenter/register_presenter';
 import { SetPassword } from './set_password_page';
@@ -25,7 +22,7 @@ export function Register() {
   return <RegisterState />;
 }
 
-export class RegisterState extends BasePageState<object, RegisterPresenter> implements RegisterView {
+export class RegisterState extends BasePageState<object, RegisterPresenter> implements RegisterView, CaptchaSmsForm {
   readonly phoneController = new TextController();
   readonly vCodeController = new TextController();
   readonly captchaController = new TextController();
@@ -59,8 +56,7 @@ export class RegisterState extends BasePageState<object, RegisterPresenter> impl
   };
 
   setUniqueCode(e: UniqueCodeEntity): void {
-    this.verificationCode = e.verificationCode;
-    this.imageUrl = captchaImageUrl(e.verificationCode ?? '', e.getCaptchaCode ?? '');
+    applyUniqueCode(this, e);
     this.redraw();
   }
 
@@ -93,13 +89,10 @@ export class RegisterState extends BasePageState<object, RegisterPresenter> impl
     return this.presenter.verifyCode(phone, this.verificationCode ?? '', captcha);
   };
 
+  private refreshCaptcha = () => this.presenter.getUniqueCode();
+
   private onCountdown = (available: boolean) => {
-    this.codeExpired = available;
-    if (available) {
-      this.captchaController.clear();
-      this.vCodeController.clear();
-      this.presenter.getUniqueCode();
-    }
+    applyCountdown(this, available, this.refreshCaptcha);
     this.redraw();
   };
 
@@ -129,37 +122,15 @@ export class RegisterState extends BasePageState<object, RegisterPresenter> impl
         <div className={styles.stage}>
           <img className={styles.backdrop} style={{ height: screenHeight || '100vh' }} src={assetImageUrl('network/login_bg')} alt="" />
           <div className={styles.form} style={{ paddingTop: screenHeight * 0.3448275862068966, marginLeft: dp(30), marginRight: dp(30) }}>
-            <RoLoginInput
-              controller={this.phoneController}
-              hint="手机号"
-              keyboardType="phone"
-              maxLength={11}
-              icon="text_field_icons/phone_icon"
-              lineColor={lineColorOf(phone)}
-              onChanged={this.redraw}
-            />
+            <PhoneRow controller={this.phoneController} onChanged={this.redraw} />
             <div style={{ height: dp(10) }} />
-            <RoLoginInput
-              controller={this.captchaController}
-              hint="图形验证码"
-              keyboardType="phone"
-              maxLength={30}
-              icon="text_field_icons/captcha_icon"
-              enabled={this.codeExpired}
-              lineColor={lineColorOf(captcha)}
-              trailing={<CaptchaImage url={this.imageUrl} onTap={() => this.codeExpired && this.presenter.getUniqueCode()} />}
-            />
-            <div style={{ height: dp(10) }} />
-            <RoLoginInput
-              controller={this.vCodeController}
-              hint="验证码"
-              keyboardType="number"
-              maxLength={6}
-              icon="text_field_icons/code_icon"
-              lineColor={lineColorOf(vCode)}
+            <CaptchaSmsRows
+              form={this}
+              refreshCaptcha={this.refreshCaptcha}
               getVCode={this.getImageCode}
               onCountdown={this.onCountdown}
               onChanged={this.redraw}
+              gap={10}
             />
             <div style={{ height: dp(20) }} />
             <div className={styles.agreement} style={{ marginLeft: dp(4), marginTop: dp(5) }}>

@@ -8,12 +8,11 @@ import { RegexUtils } from '../../util/regex_utils';
 import { Toast } from '../../util/toast';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { MyButton } from '../../widgets/my_button';
-import { RoLoginInput } from '../../widgets/ro_login_input';
 import { TextController } from '../../widgets/text_controller';
 import { NetInMergeRequestParam } from '../netin_merge/model/net_in_merge_request_param';
 import { LoginRouter } from './login_router';
 import { DetermineRegisterPresenter, type SetPasswordView } from './presenter/determine_register_presenter';
-import { lineColorOf } from './line_color';
+import { PasswordRows } from './password_form_rows';
 import styles from './password_pages.module.css';
 
 export type SetPasswordMode = 'register' | 'forgetPass';
@@ -86,25 +85,7 @@ export class SetPasswordState extends BasePageState<SetPasswordProps, DetermineR
         <div className={styles.scroll}>
           <div style={{ height: dp(10) }} />
           <div className={styles.white} style={{ margin: `${dp(10)} ${dp(30)} 0` }}>
-            <RoLoginInput
-              controller={this.passwordController}
-              hint="请输入6-20数字、字母密码"
-              isPwd
-              maxLength={20}
-              icon="text_field_icons/password_icon"
-              lineColor={lineColorOf(password)}
-              onChanged={this.redraw}
-            />
-            <div style={{ height: dp(10) }} />
-            <RoLoginInput
-              controller={this.repeatController}
-              hint="请再次输入密码"
-              isPwd
-              maxLength={20}
-              icon="text_field_icons/password_icon"
-              lineColor={lineColorOf(repeat)}
-              onChanged={this.redraw}
-            />
+            <PasswordRows passwordController={this.passwordController} repeatController={this.repeatController} onChanged={this.redraw} gap={10} />
           </div>
           <div style={{ height: dp(40) }} />
           <div style={{ margin: `0 ${dp(30)}` }}>

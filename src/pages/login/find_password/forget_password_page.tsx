@@ -5,11 +5,8 @@ import { AppNavigatorUtils } from '../../../routers/navigator_utils';
 import { Toast } from '../../../util/toast';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { MyButton } from '../../../widgets/my_button';
-import { RoLoginInput } from '../../../widgets/ro_login_input';
 import { TextController } from '../../../widgets/text_controller';
-import { CaptchaImage } from '../captcha_image';
-import { captchaImageUrl } from '../captcha_url';
-import { lineColorOf } from '../line_color';
+import { applyCountdown, applyUniqueCode, CaptchaSmsRows, PhoneRow, type CaptchaSmsForm } from '../password_form_rows';
 import type { CheckUserEntity, UniqueCodeEntity } from '../models';
 import { ForgetPasswordPresenter, type ForgetPasswordView } from '../presenter/forget_password_presenter';
 import { SetPassword } from '../set_password_page';
@@ -22,7 +19,7 @@ export function ForgetPasswordPage() {
   return <ForgetPasswordPageState />;
 }
 
-export class ForgetPasswordPageState extends BasePageState<object, ForgetPasswordPresenter> implements ForgetPasswordView {
+export class ForgetPasswordPageState extends BasePageState<object, ForgetPasswordPresenter> implements ForgetPasswordView, CaptchaSmsForm {
   readonly phoneController = new TextController();
   readonly vCodeController = new TextController();
   readonly captchaController = new TextController();
@@ -62,8 +59,7 @@ export class ForgetPasswordPageState extends BasePageState<object, ForgetPasswor
   };
 
   setUniqueCode(e: UniqueCodeEntity): void {
-    this.verificationCode = e.verificationCode;
-    this.imageUrl = captchaImageUrl(e.verificationCode ?? '', e.getCaptchaCode ?? '');
+    applyUniqueCode(this, e);
     this.redraw();
   }
 
@@ -95,13 +91,10 @@ export class ForgetPasswordPageState extends BasePageState<object, ForgetPasswor
     return this.presenter.verifyCode(phone, this.verificationCode ?? '', captcha);
   };
 
+  private refreshCaptcha = () => this.presenter.getUniqueCode();
+
   private onCountdown = (available: boolean) => {
-    this.codeExpired = available;
-    if (available) {
-      this.captchaController.clear();
-      this.vCodeController.clear();
-      this.presenter.getUniqueCode();
-    }
+    applyCountdown(this, available, this.refreshCaptcha);
     this.redraw();
   };
 
@@ -116,34 +109,8 @@ export class ForgetPasswordPageState extends BasePageState<object, ForgetPasswor
         <MyAppBar title="忘记密码" />
         <div className={styles.scroll}>
           <div className={styles.white} style={{ padding: `${dp(10)} ${dp(30)} ${dp(20)}` }}>
-            <RoLoginInput
-              controller={this.phoneController}
-              hint="手机号"
-              keyboardType="phone"
-              maxLength={11}
-              icon="text_field_icons/phone_icon"
-              lineColor={lineColorOf(this.phoneController.text)}
-            />
-            <RoLoginInput
-              controller={this.captchaController}
-              hint="图形验证码"
-              keyboardType="phone"
-              maxLength={30}
-              icon="text_field_icons/captcha_icon"
-              enabled={this.codeExpired}
-              lineColor={lineColorOf(this.captchaController.text)}
-              trailing={<CaptchaImage url={this.imageUrl} onTap={() => this.codeExpired && this.presenter.getUniqueCode()} />}
-            />
-            <RoLoginInput
-              controller={this.vCodeController}
-              hint="验证码"
-              keyboardType="number"
-              maxLength={6}
-              icon="text_field_icons/code_icon"
-              lineColor={lineColorOf(this.vCodeController.text)}
-              getVCode={this.getImageCode}
-              onCountdown={this.onCountdown}
-            />
+            <PhoneRow controller={this.phoneController} />
+            <CaptchaSmsRows form={this} refreshCaptcha={this.refreshCaptcha} getVCode={this.getImageCode} onCountdown={this.onCountdown} />
           </div>
           <div style={{ margin: `${dp(40)} ${dp(30)} 0` }}>
             <MyButton text="下一步" height={45} onPressed={this.canNext ? this.nextAction : undefined} />

@@ -7,14 +7,11 @@ import { RegexUtils } from '../../../util/regex_utils';
 import { Toast } from '../../../util/toast';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { MyButton } from '../../../widgets/my_button';
-import { RoLoginInput } from '../../../widgets/ro_login_input';
 import { TextController } from '../../../widgets/text_controller';
-import { CaptchaImage } from '../captcha_image';
-import { captchaImageUrl } from '../captcha_url';
 import { hideKeyboard } from '../hide_keyboard';
-import { lineColorOf } from '../line_color';
 import { LoginRouter } from '../login_router';
 import type { CheckUserExistEntity, UniqueCodeEntity } from '../models';
+import { applyCountdown, applyUniqueCode, CaptchaSmsRows, PasswordRows, PhoneRow, type CaptchaSmsForm } from '../password_form_rows';
 import { SetNewPhonePasswordPresenter, type SetNewPhonePasswordView } from '../presenter/set_new_phone_password_presenter';
 import styles from '../password_pages.module.css';
 
@@ -32,7 +29,7 @@ export function SetNewPhonePasswordPage(props: SetNewPhonePasswordProps) {
 
 export class SetNewPhonePasswordPageState
   extends BasePageState<SetNewPhonePasswordProps, SetNewPhonePasswordPresenter>
-  implements SetNewPhonePasswordView
+  implements SetNewPhonePasswordView, CaptchaSmsForm
 {
   readonly phoneController = new TextController();
   readonly vCodeController = new TextController();
@@ -72,8 +69,7 @@ export class SetNewPhonePasswordPageState
   };
 
   setUniqueCode(e: UniqueCodeEntity): void {
-    this.verificationCode = e.verificationCode;
-    this.imageUrl = captchaImageUrl(e.verificationCode ?? '', e.getCaptchaCode ?? '');
+    applyUniqueCode(this, e);
     this.redraw();
   }
 
@@ -117,13 +113,10 @@ export class SetNewPhonePasswordPageState
     return this.presenter.getVerifyCode(phone, this.verificationCode ?? '', this.captchaController.text);
   };
 
+  private refreshCaptcha = () => this.presenter.getUniqueCode();
+
   private onCountdown = (available: boolean) => {
-    this.codeExpired = available;
-    if (available) {
-      this.captchaController.clear();
-      this.vCodeController.clear();
-      this.presenter.getUniqueCode();
-    }
+    applyCountdown(this, available, this.refreshCaptcha);
     this.redraw();
   };
 
@@ -139,61 +132,21 @@ export class SetNewPhonePasswordPageState
     const texts = [this.phoneController, this.vCodeController, this.captchaController, this.passwordController, this.repeatController].map(
       (c) => c.text,
     );
-    const [phone, vCode, captcha, password, repeat] = texts;
     const enabled = texts.every((t) => t.trim() !== '');
     return (
       <div className={`${styles.page} ${styles.grey}`} onClick={hideKeyboard}>
         <MyAppBar title="设置登录密码" />
         <div className={styles.scroll}>
           <div className={styles.white} style={{ padding: `${dp(10)} ${dp(30)} ${dp(20)}` }}>
-            <RoLoginInput
-              controller={this.phoneController}
-              hint="请输入关联登录手机号"
-              keyboardType="phone"
-              maxLength={11}
-              icon="text_field_icons/phone_icon"
-              lineColor={lineColorOf(phone)}
-              onChanged={this.redraw}
-            />
-            <RoLoginInput
-              controller={this.captchaController}
-              hint="图形验证码"
-              keyboardType="phone"
-              maxLength={30}
-              icon="text_field_icons/captcha_icon"
-              enabled={this.codeExpired}
-              lineColor={lineColorOf(captcha)}
-              trailing={<CaptchaImage url={this.imageUrl} onTap={() => this.codeExpired && this.presenter.getUniqueCode()} />}
-            />
-            <RoLoginInput
-              controller={this.vCodeController}
-              hint="验证码"
-              keyboardType="number"
-              maxLength={6}
-              icon="text_field_icons/code_icon"
-              lineColor={lineColorOf(vCode)}
+            <PhoneRow controller={this.phoneController} hint="请输入关联登录手机号" onChanged={this.redraw} />
+            <CaptchaSmsRows
+              form={this}
+              refreshCaptcha={this.refreshCaptcha}
               getVCode={this.verifyCodeButtonClick}
               onCountdown={this.onCountdown}
               onChanged={this.redraw}
             />
-            <RoLoginInput
-              controller={this.passwordController}
-              hint="请输入6-20数字、字母密码"
-              isPwd
-              maxLength={20}
-              icon="text_field_icons/password_icon"
-              lineColor={lineColorOf(password)}
-              onChanged={this.redraw}
-            />
-            <RoLoginInput
-              controller={this.repeatController}
-              hint="请再次输入密码"
-              isPwd
-              maxLength={20}
-              icon="text_field_icons/password_icon"
-              lineColor={lineColorOf(repeat)}
-              onChanged={this.redraw}
-            />
+            <PasswordRows passwordController={this.passwordController} repeatController={this.repeatController} onChanged={this.redraw} />
           </div>
           <div style={{ margin: `${dp(40)} ${dp(30)} 0` }}>
             <MyButton text="确认" height={45} onPressed={enabled ? this.confirmButtonClick : undefined} />
