@@ -1,7 +1,7 @@
 // Operations of the registration and password screens, and the captcha/SMS-code requests that
 // registration, recovery and the new-phone screen share.
 import { Constant } from '../../../common/constant';
-import { Method, type BasePagePresenter } from '../../../mvp/base_page_presenter';
+import { Method, type BasePagePresenter, type RequestArgs } from '../../../mvp/base_page_presenter';
 import type { JsonMap } from '../../../net/json_fields';
 import { PhoneEncryption } from '../../../phone_encryption';
 import { debugPrint } from '../../../util/log';
@@ -79,4 +79,24 @@ export async function requestSmsCode(
     onError: () => handlers.onFailed(),
   });
   return sent;
+}
+
+/** Checks an SMS code for the phone; answers false when the phone could not be enciphered (nothing was sent). */
+export async function requestSmsCodeCheck<T>(
+  presenter: BasePagePresenter,
+  args: { phone: string; type: SmsCodeType; vfCode: string },
+  request: Omit<RequestArgs<T>, 'queryParameters'>,
+): Promise<boolean> {
+  let params: JsonMap;
+  try {
+    params = await withEncipheredPhone(args.phone);
+  } catch {
+    presenter.view.showToast('手机号加密失败');
+    return false;
+  }
+  params.type = args.type;
+  params.vfCode = args.vfCode;
+  params.routeCode = PasswordRouteCodes.checkUserExist;
+  await presenter.request(Method.post, { ...request, queryParameters: params });
+  return true;
 }

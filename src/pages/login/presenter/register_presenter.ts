@@ -1,7 +1,7 @@
-import { Method, BasePagePresenter } from '../../../mvp/base_page_presenter';
+import { BasePagePresenter } from '../../../mvp/base_page_presenter';
 import type { IMvpView } from '../../../mvp/mvps';
 import { CheckUserExistEntity, type UniqueCodeEntity, type VerifyCodeEntity } from '../models';
-import { PasswordRouteCodes, requestSmsCode, requestUniqueCode, withEncipheredPhone } from './password_requests';
+import { requestSmsCode, requestSmsCodeCheck, requestUniqueCode } from './password_requests';
 
 export interface RegisterView extends IMvpView {
   setUniqueCode(e: UniqueCodeEntity): void;
@@ -23,21 +23,10 @@ export class RegisterPresenter extends BasePagePresenter<RegisterView> {
   }
 
   async checkUserExist(phone: string, vfCode: string, isShow = true): Promise<void> {
-    let params;
-    try {
-      params = await withEncipheredPhone(phone);
-    } catch {
-      this.view.showToast('手机号加密失败');
-      return;
-    }
-    params.type = 'REGISTER';
-    params.vfCode = vfCode;
-    params.routeCode = PasswordRouteCodes.checkUserExist;
-    await this.request(Method.post, {
-      type: CheckUserExistEntity,
-      isShow,
-      queryParameters: params,
-      onSuccess: () => this.view.onUserExistChecked(),
-    });
+    await requestSmsCodeCheck(
+      this,
+      { phone, type: 'REGISTER', vfCode },
+      { type: CheckUserExistEntity, isShow, onSuccess: () => this.view.onUserExistChecked() },
+    );
   }
 }

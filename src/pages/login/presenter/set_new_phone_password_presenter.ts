@@ -3,7 +3,7 @@ import { NoEntity } from '../../../entity_factory';
 import { Method, BasePagePresenter } from '../../../mvp/base_page_presenter';
 import type { IMvpView } from '../../../mvp/mvps';
 import { CheckUserExistEntity, type UniqueCodeEntity } from '../models';
-import { PasswordRouteCodes, requestSmsCode, requestUniqueCode, withEncipheredPhone } from './password_requests';
+import { PasswordRouteCodes, requestSmsCode, requestSmsCodeCheck, requestUniqueCode } from './password_requests';
 
 export interface SetNewPhonePasswordView extends IMvpView {
   setUniqueCode(e: UniqueCodeEntity): void;
@@ -28,21 +28,11 @@ export class SetNewPhonePasswordPresenter extends BasePagePresenter<SetNewPhoneP
   }
 
   async checkMessageCode(phone: string, vfCode: string): Promise<void> {
-    let params;
-    try {
-      params = await withEncipheredPhone(phone);
-    } catch {
-      this.view.showToast('手机号加密失败');
-      return;
-    }
-    params.type = 'REGISTER';
-    params.vfCode = vfCode;
-    params.routeCode = PasswordRouteCodes.checkUserExist;
-    await this.request(Method.post, {
-      type: CheckUserExistEntity,
-      queryParameters: params,
-      onSuccess: (e) => this.view.checkMessageCodeSuccess(e ?? new CheckUserExistEntity()),
-    });
+    await requestSmsCodeCheck(
+      this,
+      { phone, type: 'REGISTER', vfCode },
+      { type: CheckUserExistEntity, onSuccess: (e) => this.view.checkMessageCodeSuccess(e ?? new CheckUserExistEntity()) },
+    );
   }
 
   /** `sign` and `idCardSign`: the tickets of the SMS-code check and of the identity check. */
