@@ -1,10 +1,9 @@
 // Shared steps of the registration and password browser tests.
 import { expect, inject } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { sandboxControl } from '../dev/gateway/control_client';
 import type { LoggedRequest } from '../dev/gateway/server';
 import { SANDBOX_PHONE_KEY, tripleDesDecrypt } from '../dev/wire/cipher';
-import { phoneContext } from './chromium';
 
 export const CAPTCHA = '2580';
 export const SMS_CODE = '123456';
@@ -28,35 +27,6 @@ export function phoneOf(r: LoggedRequest): string | null {
     return null;
   }
 }
-
-/** A consented phone past the splash, on the sign-in route; `clock` installs a controllable clock. */
-export async function openSignedOut(browser: Browser, opts: { clock?: boolean } = {}): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await phoneContext(browser);
-  await context.addInitScript(() => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const k of ['show_guide', 'agree_protocol', 'agree_permission']) localStorage.setItem(`sim.prefs.${k}`, 'true');
-  });
-  const page = await context.newPage();
-  if (opts.clock) await page.clock.install();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto(inject('appUrl'));
-  const skip = page.locator('[data-testid=splash] button');
-  await expect.poll(async () => (await skip.count()) > 0 || (await routeOnTop(page)) === '/login', { timeout: 15000 }).toBe(true);
-  if ((await routeOnTop(page)) !== '/login') await skip.click();
-  await expect.poll(() => routeOnTop(page), { timeout: 10000 }).toBe('/login');
-  // The sign-in screen fetches a new session key at start; requests sent meanwhile would go under the old one.
-  await page.waitForLoadState('networkidle');
-  return { context, page, errors };
-}
-
-export const routeOnTop = (page: Page) =>
-  page.evaluate(() => {
-    const app = (window as unknown as { __tafuApp?: AppHandles }).__tafuApp;
-    const pages = (app?.navigator.stack ?? []).filter((e) => e.kind === 'page');
-    return pages[pages.length - 1]?.name ?? null;
-  });
 
 export const pageNames = (page: Page) =>
   page.evaluate(() =>

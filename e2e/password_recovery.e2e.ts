@@ -1,6 +1,5 @@
-import { existsSync } from 'node:fs';
-import { afterAll, beforeAll, describe as suite, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
 import {
   CHANGE_PASSWORD_OPERATION,
   CHECK_IDENTITY_OPERATION,
@@ -9,7 +8,7 @@ import {
   RESET_PASSWORD_OPERATION,
   SEND_SMS_OPERATION,
 } from '../dev/gateway/operations/password';
-import { launchChromium } from './chromium';
+import { describeApp as describe, openSignedOut, routeOnTop, sharedBrowser } from './app_page';
 import {
   CAPTCHA,
   SMS_CODE,
@@ -17,27 +16,16 @@ import {
   expectToast,
   freshPhone,
   gateway,
-  openSignedOut,
   pageNames,
   phoneOf,
   prefOf,
   push,
-  routeOnTop,
   sameSession,
   secureOf,
   top,
 } from './password_flows';
 
-// The screens are reached through the app shell's splash and navigator.
-const describe = suite.skipIf(!existsSync(new URL('../src/my_app.tsx', import.meta.url)));
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 const topText = (page: Page) => top(page).innerText();
 
@@ -56,7 +44,7 @@ async function proveCode(page: Page, phoneHint: string, phone: string, sentToast
 
 describe('password recovery', () => {
   test('by SMS: "RETRIEV" code, the reset with its ticket, then a fresh sign-in screen with empty fields', async () => {
-    const { context, page, errors } = await openSignedOut(browser);
+    const { context, page, errors } = await openSignedOut(browser());
     await push(page, '/login/forgetPassword');
     await expect.poll(() => topText(page)).toContain('忘记密码');
     const phone = '13500135000';
@@ -88,7 +76,7 @@ describe('password recovery', () => {
   });
 
   test('by merchant number and identity card: OCR, "REGISTER" code for a new phone, then sign-in after 2 s', async () => {
-    const { context, page, errors } = await openSignedOut(browser);
+    const { context, page, errors } = await openSignedOut(browser());
     await push(page, '/login/forgetPassword');
     await top(page).getByRole('button', { name: /其他方式密码找回/ }).click();
     await expect.poll(() => topText(page)).toContain('身份验证');
@@ -128,7 +116,7 @@ describe('password recovery', () => {
 
 describe('password change', () => {
   test('with the old password: "修改成功", the kept passwords are the new one, then sign-in', async () => {
-    const { context, page, errors } = await openSignedOut(browser);
+    const { context, page, errors } = await openSignedOut(browser());
     const login = top(page);
     await login.getByPlaceholder('手机号/商户编号').fill('13600136000');
     await login.getByPlaceholder('6-20位数字、字母密码').fill('a123456');
@@ -163,7 +151,7 @@ describe('password change', () => {
 
 describe('SMS sign-in page', () => {
   test('only toasts: "获取验证码" and "去登录......"; the page stays', async () => {
-    const { context, page, errors } = await openSignedOut(browser);
+    const { context, page, errors } = await openSignedOut(browser());
     await push(page, '/login/smsLogin');
     await expect.poll(() => topText(page)).toContain('验证码登录');
     const form = top(page);

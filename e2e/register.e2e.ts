@@ -1,8 +1,6 @@
-import { existsSync } from 'node:fs';
-import { afterAll, beforeAll, describe as suite, expect, test } from 'vitest';
-import type { Browser } from 'playwright-core';
+import { expect, test } from 'vitest';
 import { CAPTCHA_OPERATION, CHECK_SMS_OPERATION, REGISTER_OPERATION, SEND_SMS_OPERATION } from '../dev/gateway/operations/password';
-import { launchChromium } from './chromium';
+import { describeApp as describe, openSignedOut, routeOnTop, sharedBrowser } from './app_page';
 import {
   CAPTCHA,
   SMS_CODE,
@@ -10,31 +8,20 @@ import {
   expectToast,
   freshPhone,
   gateway,
-  openSignedOut,
   pageNames,
   phoneOf,
   prefOf,
   push,
-  routeOnTop,
   sameSession,
   secureOf,
   top,
 } from './password_flows';
 
-// The screens are reached through the app shell's splash and navigator.
-const describe = suite.skipIf(!existsSync(new URL('../src/my_app.tsx', import.meta.url)));
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 describe('registration against the sandbox gateway', () => {
   test('captcha, SMS code to the enciphered phone, code check, password: the account exists and its credentials are kept', async () => {
-    const { context, page, errors } = await openSignedOut(browser);
+    const { context, page, errors } = await openSignedOut(browser());
     await push(page, '/login/register');
     const form = top(page);
     await expect.poll(() => routeOnTop(page)).toBe('/login/register');
@@ -89,7 +76,7 @@ describe('registration against the sandbox gateway', () => {
   });
 
   test('the code counts only while its 60-s countdown runs; at its end the fields empty and a new captcha comes', async () => {
-    const { context, page, errors } = await openSignedOut(browser, { clock: true });
+    const { context, page, errors } = await openSignedOut(browser(), { clock: true });
     await push(page, '/login/register');
     const form = top(page);
     const firstUrl = await captchaUrl(page);

@@ -1,64 +1,33 @@
 // The sign-in screen against the sandbox gateway, on Android and iOS settings of the simulated host.
-import { existsSync } from 'node:fs';
-import { afterAll, beforeAll, describe as suite, expect, inject, test } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchChromium, phoneContext } from './chromium';
+import { expect, inject, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { CONSENTED, describeApp as describe, openApp as openAppIn, sharedBrowser, type OpenedApp, type Seed } from './app_page';
 
-// The screen is reached through the app shell's splash and navigator; without them there is nothing to drive.
-const describe = suite.skipIf(!existsSync(new URL('../src/my_app.tsx', import.meta.url)));
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 const SESSION_KEY = '41A6A9D4B18DAA188E2E18DDEDDC4F95';
 const TOKEN = 'C5946088C1CE807EDDC010BA14CD327C';
 const SIGN_IN = 'B3F4CCDA52FF77A4F7941E592D0C40AF';
-const CONSENTED = { show_guide: true, agree_permission: true, agree_protocol: true };
 
-interface Opened {
-  context: BrowserContext;
-  page: Page;
-  errors: string[];
+interface Opened extends OpenedApp {
   /** Gateway requests of this phone, in order: operation id from the header or the parameters. */
   gateway: { header: string | null; param: Record<string, unknown> | null }[];
 }
 
-interface Seed {
-  platform?: 'android' | 'ios';
-  prefs?: Record<string, unknown>;
-  secure?: Record<string, unknown>;
-}
-
-async function openApp({ platform = 'android', prefs = {}, secure = {} }: Seed): Promise<Opened> {
-  const context = await phoneContext(browser);
-  await context.addInitScript(
-    ([pl, p, s]) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('sim.platform', pl as string);
-      for (const [k, v] of Object.entries(p as object)) localStorage.setItem(`sim.prefs.${k}`, JSON.stringify(v));
-      for (const [k, v] of Object.entries(s as object)) localStorage.setItem(`sim.secure.${k}`, JSON.stringify(v));
-    },
-    [platform, prefs, secure] as const,
-  );
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
+async function openApp({ platform = 'android', prefs = {}, secure = {} }: Omit<Seed, 'clock' | 'beforeLoad'>): Promise<Opened> {
   const gateway: Opened['gateway'] = [];
   const origin = inject('gatewayOrigin');
-  page.on('request', (r) => {
-    if (!r.url().startsWith(origin) || !r.url().includes('distribute/execute')) return;
-    gateway.push({ header: r.headers()['routecode'] ?? null, param: null });
+  const opened = await openAppIn(browser(), {
+    platform,
+    prefs,
+    secure,
+    beforeLoad: (page) =>
+      page.on('request', (r) => {
+        if (!r.url().startsWith(origin) || !r.url().includes('distribute/execute')) return;
+        gateway.push({ header: r.headers()['routecode'] ?? null, param: null });
+      }),
   });
-  await page.goto(inject('appUrl'));
-  // the simulated host is installed by the app's own start, which may finish after "load"
-  await page.waitForFunction(() => '__simHost' in window);
-  return { context, page, errors, gateway };
+  return { ...opened, gateway };
 }
 
 /** The plain parameter maps the app handed the cipher service, in order. */
