@@ -35,3 +35,22 @@ describe('environment table', () => {
 test('the location key is 32 lower-case hexadecimal characters', async () => {
   expect((await freshSettings()).locationSdkKey).toMatch(/^[0-9a-f]{32}$/);
 });
+
+describe('production image host', () => {
+  test.each([
+    ['an https production gateway gives its host', 'https://gw.example.cn/html5/distribute/execute', 'gw.example.cn'],
+    ['a plain-http production gateway gives none', 'http://gw.example.cn/html5/distribute/execute', ''],
+    ['a gateway with its own port gives none', 'https://gw.example.cn:8443/html5/distribute/execute', ''],
+  ])('%s', async (_n, gateway, host) => {
+    vi.stubEnv('VITE_ENV_PROD_GATEWAY', gateway);
+    const settings = await freshSettings();
+    expect(settings.environments[3].gatewayUrl).toBe(gateway);
+    expect(settings.productionImageHost).toBe(host);
+  });
+
+  test('its own setting wins', async () => {
+    vi.stubEnv('VITE_ENV_PROD_GATEWAY', 'https://gw.example.cn/html5/distribute/execute');
+    vi.stubEnv('VITE_PRODUCTION_IMAGE_HOST', 'img.example.cn');
+    expect((await freshSettings()).productionImageHost).toBe('img.example.cn');
+  });
+});

@@ -29,6 +29,18 @@ export interface EnvironmentSet {
 // The production set has no value-added endpoint of its own: it shares the pre-production one.
 const preAddedServiceUrl = setting('VITE_ENV_PRE_ADDED', `${sandbox}/mps-servlet/`);
 
+const prodGatewayUrl = setting('VITE_ENV_PROD_GATEWAY', `${sandbox}/html5/distribute/execute`);
+
+/** The host of an https address without a port of its own; '' for any other address. */
+function httpsHostOf(url: string): string {
+  try {
+    const u = new URL(url);
+    return u.protocol === 'https:' && u.port === '' ? u.hostname : '';
+  } catch {
+    return '';
+  }
+}
+
 const isProductionBuild = env.PROD === true && !flag('VITE_SIMULATED_HOST', false);
 
 export const Settings = {
@@ -54,7 +66,7 @@ export const Settings = {
     },
     {
       name: '生产环境',
-      gatewayUrl: setting('VITE_ENV_PROD_GATEWAY', `${sandbox}/html5/distribute/execute`),
+      gatewayUrl: prodGatewayUrl,
       h5BaseUrl: setting('VITE_ENV_PROD_H5', `${sandbox}/h5/#/`),
       addedServiceUrl: preAddedServiceUrl,
     },
@@ -83,8 +95,11 @@ export const Settings = {
     .split(',')
     .map((h) => h.trim())
     .filter((h) => h !== ''),
-  /** Production host whose captcha and photo URLs use port 4430. */
-  productionImageHost: setting('VITE_PRODUCTION_IMAGE_HOST', ''),
+  /**
+   * Production host whose captcha and photo URLs use port 4430: by default the host of the
+   * production gateway entry above when that one is https.
+   */
+  productionImageHost: setting('VITE_PRODUCTION_IMAGE_HOST', httpsHostOf(prodGatewayUrl)),
 
   // TLS client identity (PEM texts). Never bundled: no VITE_ prefix, so only a Node-side run
   // (tests, tools) can provision them; in the web view the host holds the identity.

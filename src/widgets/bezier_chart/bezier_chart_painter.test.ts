@@ -104,3 +104,32 @@ describe('BezierChartPainter', () => {
     expect((labels[1].topLeft as { y: number }).y).toBeGreaterThan(200);
   });
 });
+
+describe('snapping through the painter', () => {
+  test('midway with two series: the series drawn first collects both values, the last none', () => {
+    const series = [line([1000, 3000, 0], 0xff111111, 'A'), line([500, 1500, 0], 0xff222222, 'B')];
+    const { p, onDataPointSnap } = painter({ series, indicatorPosition: { x: 75, y: 0 } });
+    const c = new RecordingCanvas();
+    p.paint(c, { width: 300, height: 200 });
+    expect(onDataPointSnap.mock.calls).toEqual([[0], [5]]);
+    expect(p.values.map((v) => [v.value, v.label])).toEqual([
+      ['500', 'B'],
+      ['1500', 'B'],
+    ]);
+    expect(c.of('drawText').at(-1)!.text).toBe('5\n1500 B\n500 B\n');
+    // The dot sits on the first series' curve at the later x value.
+    expect(c.of('fillCircle')[0]).toMatchObject({ c: { x: 150, y: 0 }, color: 0xff111111 });
+  });
+
+  test.each([
+    [-40, 0, { x: 0, y: 200 - 200 * (1000 / 3000) }],
+    [340, 10, { x: 300, y: 200 }],
+  ])('an indicator at x %d snaps to the x value %d', (x, snapped, dot) => {
+    const { p, onDataPointSnap } = painter({ indicatorPosition: { x, y: 0 } });
+    const c = new RecordingCanvas();
+    p.paint(c, { width: 300, height: 200 });
+    expect(onDataPointSnap).toHaveBeenCalledWith(snapped);
+    const centre = c.of('fillCircle')[0].c as { x: number; y: number };
+    expect([centre.x, centre.y]).toEqual([dot.x, expect.closeTo(dot.y, 6)]);
+  });
+});

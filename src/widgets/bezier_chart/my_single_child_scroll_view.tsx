@@ -107,6 +107,8 @@ export function MySingleChildScrollView({
     <div
       ref={setRef}
       className={styles.viewport}
+      // Without a child the viewport takes the smallest size it may.
+      style={hasChild ? undefined : { width: 0, height: 0 }}
       onPointerDown={(e) => {
         if (physics.canScroll && controller && !drag.current) drag.current = { id: e.pointerId, start: along(e), from: controller.offset };
       }}
