@@ -2,7 +2,6 @@
 // mounted (with its state) but hidden; the system back key closes the top route unless one of
 // its guards refuses.
 import { Component, Suspense, useMemo, useSyncExternalStore, type ErrorInfo, type ReactNode } from 'react';
-import { Log } from '../util/log';
 import { AppProcess } from '../platform/device';
 import { onHostEvent } from '../platform/method_channel';
 import { reportCrash } from '../util/crash_guard';
@@ -93,11 +92,8 @@ export class AppNavigator implements AppNavigatorApi {
   push(path: string, options: PushOptions = {}): Promise<unknown> {
     const table = this.routes();
     const match = table.match(path);
-    let handler = match.handler;
-    if (!handler) {
-      Log.d('未找到目标页');
-      handler = table.notFoundHandler;
-    }
+    // The not-found handler writes its own log line.
+    const handler = match.handler ?? table.notFoundHandler;
     const element = handler ? handler(match.params) : null;
     return this.add('page', path, match.params, element, {}, options);
   }
