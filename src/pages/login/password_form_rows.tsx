@@ -1,5 +1,6 @@
 // Rows the registration, recovery and password screens have in common.
 import { dp } from '../../res/dimens';
+import { Toast } from '../../util/toast';
 import { RoLoginInput } from '../../widgets/ro_login_input';
 import type { GetCodeCallback } from '../../widgets/sms_countdown';
 import type { TextController } from '../../widgets/text_controller';
@@ -22,6 +23,19 @@ export interface CaptchaSmsForm {
 export function applyUniqueCode(form: CaptchaSmsForm, e: UniqueCodeEntity): void {
   form.verificationCode = e.verificationCode;
   form.imageUrl = captchaImageUrl(e.verificationCode ?? '', e.getCaptchaCode ?? '');
+}
+
+/** Checks the phone and captcha before an SMS code is asked for; toasts the first gap. */
+export function captchaRequestReady(phone: string, captcha: string): boolean {
+  if (phone.trim().length !== 11) {
+    Toast.show('请输入正确的手机号');
+    return false;
+  }
+  if (captcha.trim() === '') {
+    Toast.show('请填写图形验证码');
+    return false;
+  }
+  return true;
 }
 
 /** At each countdown tick; once the code lapses, the captcha it was sent for goes too. */

@@ -9,7 +9,7 @@ import { assetImageUrl, loadAssetImage } from '../../util/image_utils';
 import { Toast } from '../../util/toast';
 import { MyButton } from '../../widgets/my_button';
 import { TextController } from '../../widgets/text_controller';
-import { applyCountdown, applyUniqueCode, CaptchaSmsRows, PhoneRow, type CaptchaSmsForm } from './password_form_rows';
+import { applyCountdown, applyUniqueCode, captchaRequestReady, CaptchaSmsRows, PhoneRow, type CaptchaSmsForm } from './password_form_rows';
 import type { UniqueCodeEntity } from './models';
 import { RegisterPresenter, type RegisterView } from './presenter/register_presenter';
 import { SetPassword } from './set_password_page';
@@ -78,14 +78,7 @@ export class RegisterState extends BasePageState<object, RegisterPresenter> impl
   private getImageCode = async (): Promise<boolean> => {
     const phone = this.phoneController.text;
     const captcha = this.captchaController.text;
-    if (phone.trim() === '' || phone.trim().length !== 11) {
-      Toast.show('请输入正确的手机号');
-      return false;
-    }
-    if (captcha.trim() === '') {
-      Toast.show('请填写图形验证码');
-      return false;
-    }
+    if (!captchaRequestReady(phone, captcha)) return false;
     return this.presenter.verifyCode(phone, this.verificationCode ?? '', captcha);
   };
 

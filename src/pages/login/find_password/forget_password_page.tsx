@@ -6,7 +6,7 @@ import { Toast } from '../../../util/toast';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { MyButton } from '../../../widgets/my_button';
 import { TextController } from '../../../widgets/text_controller';
-import { applyCountdown, applyUniqueCode, CaptchaSmsRows, PhoneRow, type CaptchaSmsForm } from '../password_form_rows';
+import { applyCountdown, applyUniqueCode, captchaRequestReady, CaptchaSmsRows, PhoneRow, type CaptchaSmsForm } from '../password_form_rows';
 import type { CheckUserEntity, UniqueCodeEntity } from '../models';
 import { ForgetPasswordPresenter, type ForgetPasswordView } from '../presenter/forget_password_presenter';
 import { SetPassword } from '../set_password_page';
@@ -80,14 +80,7 @@ export class ForgetPasswordPageState extends BasePageState<object, ForgetPasswor
   private getImageCode = async (): Promise<boolean> => {
     const phone = this.phoneController.text.trim();
     const captcha = this.captchaController.text;
-    if (phone === '' || phone.length !== 11) {
-      Toast.show('请输入正确的手机号');
-      return false;
-    }
-    if (captcha.trim() === '') {
-      Toast.show('请填写图形验证码');
-      return false;
-    }
+    if (!captchaRequestReady(phone, captcha)) return false;
     return this.presenter.verifyCode(phone, this.verificationCode ?? '', captcha);
   };
 

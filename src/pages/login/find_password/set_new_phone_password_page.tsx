@@ -11,7 +11,7 @@ import { TextController } from '../../../widgets/text_controller';
 import { hideKeyboard } from '../hide_keyboard';
 import { LoginRouter } from '../login_router';
 import type { CheckUserExistEntity, UniqueCodeEntity } from '../models';
-import { applyCountdown, applyUniqueCode, CaptchaSmsRows, PasswordRows, PhoneRow, type CaptchaSmsForm } from '../password_form_rows';
+import { applyCountdown, applyUniqueCode, captchaRequestReady, CaptchaSmsRows, PasswordRows, PhoneRow, type CaptchaSmsForm } from '../password_form_rows';
 import { SetNewPhonePasswordPresenter, type SetNewPhonePasswordView } from '../presenter/set_new_phone_password_presenter';
 import styles from '../password_pages.module.css';
 
@@ -101,15 +101,7 @@ export class SetNewPhonePasswordPageState
 
   private verifyCodeButtonClick = async (): Promise<boolean> => {
     const phone = this.phoneController.text.trim();
-    if (phone === '' || phone.length !== 11) {
-      Toast.show('请输入正确的手机号');
-      return false;
-    }
-    const captcha = this.captchaController.text.trim();
-    if (captcha === '') {
-      Toast.show('请填写图形验证码');
-      return false;
-    }
+    if (!captchaRequestReady(phone, this.captchaController.text)) return false;
     return this.presenter.getVerifyCode(phone, this.verificationCode ?? '', this.captchaController.text);
   };
 
