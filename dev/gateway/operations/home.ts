@@ -71,36 +71,16 @@ function requireKeys(ctx: OperationContext, keys: string[]): GatewayFailure | nu
 }
 
 export function register(ops: OperationTable): void {
-  ops.add(HomeOperationIds.menu, (ctx) => {
-    const doc = ctx.fixture<{ homeCount: number; payload: { resultList: unknown[] } & Payload }>('home_menu');
-    const payload = doc.payload;
-    // The home tab names the merchant; the all-services page does not and gets every cell.
-    if ('merchantNo' in ctx.param) payload.resultList = payload.resultList.slice(0, doc.homeCount);
-    return payload;
-  });
-
   ops.add(HomeOperationIds.amounts, (ctx) => {
     const missing = requireKeys(ctx, ['tranDate']);
     if (missing) return missing;
     return ok({ ...merchantData(ctx).amounts });
   });
 
-  ops.add(HomeOperationIds.insuranceStatus, (ctx) => {
-    const current = { ...merchantData(ctx).insurance, ...insuranceState(ctx).get(merchantNumberOf(ctx)) };
-    return ok(current);
-  });
-
   ops.add(HomeOperationIds.insuranceProtocol, (ctx) => {
     const mercNum = merchantNumberOf(ctx);
     insuranceState(ctx).set(mercNum, { ...insuranceState(ctx).get(mercNum), insuranceProtocolStatus: 'Y' });
     return ok();
-  });
-
-  ops.add(HomeOperationIds.openInsurance, (ctx) => {
-    const mercNum = merchantNumberOf(ctx);
-    const status = text(ctx.param.insuranceStatus) === 'CLOSE' ? 'CLOSE' : 'OPEN';
-    insuranceState(ctx).set(mercNum, { ...insuranceState(ctx).get(mercNum), insuranceStatus: status });
-    return ok({ msg: status === 'OPEN' ? '资金保障服务开通成功' : '资金保障服务已关闭', interceptTime: '4' });
   });
 
   ops.add(HomeOperationIds.codeCheck, (ctx) => {
