@@ -1,12 +1,11 @@
-import { useEffect, useState } from 'react';
 import { dp } from '../../res/dimens';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { loadAssetImage } from '../../util/image_utils';
-import { debugPrint } from '../../util/log';
 import { MyAppBar } from '../../widgets/my_app_bar';
-import { bankAsset, loadList, sortByTag } from './account_rules';
+import { bankAsset, sortByTag } from './account_rules';
 import { BankModel } from './models/bank_model';
 import { AzListView } from './widgets/az_list_view';
+import { useAssetList } from './widgets/use_asset_list';
 import styles from './account.module.css';
 
 /** The common banks of the bank variant's header: name and icon key ("account/" + key). */
@@ -25,21 +24,8 @@ export const commonBanks: readonly (readonly [string, string])[] = [
 
 /** Picks a bank (`type` 0) or a branch (any other `type`); closes with the chosen `BankModel`. */
 export function BankSelectPage({ type }: { type: number }) {
-  const [banks, setBanks] = useState<BankModel[]>([]);
+  const banks = useAssetList(bankAsset(type), BankModel.fromJson, sortByTag);
   const isBank = type === 0;
-
-  useEffect(() => {
-    let live = true;
-    loadList(bankAsset(type), BankModel.fromJson)
-      .then((list) => {
-        if (live) setBanks(sortByTag(list));
-      })
-      // A broken data file leaves the list as it was.
-      .catch((e) => debugPrint('bank list not loaded', e));
-    return () => {
-      live = false;
-    };
-  }, [type]);
 
   const header = isBank ? (
     <div style={{ height: 430, overflow: 'hidden' }} data-testid="common-banks">

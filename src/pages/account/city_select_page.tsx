@@ -1,27 +1,14 @@
-import { useEffect, useState } from 'react';
 import { NavigatorUtils } from '../../routers/navigator_utils';
-import { debugPrint } from '../../util/log';
 import { MyAppBar } from '../../widgets/my_app_bar';
-import { CITY_ASSET, loadList } from './account_rules';
+import { CITY_ASSET } from './account_rules';
 import { CityModel } from './models/city_model';
 import { AzListView } from './widgets/az_list_view';
+import { useAssetList } from './widgets/use_asset_list';
 import styles from './account.module.css';
 
 /** Picks the city of the account; closes with the chosen `CityModel`. The file's order is kept. */
 export function CitySelectPage() {
-  const [cities, setCities] = useState<CityModel[]>([]);
-
-  useEffect(() => {
-    let live = true;
-    loadList(CITY_ASSET, CityModel.fromJson)
-      .then((list) => {
-        if (live) setCities(list);
-      })
-      .catch((e) => debugPrint('city list not loaded', e));
-    return () => {
-      live = false;
-    };
-  }, []);
+  const cities = useAssetList(CITY_ASSET, CityModel.fromJson);
 
   return (
     <div className={styles.page}>
