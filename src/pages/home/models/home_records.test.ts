@@ -72,14 +72,15 @@ describe('toJson writes every key in wire order, null for absent scalars', () =>
 });
 
 describe('lists', () => {
-  test.each<[string, EntityClass<Rec & Record<string, unknown>>, string]>([
+  test.each<[string, EntityClass<Rec>, string]>([
     ['menu reply', SudokuUpsertEntity, 'resultList'],
     ['notice list', NoticeEntityEntity, 'data'],
     ['merchant terminals', MercInfoEntity, 'terms'],
   ])('%s: an absent or null list stays null, an empty one stays empty', (_n, type, key) => {
-    expect(build(type, {})[key]).toBeNull();
-    expect(build(type, { [key]: null })[key]).toBeNull();
-    expect(build(type, { [key]: [] })[key]).toEqual([]);
+    const field = (json: JsonMap) => (build(type, json) as unknown as Record<string, unknown>)[key];
+    expect(field({})).toBeNull();
+    expect(field({ [key]: null })).toBeNull();
+    expect(field({ [key]: [] })).toEqual([]);
     expect(build(type, { [key]: [] }).toJson()[key]).toEqual([]);
   });
 
