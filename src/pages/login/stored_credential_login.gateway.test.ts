@@ -4,8 +4,8 @@ import { currentSimulatedHost } from '../../../dev/host';
 import { SIGN_IN_OPERATION } from '../../../dev/gateway/operations/login';
 import { startGateway, type RunningGateway } from '../../../dev/gateway/server';
 import { presenter } from '../../../dev/testing/fake_view';
+import { openSandboxSession } from '../../../dev/testing/sandbox_session';
 import { Constant } from '../../common/constant';
-import { DioUtils } from '../../net/dio_utils';
 import { Preferences } from '../../platform/preferences';
 import { RecordingNavigator, setAppNavigator } from '../../routers/navigator_utils';
 import { NetInMergeRequestParam } from '../netin_merge/model/net_in_merge_request_param';
@@ -13,7 +13,6 @@ import { storedCredentialLogin } from './stored_credential_login';
 
 vi.mock('../../util/toast', () => ({ Toast: { show: () => undefined, cancelToast: () => undefined } }));
 
-const PATH = '/html5/distribute/execute';
 const SESSION_PREFS = ['login', 'legalName', 'servicePhone', 'netin_merc_type', 'merchant_no', 'ssp_key_login_isAlreadyNetIn'];
 
 let gw: RunningGateway;
@@ -27,18 +26,10 @@ afterAll(async () => {
 
 /** A device on which sign-in kept `phone` (preference) and `password` (secure store). */
 async function keptCredentials(phone: string, password: string): Promise<void> {
-  gw.reset();
   const host = currentSimulatedHost()!;
-  host.prefs.set('currentEnv', gw.origin + PATH);
   host.prefs.set('netin_phone', phone);
   host.secure.set('netin_password', password);
-  Preferences.reset();
-  await Preferences.getInstance();
-  DioUtils.resetForTest();
-  const s = gw.openSession();
-  Constant.transKeyStr = s.key;
-  Constant.transKeyToken = s.token;
-  Constant.headerMap.transKeyToken = s.token;
+  await openSandboxSession(gw);
   NetInMergeRequestParam.resetForTest();
   nav = new RecordingNavigator();
   setAppNavigator(nav);

@@ -1,6 +1,5 @@
 // The shared card BIN and quick-bind requests, and the home reply records, through the real wire.
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { currentSimulatedHost } from '../../../../dev/host';
 import {
   INSURANCE_STATUS_OPERATION,
   INSURANCE_SWITCH_OPERATION,
@@ -10,17 +9,15 @@ import {
 } from '../../../../dev/gateway/operations/home_records';
 import { startGateway, type RunningGateway } from '../../../../dev/gateway/server';
 import { presenter } from '../../../../dev/testing/fake_view';
+import { openSandboxSession } from '../../../../dev/testing/sandbox_session';
 import { Constant } from '../../../common/constant';
 import type { EntityClass } from '../../../entity_factory';
 import { Method } from '../../../mvp/base_page_presenter';
-import { DioUtils } from '../../../net/dio_utils';
-import { Preferences } from '../../../platform/preferences';
 import { InsuranceEntity, InsuranceStatusEntity, isQuickBindSwitchOn, NoticeDetailEntity, NoticeEntityEntity, SudokuUpsertEntity, type CarbinEntity, type QuickBindCardSwitchEntity } from '../models';
 import { CARD_BIN_OPERATION, getCarBin, getQuickBindCardSwitch, QUICK_BIND_SWITCH_OPERATION } from './card_bin_requests';
 
 vi.mock('../../../util/toast', () => ({ Toast: { show: () => undefined, cancelToast: () => undefined } }));
 
-const PATH = '/html5/distribute/execute';
 const COMMON_KEYS = ['version', 'equipment', 'token', 'appType', 'openUserId'];
 
 let gw: RunningGateway;
@@ -30,17 +27,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await gw?.close();
 });
-beforeEach(async () => {
-  gw.reset();
-  currentSimulatedHost()!.prefs.set('currentEnv', gw.origin + PATH);
-  Preferences.reset();
-  await Preferences.getInstance();
-  DioUtils.resetForTest();
-  const s = gw.openSession();
-  Constant.transKeyStr = s.key;
-  Constant.transKeyToken = s.token;
-  Constant.headerMap.transKeyToken = s.token;
-});
+beforeEach(() => openSandboxSession(gw));
 
 describe('card BIN lookup', () => {
   test('common map, the card number, then the operation; the bank comes back', async () => {
