@@ -1,7 +1,6 @@
 // The recovery presenters against the in-process sandbox gateway: the follow-up carries the
 // ticket of the check that allowed it.
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { currentSimulatedHost } from '../../../../dev/host';
 import { SIGN_IN_OPERATION } from '../../../../dev/gateway/operations/login';
 import {
   CHECK_IDENTITY_OPERATION,
@@ -10,13 +9,12 @@ import {
   SEND_SMS_OPERATION,
 } from '../../../../dev/gateway/operations/password';
 import { startGateway, type RunningGateway } from '../../../../dev/gateway/server';
+import { openSandboxSession } from '../../../../dev/testing/sandbox_session';
 import { SANDBOX_PHONE_KEY, tripleDesDecrypt } from '../../../../dev/wire/cipher';
 import { Constant } from '../../../common/constant';
 import { Dynamic } from '../../../entity_factory';
 import { Method } from '../../../mvp/base_page_presenter';
 import type { IMvpView } from '../../../mvp/mvps';
-import { DioUtils } from '../../../net/dio_utils';
-import { Preferences } from '../../../platform/preferences';
 import { RecordingNavigator, setAppNavigator } from '../../../routers/navigator_utils';
 import type { CheckUserEntity, CheckUserExistEntity, UniqueCodeEntity } from '../models';
 import { DetermineRegisterPresenter } from './determine_register_presenter';
@@ -25,8 +23,6 @@ import { IdentityVerifyPresenter } from './identity_verify_presenter';
 import { SetNewPhonePasswordPresenter } from './set_new_phone_password_presenter';
 
 vi.mock('../../../util/toast', () => ({ Toast: { show: () => undefined, cancelToast: () => undefined } }));
-
-const PATH = '/html5/distribute/execute';
 
 /** One view for every presenter here: it records what it was told. */
 class Recorder implements IMvpView {
@@ -80,15 +76,7 @@ afterAll(async () => {
   await gw?.close();
 });
 beforeEach(async () => {
-  gw.reset();
-  currentSimulatedHost()!.prefs.set('currentEnv', gw.origin + PATH);
-  Preferences.reset();
-  await Preferences.getInstance();
-  DioUtils.resetForTest();
-  const s = gw.openSession();
-  Constant.transKeyStr = s.key;
-  Constant.transKeyToken = s.token;
-  Constant.headerMap.transKeyToken = s.token;
+  await openSandboxSession(gw);
   setAppNavigator(new RecordingNavigator());
 });
 
