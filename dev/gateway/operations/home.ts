@@ -1,5 +1,6 @@
-// The home tab: menu cells, today's amounts, the QR-row check, merchant information, the
-// fund-safety status and opening, the T+S checks and opening, and the face comparison.
+// The home tab: today's amounts, the QR-row check, merchant information, the fund-safety
+// agreement's status, the T+S checks and opening, and the face comparison (the menu and the
+// fund-safety status and switch are answered with the shared home records).
 // Answers per merchant from fixtures/home_merchants.json; failures are injected (HOME_FAILURES).
 import type { InjectRule } from '../rules';
 import type { OperationContext, OperationTable, Payload } from '../registry';
@@ -39,7 +40,6 @@ export const HOME_FAILURES = {
 interface MerchantData {
   amounts: { tranAmt: number; stlAmt: number };
   qrCode: string;
-  insurance: Record<string, string>;
   mercInfo: { termCount: number; profitType: string; termNos: string };
 }
 
@@ -58,9 +58,9 @@ function merchantData(ctx: OperationContext): MerchantData {
   return merchants[merchantNumberOf(ctx)] ?? merchants.default;
 }
 
-/** Fund-safety status changes of this run, by merchant number. */
-function insuranceState(ctx: OperationContext): Map<string, Record<string, string>> {
-  return ctx.store('home.insurance', () => new Map<string, Record<string, string>>());
+/** The fund-safety state of this run, as the shared home records keep it. */
+function insuranceStatus(ctx: OperationContext): Payload {
+  return ctx.store('insurance_status', () => ctx.fixture<{ status: Payload }>('insurance').status);
 }
 
 const ok = (extra: Payload = {}): Payload => ({ code: '00', msg: '成功', ...extra });
@@ -78,8 +78,9 @@ export function register(ops: OperationTable): void {
   });
 
   ops.add(HomeOperationIds.insuranceProtocol, (ctx) => {
-    const mercNum = merchantNumberOf(ctx);
-    insuranceState(ctx).set(mercNum, { ...insuranceState(ctx).get(mercNum), insuranceProtocolStatus: 'Y' });
+    const missing = requireKeys(ctx, ['mercNum', 'productType']);
+    if (missing) return missing;
+    insuranceStatus(ctx).insuranceProtocolStatus = 'Y';
     return ok();
   });
 

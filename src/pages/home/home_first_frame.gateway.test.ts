@@ -4,10 +4,9 @@ import { isValidElement, type ReactElement } from 'react';
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { currentSimulatedHost } from '../../../dev/host';
 import { startGateway, type RunningGateway } from '../../../dev/gateway/server';
+import { openSandboxSession } from '../../../dev/testing/sandbox_session';
 import { Constant } from '../../common/constant';
-import { DioUtils } from '../../net/dio_utils';
 import { Channels } from '../../platform/method_channel';
-import { Preferences } from '../../platform/preferences';
 import { Counter } from '../../provider/counter';
 import { TradeAmountProvider } from '../../provider/trade_amount_provider';
 import { RecordingNavigator, setAppNavigator } from '../../routers/navigator_utils';
@@ -19,7 +18,6 @@ vi.mock('../../util/toast', () => ({ Toast: { show: () => undefined, cancelToast
 // Nothing is drawn here; the UI kit's carousel needs a DOM to load.
 vi.mock('antd-mobile', () => ({ Swiper: Object.assign(() => null, { Item: () => null }) }));
 
-const PATH = '/html5/distribute/execute';
 let gw: RunningGateway;
 let nav: RecordingNavigator;
 
@@ -31,18 +29,10 @@ afterAll(async () => {
 });
 
 async function signedIn(netIn: boolean, fields: Record<string, string>): Promise<void> {
-  gw.reset();
   const host = currentSimulatedHost()!;
-  host.prefs.set('currentEnv', gw.origin + PATH);
   host.prefs.set('merchant_no', fields.mercNum ?? '');
   host.prefs.set('ssp_key_login_isAlreadyNetIn', netIn ? 'true' : 'false');
-  Preferences.reset();
-  await Preferences.getInstance();
-  DioUtils.resetForTest();
-  const s = gw.openSession();
-  Constant.transKeyStr = s.key;
-  Constant.transKeyToken = s.token;
-  Constant.headerMap.transKeyToken = s.token;
+  await openSandboxSession(gw);
   Constant.user = LoginEntity.fromJson(fields);
   Constant.commonMap.openUserId = fields.uId ?? '';
 }

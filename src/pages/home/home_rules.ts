@@ -1,5 +1,6 @@
 // The home tab's pure rules: operation ids and request maps, the grid merge, what a tap on a
 // cell, banner, tile or popup does, the points-mall link and the amount text.
+import { isValueAddedLink } from './models/value_added_link';
 
 /** Operation ids ("routeCode") of the home tab. */
 export const HomeOperations = {
@@ -178,8 +179,6 @@ export function mergeSudoku<T>(grid: readonly T[], cells: readonly T[] | null | 
 
 // ---- Taps ----
 
-export const VALUE_ADDED_MARKER = 'posloan-h5';
-
 function originOf(link: string): string | null {
   try {
     const u = new URL(link);
@@ -194,7 +193,7 @@ function originOf(link: string): string | null {
  * record goes only there; a foreign link with the marker opens as a plain page.
  */
 export function isTrustedValueAddedLink(link: string, trustedOrigins: ReadonlySet<string>): boolean {
-  if (!link.includes(VALUE_ADDED_MARKER)) return false;
+  if (!isValueAddedLink(link)) return false;
   const origin = originOf(link);
   return origin !== null && trustedOrigins.has(origin);
 }

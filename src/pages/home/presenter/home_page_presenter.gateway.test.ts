@@ -4,9 +4,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vit
 import { currentSimulatedHost } from '../../../../dev/host';
 import { HOME_FAILURES, HomeOperationIds } from '../../../../dev/gateway/operations/home';
 import { startGateway, type RunningGateway } from '../../../../dev/gateway/server';
+import { openSandboxSession } from '../../../../dev/testing/sandbox_session';
 import { Constant } from '../../../common/constant';
-import { DioUtils } from '../../../net/dio_utils';
-import { Preferences } from '../../../platform/preferences';
 import { RecordingNavigator, setAppNavigator } from '../../../routers/navigator_utils';
 import { LoginEntity } from '../../login/models/login_entity';
 import type { TradeSettleAmountEntity } from '../../trade/models/trade_settle_amount_entity';
@@ -21,7 +20,6 @@ import { HomePagePresenter, TS_FLAG_DELAY_MS, type HomeView } from './home_page_
 
 vi.mock('../../../util/toast', () => ({ Toast: { show: () => undefined, cancelToast: () => undefined } }));
 
-const PATH = '/html5/distribute/execute';
 const COMMON = ['version', 'equipment', 'token', 'appType', 'openUserId'];
 
 class Recorder implements HomeView {
@@ -97,17 +95,8 @@ const MERCHANT = {
 };
 
 beforeEach(async () => {
-  gw.reset();
-  const host = currentSimulatedHost()!;
-  host.prefs.set('currentEnv', gw.origin + PATH);
-  host.prefs.set('merchant_no', MERCHANT.mercNum);
-  Preferences.reset();
-  await Preferences.getInstance();
-  DioUtils.resetForTest();
-  const s = gw.openSession();
-  Constant.transKeyStr = s.key;
-  Constant.transKeyToken = s.token;
-  Constant.headerMap.transKeyToken = s.token;
+  currentSimulatedHost()!.prefs.set('merchant_no', MERCHANT.mercNum);
+  await openSandboxSession(gw);
   Constant.commonMap.openUserId = MERCHANT.uId;
   Constant.user = LoginEntity.fromJson(MERCHANT);
   setAppNavigator(new RecordingNavigator());
@@ -166,7 +155,7 @@ describe('first-frame requests', () => {
     expect(Object.keys(sent(HomeOperations.updateInsuranceProtocol)[0])).toEqual([...COMMON, 'mercNum', 'productType', 'routeCode']);
     await p.updateMerchantIsOpenInsurance();
     expect(sent(HomeOperations.openInsurance)[0]).toMatchObject({ insuranceType: 'MBX', mercNum: MERCHANT.mercNum, productType: 'POS', insuranceStatus: 'OPEN' });
-    expect(view.opened?.msg).toBe('资金保障服务开通成功');
+    expect(view.opened?.msg).toBe('开通成功');
     expect(view.progress).toBe(1);
   });
 });
