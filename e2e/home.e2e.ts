@@ -2,7 +2,7 @@
 // tap and the all-services page; and a gated control of a merchant not yet onboarded.
 import { expect, inject, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { describeApp as describe, openSignedOut, routeOnTop, sharedBrowser } from './app_page';
+import { cancelOnboardingPrompt, closeHomePopup, describeApp as describe, openSignedOut, routeOnTop, sharedBrowser } from './app_page';
 import { top } from './password_flows';
 
 const browser = sharedBrowser();
@@ -23,22 +23,13 @@ const h5Urls = (page: Page) =>
       .map((c) => String(c.args.url)),
   );
 
-/** The popup advert of the home page, closed once it has settled. */
-async function closePopupAdvert(page: Page): Promise<void> {
-  const popup = page.getByRole('dialog', { name: '广告' });
-  await expect.poll(() => popup.count(), { timeout: 10000 }).toBe(1);
-  await page.waitForTimeout(300);
-  await popup.getByRole('button', { name: '关闭' }).click();
-  await expect.poll(() => popup.count()).toBe(0);
-}
-
 const home = (page: Page) => page.getByTestId('home');
 
 describe('home tab', () => {
   test("onboarded: the day's amount, banner, grid and tiles; a grid cell opens its page; 全部 opens all services", async () => {
     const { context, page, errors } = await openSignedOut(browser());
     await signIn(page, '13800138000');
-    await closePopupAdvert(page);
+    await closeHomePopup(page);
 
     await expect.poll(() => home(page).getByTestId('trade-amount').innerText(), { timeout: 10000 }).toBe('1288.50');
     await expect.poll(() => home(page).getByText('今日交易').count()).toBe(1);
@@ -69,12 +60,8 @@ describe('home tab', () => {
     const { context, page, errors } = await openSignedOut(browser());
     await signIn(page, '13900139000');
     // the popup advert's reply arrives after the prompt opened, so it lies on top
-    await closePopupAdvert(page);
-    const prompt = page.getByText('您还未完成商户开通');
-    await expect.poll(() => prompt.count(), { timeout: 10000 }).toBe(1);
-    await page.waitForTimeout(300);
-    await page.getByRole('button', { name: '取消' }).click();
-    await expect.poll(() => prompt.count()).toBe(0);
+    await closeHomePopup(page);
+    await cancelOnboardingPrompt(page);
     expect(await home(page).getByTestId('trade-amount').innerText()).toBe('0.00');
 
     await home(page).getByText('扫一扫').click();
