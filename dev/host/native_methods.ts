@@ -3,11 +3,6 @@
 // Every method can be switched to a failure with `host.setMode(channel, method, mode)`.
 import { Channels } from '../../src/platform/method_channel';
 import type { SimulatedHost } from './simulated_host';
-import bankcardJpg from './samples/bankcard.jpg?inline';
-import faceJpg from './samples/face.jpg?inline';
-import idcardBackJpg from './samples/idcard_back.jpg?inline';
-import idcardFrontJpg from './samples/idcard_front.jpg?inline';
-import licenceJpg from './samples/licence.jpg?inline';
 
 /** The sample identity card (its check character is right) and the rest of the sample data. */
 export const SAMPLE = {
@@ -25,13 +20,15 @@ export const SAMPLE = {
   longitude: '121.473701',
 } as const;
 
-/** Where the host keeps the photos it took. */
+type Inline = Promise<{ default: string }>;
+
+/** Where the host keeps the photos it took; the pictures load on first use. */
 export const SAMPLE_PHOTOS = {
-  idcardFront: { path: '/sim/ocr/idcard_front.jpg', dataUrl: idcardFrontJpg },
-  idcardBack: { path: '/sim/ocr/idcard_back.jpg', dataUrl: idcardBackJpg },
-  bankcard: { path: '/sim/ocr/bankcard.jpg', dataUrl: bankcardJpg },
-  licence: { path: '/sim/camera/licence.jpg', dataUrl: licenceJpg },
-  face: { path: '/sim/camera/face.jpg', dataUrl: faceJpg },
+  idcardFront: { path: '/sim/ocr/idcard_front.jpg', load: (): Inline => import('./samples/idcard_front.jpg?inline') },
+  idcardBack: { path: '/sim/ocr/idcard_back.jpg', load: (): Inline => import('./samples/idcard_back.jpg?inline') },
+  bankcard: { path: '/sim/ocr/bankcard.jpg', load: (): Inline => import('./samples/bankcard.jpg?inline') },
+  licence: { path: '/sim/camera/licence.jpg', load: (): Inline => import('./samples/licence.jpg?inline') },
+  face: { path: '/sim/camera/face.jpg', load: (): Inline => import('./samples/face.jpg?inline') },
 } as const;
 
 function bytesOf(dataUrl: string): Uint8Array {
@@ -42,9 +39,9 @@ function bytesOf(dataUrl: string): Uint8Array {
 }
 
 /** Puts a sample photo where the host's camera would have left it; answers its path. */
-export function takeSamplePhoto(host: SimulatedHost, photo: keyof typeof SAMPLE_PHOTOS): string {
-  const { path, dataUrl } = SAMPLE_PHOTOS[photo];
-  if (!host.files.has(path)) host.files.set(path, { bytes: bytesOf(dataUrl), open: false });
+export async function takeSamplePhoto(host: SimulatedHost, photo: keyof typeof SAMPLE_PHOTOS): Promise<string> {
+  const { path, load } = SAMPLE_PHOTOS[photo];
+  if (!host.files.has(path)) host.files.set(path, { bytes: bytesOf((await load()).default), open: false });
   return path;
 }
 
@@ -67,9 +64,9 @@ export function registerNativeMethods(host: SimulatedHost): void {
   host.on(h, 'serviceOut', () => null);
   host.on(h, 'checkid', () => 'true');
   host.on(h, 'JYDetect', (_a, x) => takeSamplePhoto(x, 'face'));
-  host.on(h, 'front', (_a, x) =>
+  host.on(h, 'front', async (_a, x) =>
     JSON.stringify({
-      path: takeSamplePhoto(x, 'idcardFront'),
+      path: await takeSamplePhoto(x, 'idcardFront'),
       address: SAMPLE.address,
       code: SAMPLE.idCardNo,
       name: SAMPLE.name,
@@ -77,10 +74,10 @@ export function registerNativeMethods(host: SimulatedHost): void {
       age: ageOn(SAMPLE.birth),
     }),
   );
-  host.on(h, 'back', (_a, x) =>
-    JSON.stringify({ date: SAMPLE.idCardDate, path: takeSamplePhoto(x, 'idcardBack'), signOrganization: SAMPLE.signOrganization }),
+  host.on(h, 'back', async (_a, x) =>
+    JSON.stringify({ date: SAMPLE.idCardDate, path: await takeSamplePhoto(x, 'idcardBack'), signOrganization: SAMPLE.signOrganization }),
   );
-  host.on(h, 'bankcard', (_a, x) => JSON.stringify({ path: takeSamplePhoto(x, 'bankcard'), bankcard: SAMPLE.bankCardNo }));
+  host.on(h, 'bankcard', async (_a, x) => JSON.stringify({ path: await takeSamplePhoto(x, 'bankcard'), bankcard: SAMPLE.bankCardNo }));
   host.on(h, 'scan_code', () => SAMPLE.scannedCode);
   host.on(h, 'getLocational', () => JSON.stringify({ code: '00', latitude: SAMPLE.latitude, longitude: SAMPLE.longitude }));
   host.on(h, 'getReadAgreementInfo', () =>

@@ -57,7 +57,7 @@ describe('answers parsed into records', () => {
   });
 
   test('licence OCR on its own channel with {"imagePath"}', async () => {
-    const path = takeSamplePhoto(host, 'licence');
+    const path = await takeSamplePhoto(host, 'licence');
     const lic = value(await HostMethods.readBusinessLicence(path));
     expect([lic.code, lic.licNo, lic.companyName]).toEqual(['00', SAMPLE.licNo, SAMPLE.companyName]);
     expect(host.callsOf(Channels.licenseOcr, 'licenseOCR').map((c) => c.args)).toEqual([{ imagePath: path }]);
@@ -134,7 +134,7 @@ describe('failure modes reach the caller typed', () => {
     [Channels.host, 'service', () => HostMethods.openOnlineService({ merchantNo: '', phone: '', name: '', merchantName: '' })],
     [Channels.host, 'serviceOut', () => HostMethods.serviceOut()],
     [Channels.host, 'h5_sign', () => HostMethods.openWebPage('h5_sign', { url: H5, title: '' })],
-    [Channels.licenseOcr, 'licenseOCR', () => HostMethods.readBusinessLicence(takeSamplePhoto(host, 'licence'))],
+    [Channels.licenseOcr, 'licenseOCR', async () => HostMethods.readBusinessLicence(await takeSamplePhoto(host, 'licence'))],
   ];
 
   it.each(calls)('%s/%s: a platform error carries the host\'s message; a cancel is its own outcome', async (channel, method, run) => {
