@@ -71,11 +71,10 @@ function requireKeys(ctx: OperationContext, keys: string[]): GatewayFailure | nu
 }
 
 export function register(ops: OperationTable): void {
-  ops.add(HomeOperationIds.amounts, (ctx) => {
-    const missing = requireKeys(ctx, ['tranDate']);
-    if (missing) return missing;
-    return ok({ ...merchantData(ctx).amounts });
-  });
+  // The trades tab reads the same amounts; whichever area registers them first answers.
+  if (!ops.operation(HomeOperationIds.amounts)) {
+    ops.add(HomeOperationIds.amounts, (ctx) => requireKeys(ctx, ['tranDate']) ?? ok({ ...merchantData(ctx).amounts }));
+  }
 
   ops.add(HomeOperationIds.insuranceProtocol, (ctx) => {
     const missing = requireKeys(ctx, ['mercNum', 'productType']);
