@@ -19,12 +19,12 @@ import { PermissionUtils } from '../../util/permission_utils';
 import { Utils } from '../../util/utils';
 import { XGrid, XGridItem } from '../../widgets/x_grid';
 import { NetInGuidePage } from '../../basepage/tab_stand_ins';
+import { fixed2 } from '../trade/models/amounts';
 import type { TradeSettleAmountEntity } from '../trade/models/trade_settle_amount_entity';
 import {
   bannerAction,
   cellAction,
   DEFAULT_SUDOKU,
-  formatTradeAmount,
   GATE_SOURCES,
   mergeSudoku,
   popupAction,
@@ -184,7 +184,7 @@ export class HomeState extends BasePageState<HomeProps, HomePagePresenter, HomeF
   }
 
   setTradeSettleAmount(entity: TradeSettleAmountEntity | undefined): void {
-    this.setState({ tradeAmount: formatTradeAmount(entity?.tranAmt) });
+    this.setState({ tradeAmount: fixed2(entity?.tranAmt) });
   }
 
   // The fund-safety offer decides on these replies (its own issue).

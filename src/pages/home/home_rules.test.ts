@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { fixed2 } from '../trade/models/amounts';
 import {
   bannerAction,
   cellAction,
   DEFAULT_SUDOKU,
-  formatTradeAmount,
   HomeRequests,
   isTrustedValueAddedLink,
   mergeSudoku,
@@ -129,6 +129,7 @@ describe('points-mall link', () => {
 });
 
 describe('amount and dates', () => {
+  // the home tab shows the day's amount with the trades area's two-decimal form
   it.each([
     [0, '0.00'],
     [8.5, '8.50'],
@@ -139,7 +140,7 @@ describe('amount and dates', () => {
     [undefined, '0.00'],
     [Number.NaN, '0.00'],
   ])('%o → %s', (amount, text) => {
-    expect(formatTradeAmount(amount)).toBe(text);
+    expect(fixed2(amount)).toBe(text);
   });
 
   it('tranDate pads month and day', () => {

@@ -135,11 +135,6 @@ export function tranDate(now: Date): string {
   return `${now.getFullYear()}-${pad2(now.getMonth() + 1)}-${pad2(now.getDate())}`;
 }
 
-/** The day's amount with two decimals; absent or not a finite number gives "0.00". */
-export function formatTradeAmount(amount: number | null | undefined): string {
-  return typeof amount === 'number' && Number.isFinite(amount) ? amount.toFixed(2) : '0.00';
-}
-
 // ---- The grid ----
 
 /** The four cells of the grid before the server's cells arrive, as text maps. */
