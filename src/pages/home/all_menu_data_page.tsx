@@ -1,13 +1,10 @@
 // "全部服务": every menu cell the server offers, with the home grid's tap rules (no "全部").
-import { NetInGuidePage } from '../../basepage/tab_stand_ins';
 import { BasePageState } from '../../mvp/base_page_state';
-import { AppNavigatorUtils } from '../../routers/navigator_utils';
 import { debugPrint } from '../../util/log';
 import { MyAppBar } from '../../widgets/my_app_bar';
-import { XGrid, XGridItem } from '../../widgets/x_grid';
-import { menuPicture } from './widgets/menu_picture';
+import { MenuGrid } from './widgets/menu_grid';
 import { cellAction } from './home_rules';
-import { performTap, tapContext } from './home_links';
+import { performTap, tapContext, toNetIn } from './home_links';
 import type { SudokuUpsertData } from './models/sudoku_upsert_entity';
 import { AllMenuDataPagePresenter, type AllMenuDataView } from './presenter/all_menu_data_page_presenter';
 import styles from './all_menu_data_page.module.css';
@@ -43,7 +40,7 @@ export class AllMenuDataState extends BasePageState<object, AllMenuDataPagePrese
   }
 
   toNetIn(source: string): void {
-    void AppNavigatorUtils.pushPage(() => <NetInGuidePage type="trade_no" title={source} />, { name: 'NetInGuidePage' });
+    toNetIn(source);
   }
 
   _dealFuncClick(cell: SudokuUpsertData): void {
@@ -57,18 +54,7 @@ export class AllMenuDataState extends BasePageState<object, AllMenuDataPagePrese
         <MyAppBar centerTitle="全部服务" />
         <div className={styles.body}>
           <div className={styles.strip}>
-            <XGrid>
-              {this.state.menuList.map((cell, i) => (
-                <XGridItem
-                  key={i}
-                  picture={menuPicture(cell.serviceLogoUrl, 35, true)}
-                  label={cell.serviceName ?? ''}
-                  labelStyle={{ fontSize: 12, color: 0xff999999 }}
-                  padding={[12, 0, 12, 0]}
-                  onClick={() => this._dealFuncClick(cell)}
-                />
-              ))}
-            </XGrid>
+            <MenuGrid cells={this.state.menuList} onTap={(cell) => this._dealFuncClick(cell)} />
           </div>
         </div>
       </div>

@@ -1,11 +1,13 @@
 // What the home tab and the all-services page do with a tap: open a page, an H5 page through the
 // host, the value-added link, the online service, or the onboarding guide.
+import { createElement } from 'react';
+import { NetInGuidePage } from '../../basepage/tab_stand_ins';
 import { Constant } from '../../common/constant';
 import { Settings } from '../../common/settings';
 import { HostMethods, sessionOrigins } from '../../platform/host_methods';
 import { hostPlatform } from '../../platform/method_channel';
 import { Preferences } from '../../platform/preferences';
-import { NavigatorUtils } from '../../routers/navigator_utils';
+import { AppNavigatorUtils, NavigatorUtils } from '../../routers/navigator_utils';
 import { debugPrint } from '../../util/log';
 import { LoginEntity } from '../login/models/login_entity';
 import { onlineServiceName, withPointsMallUser, type TapAction, type TapContext } from './home_rules';
@@ -50,6 +52,11 @@ export async function toService(): Promise<void> {
     merchantName: record.mercName ?? '',
   });
   if (!r.ok) debugPrint('在线客服打开失败', r.message);
+}
+
+/** The onboarding guide, pushed over the current page, told which control sent the merchant. */
+export function toNetIn(source: string): void {
+  void AppNavigatorUtils.pushPage(() => createElement(NetInGuidePage, { type: 'trade_no', title: source }), { name: 'NetInGuidePage' });
 }
 
 export interface TapHandlers {

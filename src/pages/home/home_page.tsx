@@ -14,11 +14,10 @@ import { kHeight } from '../../res/dimens';
 import { AppNavigatorUtils, NavigatorUtils, appNavigator } from '../../routers/navigator_utils';
 import { debugPrint } from '../../util/log';
 import { loadAssetImage, loadNetworkImage } from '../../util/image_utils';
+import { MenuGrid } from './widgets/menu_grid';
 import { menuPicture } from './widgets/menu_picture';
 import { PermissionUtils } from '../../util/permission_utils';
 import { Utils } from '../../util/utils';
-import { XGrid, XGridItem } from '../../widgets/x_grid';
-import { NetInGuidePage } from '../../basepage/tab_stand_ins';
 import { fixed2 } from '../trade/models/amounts';
 import type { TradeSettleAmountEntity } from '../trade/models/trade_settle_amount_entity';
 import {
@@ -30,7 +29,7 @@ import {
   popupAction,
   type TapAction,
 } from './home_rules';
-import { performTap, tapContext } from './home_links';
+import { performTap, tapContext, toNetIn } from './home_links';
 import type { BannersEntity, One } from './models/banners_entity';
 import type { InsuranceEntity, InsuranceStatusEntity } from './models/insurance_entity';
 import type { MercInfoEntity } from './models/merc_info_entity';
@@ -222,7 +221,7 @@ export class HomeState extends BasePageState<HomeProps, HomePagePresenter, HomeF
   }
 
   toNetIn(source: string): void {
-    void AppNavigatorUtils.pushPage(() => <NetInGuidePage type="trade_no" title={source} />, { name: 'NetInGuidePage' });
+    toNetIn(source);
   }
 
   showSupportAuthDialog(): void {
@@ -346,18 +345,7 @@ export class HomeState extends BasePageState<HomeProps, HomePagePresenter, HomeF
   private homeMenu() {
     return (
       <div className={styles.menu}>
-        <XGrid>
-          {this.state.sudokuList.map((cell, i) => (
-            <XGridItem
-              key={`${i}-${cell.serviceName ?? ''}`}
-              picture={menuPicture(cell.serviceLogoUrl, 35, true)}
-              label={cell.serviceName ?? ''}
-              labelStyle={{ fontSize: 12, color: 0xff999999 }}
-              padding={[12, 0, 12, 0]}
-              onClick={() => this._dealFuncClick(cell)}
-            />
-          ))}
-        </XGrid>
+        <MenuGrid cells={this.state.sudokuList} onTap={this._dealFuncClick} />
       </div>
     );
   }
