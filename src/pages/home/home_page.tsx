@@ -117,6 +117,11 @@ export class HomeState extends BasePageState<HomeProps, HomePagePresenter, HomeF
 
   override initState(): void {
     super.initState();
+    // A state mounted again keeps what its first start did, and listens again.
+    if (this.started) {
+      this.props.tradeAmount.addListener(this.toRefresh);
+      return;
+    }
     this.startCrashReporter();
     this.firstFrame = requestAnimationFrame(() => {
       this.firstFrame = null;
