@@ -51,6 +51,9 @@ describe('home tab', () => {
     const all = top(page);
     await expect.poll(() => all.getByText('账单查询', { exact: true }).count(), { timeout: 10000 }).toBe(1);
     expect(await all.getByText('全部服务').count()).toBe(1);
+    // the page's own progress box closes with the reply
+    await expect.poll(() => page.getByText('正在加载...').count()).toBe(0);
+    await page.waitForTimeout(800);
     await page.screenshot({ path: 'e2e/screenshots/all_services.png' });
     expect(errors).toEqual([]);
     await context.close();
