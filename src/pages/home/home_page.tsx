@@ -14,8 +14,6 @@ import { kHeight } from '../../res/dimens';
 import { AppNavigatorUtils, NavigatorUtils, appNavigator } from '../../routers/navigator_utils';
 import { debugPrint } from '../../util/log';
 import { loadAssetImage, loadNetworkImage } from '../../util/image_utils';
-import { MenuGrid } from './widgets/menu_grid';
-import { menuPicture } from './widgets/menu_picture';
 import { PermissionUtils } from '../../util/permission_utils';
 import { Utils } from '../../util/utils';
 import { fixed2 } from '../trade/models/amounts';
@@ -37,6 +35,8 @@ import { SudokuUpsertData } from './models/sudoku_upsert_entity';
 import type { TerminalCodeCheckEntity } from './models/terminal_code_check_entity';
 import { HomePagePresenter, type HomeView } from './presenter/home_page_presenter';
 import { MyQrcodePage } from './my_qrcode_page';
+import { MenuGrid } from './widgets/menu_grid';
+import { menuPicture } from './widgets/menu_picture';
 import {
   AdvertisementDialog,
   MyCreditCardPage,
