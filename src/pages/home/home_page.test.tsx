@@ -272,3 +272,38 @@ describe('all-services page', () => {
     expect(state.state.menuList.map((c) => c.serviceName)).toEqual(Array.from({ length: 13 }, (_, i) => `c${i}`));
   });
 });
+
+describe('in the index screen', () => {
+  test('the home tab stays as it was across tab switches; a tap on it reloads the amount', async () => {
+    const { Index } = await import('../../basepage/index_page');
+    const { AppProviders } = await import('../../provider/app_providers');
+    const { AppNavigator, installAppNavigator, NavigatorView } = await import('../../routers/app_navigator');
+    const { RouteTable } = await import('../../routers/route_table');
+    const { NavigatorUtils } = await import('../../routers/navigator_utils');
+    vi.mocked(window.requestAnimationFrame).mockRestore();
+    currentSimulatedHost()!.prefs.set('ssp_key_login_isAlreadyNetIn', 'true');
+    await Preferences.getInstance();
+    const amounts = vi.spyOn(HomePagePresenter.prototype, 'getTradeSettleAmount').mockResolvedValue(undefined);
+    const t = new RouteTable();
+    t.define('/home', () => <Index />);
+    const navigator = new AppNavigator(() => t, { animate: false });
+    const uninstall = installAppNavigator(navigator);
+    try {
+      render(
+        <AppProviders notifiers={[new Counter(), new TradeAmountProvider()]}>
+          <NavigatorView navigator={navigator} />
+        </AppProviders>,
+      );
+      act(() => NavigatorUtils.push('/home', { clearStack: true }));
+      const home = await screen.findByTestId('home', {}, { timeout: 10000 });
+      // the first frame's load
+      await vi.waitFor(() => expect(amounts).toHaveBeenCalledTimes(1));
+      fireEvent.click(screen.getByRole('tab', { name: /我的/ }));
+      fireEvent.click(screen.getByRole('tab', { name: /首页/ }));
+      expect(screen.getByTestId('home')).toBe(home);
+      expect(amounts).toHaveBeenCalledTimes(2);
+    } finally {
+      uninstall();
+    }
+  });
+});
