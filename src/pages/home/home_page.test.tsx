@@ -111,6 +111,13 @@ describe('a merchant not yet onboarded', () => {
     expect(lastPage().props).toEqual({ type: 'trade_no', title: '首页未入网弹框' });
   });
 
+  test('the crash reporter starts with its two app ids when the tab is made', async () => {
+    await mountHome(false);
+    expect(currentSimulatedHost()!.callsOf(Channels.crashReporter, 'init').map((c) => c.args)).toEqual([
+      { androidAppId: Settings.crashReporterAndroidAppId, iosAppId: Settings.crashReporterIosAppId },
+    ]);
+  });
+
   test('ungated controls work the same: the notice icon and the frequent questions', async () => {
     await mountHome(false);
     fireEvent.click(screen.getByRole('button', { name: '公告' }));
