@@ -121,7 +121,8 @@ async function parse<T>(text: string, type: EntityType<T>, v: Variant): Promise<
       let code: string;
       if (v.upload) code = env.code;
       else if (present(payload.code)) code = asText(payload.code);
-      else code = payloadPair(payload)?.code ?? env.code;
+      // The payload's own code decides; a payload without one is no success.
+      else return new BaseEntity<T>(ParseCodes.parseError, PARSE_ERROR);
       return new BaseEntity<T>(code, message, undefined, payload);
     }
 
