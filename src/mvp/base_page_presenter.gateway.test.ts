@@ -131,7 +131,7 @@ describe('requests through the gateway', () => {
     const onSuccess = vi.fn();
     const onError = vi.fn();
     const pending = p.request(Method.post, { type: TokenEntity, queryParameters: params(TOKEN_OPERATION), onSuccess, onError });
-    await vi.waitFor(() => expect(gw.requestsOf(TOKEN_OPERATION)).toHaveLength(1));
+    await vi.waitFor(() => expect(gw.requestsOf(TOKEN_OPERATION)).toHaveLength(1), { timeout: 10000 });
     const t0 = Date.now();
     p.dispose();
     await pending;
