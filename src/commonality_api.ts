@@ -9,7 +9,8 @@ import { debugPrint } from './util/log';
 
 export const COMMONALITY_TIMEOUTS = { connect: 60000, receive: 30000 };
 
-function failureText(e: unknown): string {
+/** The value-added road's text for a failed exchange. */
+export function failureText(e: unknown): string {
   if (axios.isCancel(e)) return '请求取消';
   if (!axios.isAxiosError(e)) throw e;
   if (e.code === CONNECT_TIMEOUT) return '连接超时';
