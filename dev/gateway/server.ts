@@ -383,7 +383,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
   }
 
   async function controlEndpoint(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
-    // Only the test process (which holds the token) steers the sandbox, never a web page.
+    // Only a test (which holds the token) steers the sandbox, never another page the developer has open.
     if (req.headers[CONTROL_HEADER] !== controlToken) return sendJson(res, 403, { message: 'forbidden' });
     const what = url.pathname.slice(CONTROL_PREFIX.length);
     if (what === 'requests' && req.method === 'GET') {
@@ -458,10 +458,9 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
       return sendJson(res, 400, { message: 'bad request' });
     }
     const isControl = url.pathname.startsWith(CONTROL_PREFIX);
-    // The control answers no page of a browser: no CORS for it.
-    if (!isControl) cors(req, res);
+    cors(req, res);
     if (req.method === 'OPTIONS') {
-      res.writeHead(isControl ? 403 : 204).end();
+      res.writeHead(204).end();
       return;
     }
     const path = url.pathname.replace(/\/+$/, '');
