@@ -185,7 +185,12 @@ describe('hygiene', () => {
     const s = gw.openSession();
     const url = new URL(PATH, gw.origin);
     url.searchParams.set('data', wrapped(s, { routeCode: TOKEN_OPERATION }).data);
-    for (const init of [{ body: 'a=1', headers: { 'Content-Type': 'application/x-www-form-urlencoded' } }, { headers: {} }, { body: '{}', headers: { 'Content-Type': 'application/json' } }]) {
+    const inits: { body?: string; headers: Record<string, string> }[] = [
+      { body: 'a=1', headers: { 'Content-Type': 'application/x-www-form-urlencoded' } },
+      { headers: {} },
+      { body: '{}', headers: { 'Content-Type': 'application/json' } },
+    ];
+    for (const init of inits) {
       const r = await fetch(url, { method: 'POST', ...init, headers: { ...sessionHeaders(s), ...init.headers } });
       expect(await r.json()).toEqual(GatewayCodes.badContentType);
     }

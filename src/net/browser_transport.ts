@@ -49,10 +49,10 @@ export function makeBrowserAdapter(timeouts: Timeouts, makeXhr: XhrFactory = () 
       function onAbort(): void {
         if (!finish()) return;
         xhr.abort();
-        reject(new axios.CanceledError(undefined, undefined, config, xhr));
+        reject(new axios.CanceledError(undefined, config, xhr));
       }
       if (signal?.aborted) {
-        reject(new axios.CanceledError(undefined, undefined, config, xhr));
+        reject(new axios.CanceledError(undefined, config, xhr));
         return;
       }
 
@@ -63,7 +63,7 @@ export function makeBrowserAdapter(timeouts: Timeouts, makeXhr: XhrFactory = () 
 
       xhr.open((config.method ?? 'get').toUpperCase(), axios.getUri(config), true);
       for (const [k, v] of Object.entries(headers.toJSON())) {
-        if (v !== undefined && v !== null && v !== false) xhr.setRequestHeader(k, String(v));
+        if (v !== undefined && v !== null) xhr.setRequestHeader(k, String(v));
       }
       xhr.responseType = 'text';
       xhr.onreadystatechange = () => {
