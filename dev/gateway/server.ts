@@ -107,8 +107,8 @@ const VALUE_ADDED_PATH = '/mps-servlet';
 const CONTROL_PREFIX = '/__sandbox/';
 const ASSET_PREFIX = '/sandbox-assets/';
 const ASSET_DIR = fileURLToPath(new NodeUrl('./assets/', import.meta.url));
-const ASSET_NAME = /^[a-z0-9_]+\.(svg|png|jpg)$/;
-const ASSET_TYPES: Record<string, string> = { svg: 'image/svg+xml', png: 'image/png', jpg: 'image/jpeg' };
+const ASSET_NAME = /^[a-z0-9_]+\.(svg|png|jpg|html)$/;
+const ASSET_TYPES: Record<string, string> = { svg: 'image/svg+xml', png: 'image/png', jpg: 'image/jpeg', html: 'text/html; charset=utf-8' };
 const MAX_BODY = 20 * 1024 * 1024;
 
 /** The gateway headers keep their own casing in the log; Node hands every name over in lower case. */
