@@ -12,9 +12,9 @@ describe('autocomplete hints', () => {
   test('a password row is "current-password", a code row "one-time-code", a plain row has none', () => {
     render(
       <>
-        <RoLoginInput controller={new TextController()} hint="密码" maxLength={20} isPwd />
-        <RoLoginInput controller={new TextController()} hint="短信码" maxLength={6} getVCode={() => Promise.resolve(false)} />
-        <RoLoginInput controller={new TextController()} hint="手机号" maxLength={11} />
+        <RoLoginInput controller={new TextController()} hint="密码" maxLength={20} lineColor={0} isPwd />
+        <RoLoginInput controller={new TextController()} hint="短信码" maxLength={6} lineColor={0} getVCode={() => Promise.resolve(false)} />
+        <RoLoginInput controller={new TextController()} hint="手机号" maxLength={11} lineColor={0} />
         <RightTextField controller={new TextController()} hint="原密码" maxLength={20} isPwd />
       </>,
     );
@@ -26,7 +26,7 @@ describe('autocomplete hints', () => {
     render(
       <>
         <PasswordRows passwordController={new TextController()} repeatController={new TextController()} onChanged={() => undefined} />
-        <CaptchaSmsRows form={form} refreshCaptcha={() => undefined} getVCode={() => Promise.resolve(false)} />
+        <CaptchaSmsRows form={form} refreshCaptcha={() => undefined} getVCode={() => Promise.resolve(false)} onCountdown={() => undefined} />
       </>,
     );
     expect(['请输入6-20数字、字母密码', '请再次输入密码', '图形验证码', '验证码'].map(hintOf)).toEqual(['new-password', 'new-password', 'off', 'one-time-code']);
