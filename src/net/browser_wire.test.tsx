@@ -1,38 +1,31 @@
 // The request road as it runs in the web view (XMLHttpRequest), against the in-process sandbox gateway.
 // (Node's URL for the gateway's own files: the page's URL class differs.)
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { currentSimulatedHost } from '../../dev/host';
+import { afterAll, beforeEach, describe, expect, test } from 'vitest';
 import { TOKEN_OPERATION } from '../../dev/gateway/operations/core';
-import { startGateway, type RunningGateway } from '../../dev/gateway/server';
+import type { RunningGateway, Session } from '../../dev/gateway/server';
+import { sandboxGatewayPerFile } from '../../dev/testing/sandbox_gateway';
+import { tripleDesEncrypt } from '../../dev/wire/cipher';
 import { COMMONALITY_TIMEOUTS, Calculator } from '../commonality_api';
 import { Constant } from '../common/constant';
 import { Settings } from '../common/settings';
 import { Dynamic, NoEntity } from '../entity_factory';
-import { Preferences } from '../platform/preferences';
-import { tripleDesEncrypt } from '../../dev/wire/cipher';
-import type { Session } from '../../dev/gateway/server';
-import { verifyOf } from './data_utils';
 import { SessionExpiry } from '../mvp/session_expiry';
 import { RecordingNavigator, setAppNavigator } from '../routers/navigator_utils';
+import { verifyOf } from './data_utils';
 import { DioUtils, Method } from './dio_utils';
 
+let session: Session;
+const gateway = sandboxGatewayPerFile();
 let gw: RunningGateway;
 const saved = { gateway: { ...DioUtils.timeouts }, added: { ...COMMONALITY_TIMEOUTS }, url: Settings.addedServiceUrl };
 
-beforeAll(async () => {
-  gw = await startGateway();
-});
-afterAll(async () => {
+afterAll(() => {
   DioUtils.timeouts = saved.gateway;
   Object.assign(COMMONALITY_TIMEOUTS, saved.added);
   Settings.addedServiceUrl = saved.url;
-  await gw?.close();
 });
-beforeEach(async () => {
-  gw.reset();
-  currentSimulatedHost()!.prefs.set('currentEnv', `${gw.origin}/html5/distribute/execute`);
-  Preferences.reset();
-  await Preferences.getInstance();
+beforeEach(() => {
+  gw = gateway();
   DioUtils.timeouts = saved.gateway;
   DioUtils.resetForTest();
   session = gw.openSession('13800138000');
@@ -42,7 +35,6 @@ beforeEach(async () => {
   SessionExpiry.reset();
 });
 
-let session: Session;
 /** The enciphered map as the presenter base sends it. */
 const query = () => {
   const wrapper = { param: { ...Constant.commonMap, routeCode: TOKEN_OPERATION }, header: {}, time: String(Date.now()), devId: '', verify: verifyOf(session.token) };

@@ -1,15 +1,14 @@
 // The sign-in presenter's three requests against the in-process sandbox gateway, nothing mocked
 // on the road: session key under the bootstrap key, token with the host's platform, sign-in.
-import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { currentSimulatedHost } from '../../../../dev/host';
 import { SESSION_KEY_OPERATION, TOKEN_OPERATION } from '../../../../dev/gateway/operations/core';
 import { SIGN_IN_OPERATION } from '../../../../dev/gateway/operations/login';
-import { startGateway, type RunningGateway } from '../../../../dev/gateway/server';
+import type { RunningGateway } from '../../../../dev/gateway/server';
+import { sandboxGatewayPerFile } from '../../../../dev/testing/sandbox_gateway';
 import { Constant } from '../../../common/constant';
 import { Settings } from '../../../common/settings';
-import { DioUtils } from '../../../net/dio_utils';
 import { Channels } from '../../../platform/method_channel';
-import { Preferences } from '../../../platform/preferences';
 import { RecordingNavigator, setAppNavigator } from '../../../routers/navigator_utils';
 import type { LoginState } from '../login_page';
 import type { LoginDataEntity, TokenEntity, TransKeyEntity } from '../models';
@@ -52,19 +51,10 @@ class SignInView {
   }
 }
 
+const gateway = sandboxGatewayPerFile();
 let gw: RunningGateway;
-beforeAll(async () => {
-  gw = await startGateway();
-});
-afterAll(async () => {
-  await gw?.close();
-});
-beforeEach(async () => {
-  gw.reset();
-  currentSimulatedHost()!.prefs.set('currentEnv', `${gw.origin}/html5/distribute/execute`);
-  Preferences.reset();
-  await Preferences.getInstance();
-  DioUtils.resetForTest();
+beforeEach(() => {
+  gw = gateway();
   setAppNavigator(new RecordingNavigator());
 });
 
