@@ -203,8 +203,10 @@ function isObject(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
+/** Answers; after a stall the headers are out already and only the body follows. */
 function sendJson(res: ServerResponse, status: number, body: unknown): void {
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' }).end(JSON.stringify(body));
+  if (!res.headersSent) res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
+  res.end(JSON.stringify(body));
 }
 
 function cors(req: IncomingMessage, res: ServerResponse): void {
@@ -244,6 +246,13 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
       }, ms);
       timers.add(t);
     });
+
+  /** Headers out now (a 200 with JSON), the body only after `ms`. */
+  const stall = async (res: ServerResponse, ms: number) => {
+    res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
+    res.flushHeaders();
+    await wait(ms);
+  };
 
   function context(routeCode: string, param: Record<string, unknown>, headers: Record<string, string>, session: Session | null, files: Record<string, UploadedFile>): OperationContext {
     return {
@@ -324,11 +333,13 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
 
     const rule = rules.take('gateway', entry.routeCode);
     if (rule?.delayMs) await wait(rule.delayMs);
+    if (rule?.stallMs) await stall(res, rule.stallMs);
     const answer = rule ? answerOf(rule) : { kind: 'none' as const };
     if (answer.kind === 'payload') return replyPayload(answer.payload);
     if (answer.kind === 'gateway') return replyFailure(answer);
     if (answer.kind === 'raw') {
-      res.writeHead(answer.status, { 'Content-Type': `${answer.contentType}; charset=utf-8` }).end(answer.body);
+      if (!res.headersSent) res.writeHead(answer.status, { 'Content-Type': `${answer.contentType}; charset=utf-8` });
+      res.end(answer.body);
       return;
     }
 
@@ -359,11 +370,13 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
 
     const rule = rules.take('valueAdded', entry.routeCode);
     if (rule?.delayMs) await wait(rule.delayMs);
+    if (rule?.stallMs) await stall(res, rule.stallMs);
     const answer = rule ? answerOf(rule) : { kind: 'none' as const };
     if (answer.kind === 'payload') return sendJson(res, 200, answer.payload);
     if (answer.kind === 'gateway') return failure(answer.rspCode, answer.rspMsg);
     if (answer.kind === 'raw') {
-      res.writeHead(answer.status, { 'Content-Type': `${answer.contentType}; charset=utf-8` }).end(answer.body);
+      if (!res.headersSent) res.writeHead(answer.status, { 'Content-Type': `${answer.contentType}; charset=utf-8` });
+      res.end(answer.body);
       return;
     }
 

@@ -69,10 +69,24 @@ describe('in the browser', () => {
     expect(Date.now() - t0).toBeLessThan(2500);
   }, 20000);
 
-  test('the value-added road tells a late reply as "连接超时"', async () => {
-    Object.assign(COMMONALITY_TIMEOUTS, { connect: 300, receive: 5000 });
+  test('a reply that stalls after its headers ends the gateway request with "1004" after the receive limit, not the sum', async () => {
+    DioUtils.timeouts = { connect: 5000, receive: 300 };
+    DioUtils.resetForTest();
+    gw.inject({ routeCode: TOKEN_OPERATION, stallMs: 3000 });
+    const got: string[] = [];
+    const t0 = Date.now();
+    await DioUtils.instance.request(Method.post, '', { type: NoEntity, queryParameters: query(), ...calls(got, 'request') });
+    expect(got).toEqual(['1004 连接超时！']);
+    expect(Date.now() - t0).toBeLessThan(2500);
+  }, 20000);
+
+  test.each([
+    ['headers that come too late', { delayMs: 3000 }, '连接超时'],
+    ['a body that stalls after the headers', { stallMs: 3000 }, '响应超时'],
+  ])('the value-added road tells %s as "%s"', async (_name, timing, text) => {
+    Object.assign(COMMONALITY_TIMEOUTS, { connect: 400, receive: 400 });
     Settings.addedServiceUrl = `${gw.origin}/mps-servlet/`;
-    gw.inject({ road: 'valueAdded', routeCode: 'VA1', delayMs: 3000, payload: { rspCode: '00' } });
-    expect(await Calculator.getCommonalityAPI(true, { routeCode: 'VA1' }, '', false)).toEqual({ code: '99', msg: '连接超时' });
+    gw.inject({ road: 'valueAdded', routeCode: 'VA1', ...timing, payload: { rspCode: '00' } });
+    expect(await Calculator.getCommonalityAPI(true, { routeCode: 'VA1' }, '', false)).toEqual({ code: '99', msg: text });
   }, 20000);
 });
