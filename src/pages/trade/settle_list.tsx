@@ -1,4 +1,5 @@
 // Page 1 of the trades tab: today's or a month's settlement batches; a tap opens the batch.
+import { useContext } from 'react';
 import { BasePageState } from '../../mvp/base_page_state';
 import { useNotifier } from '../../provider/app_providers';
 import { AppNavigatorUtils } from '../../routers/navigator_utils';
@@ -9,6 +10,7 @@ import type { SettleListEntity, SettleListRecord } from './models/settle_entitie
 import { SettleListPresenter, type SettleListView } from './presenter/settle_list_presenter';
 import { RefreshProvider } from './provider/refresh_provider';
 import { TradeListProvider } from './provider/trade_list_provider';
+import { SharedProgressContext, type SharedProgress } from './tab_progress';
 import { SettleDetailPage } from './settle_detail_page';
 import styles from './trade.module.css';
 
@@ -16,10 +18,12 @@ interface Props {
   index: number;
   refresh: RefreshProvider;
   tradeList: TradeListProvider;
+  /** The tab's shared progress box; the list's own when it stands alone. */
+  progress?: SharedProgress | null;
 }
 
 export function SettleList({ index }: { index: number }) {
-  return <SettleListState index={index} refresh={useNotifier(RefreshProvider)} tradeList={useNotifier(TradeListProvider)} />;
+  return <SettleListState index={index} refresh={useNotifier(RefreshProvider)} tradeList={useNotifier(TradeListProvider)} progress={useContext(SharedProgressContext)} />;
 }
 
 /** One batch's row: "今日" or its date, the settlement way, amount and result as given. */
@@ -51,6 +55,16 @@ export class SettleListState extends BasePageState<Props, SettleListPresenter> i
     },
   });
   private firstFrame: ReturnType<typeof setTimeout> | null = null;
+
+  override showProgress(): void {
+    if (this.props.progress) this.props.progress.show();
+    else super.showProgress();
+  }
+
+  override closeProgress(): void {
+    if (this.props.progress) this.props.progress.close();
+    else super.closeProgress();
+  }
 
   createPresenter(): SettleListPresenter {
     return new SettleListPresenter();

@@ -1,4 +1,5 @@
 // Page 0 of the trades tab: today's or a month's trades; a tap opens the trade's detail.
+import { useContext } from 'react';
 import { BasePageState } from '../../mvp/base_page_state';
 import { useNotifier } from '../../provider/app_providers';
 import { AppNavigatorUtils } from '../../routers/navigator_utils';
@@ -9,6 +10,7 @@ import { TradeListRecord, type InsuranceOrderEntity, type TradeDetailEntity, typ
 import { TradeListPresenter, type TradeListView } from './presenter/trade_list_presenter';
 import { RefreshProvider } from './provider/refresh_provider';
 import { TradeListProvider } from './provider/trade_list_provider';
+import { SharedProgressContext, type SharedProgress } from './tab_progress';
 import { getTranStatus } from './trade_rules';
 import { TradeDetailPage } from './trade_detail_page';
 import styles from './trade.module.css';
@@ -17,10 +19,12 @@ interface Props {
   index: number;
   refresh: RefreshProvider;
   tradeList: TradeListProvider;
+  /** The tab's shared progress box; the list's own when it stands alone. */
+  progress?: SharedProgress | null;
 }
 
 export function TradeList({ index }: { index: number }) {
-  return <TradeListState index={index} refresh={useNotifier(RefreshProvider)} tradeList={useNotifier(TradeListProvider)} />;
+  return <TradeListState index={index} refresh={useNotifier(RefreshProvider)} tradeList={useNotifier(TradeListProvider)} progress={useContext(SharedProgressContext)} />;
 }
 
 /** One trade's row: day and time, channel and kind, amount and state. */
@@ -56,6 +60,16 @@ export class TradeListState extends BasePageState<Props, TradeListPresenter> imp
   /** The row last tapped. */
   tapped: TradeListRecord | null = null;
   private firstFrame: ReturnType<typeof setTimeout> | null = null;
+
+  override showProgress(): void {
+    if (this.props.progress) this.props.progress.show();
+    else super.showProgress();
+  }
+
+  override closeProgress(): void {
+    if (this.props.progress) this.props.progress.close();
+    else super.closeProgress();
+  }
 
   createPresenter(): TradeListPresenter {
     return new TradeListPresenter();
