@@ -19,6 +19,7 @@ export default defineConfig(({ mode }) => ({
         ...(mode === 'sandbox'
           ? { charts_demo: page('./dev/demo/charts.html'), lists_demo: page('./dev/demo/lists.html') }
           : {}),
+        ...(mode === 'sandbox' ? { trades_demo: page('./dev/demo/trades.html') } : {}),
       },
     },
   },

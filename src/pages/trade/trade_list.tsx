@@ -1,5 +1,5 @@
 // Page 0 of the trades tab: today's or a month's trades; a tap opens the trade's detail.
-import { useContext } from 'react';
+import { memo, useContext } from 'react';
 import { BasePageState } from '../../mvp/base_page_state';
 import { useNotifier } from '../../provider/app_providers';
 import { AppNavigatorUtils } from '../../routers/navigator_utils';
@@ -27,11 +27,11 @@ export function TradeList({ index }: { index: number }) {
   return <TradeListState index={index} refresh={useNotifier(RefreshProvider)} tradeList={useNotifier(TradeListProvider)} progress={useContext(SharedProgressContext)} />;
 }
 
-/** One trade's row: day and time, channel and kind, amount and state. */
-export function TradeRow({ record, onTap }: { record: TradeListRecord; onTap: () => void }) {
+/** One trade's row: day and time, channel and kind, amount and state; drawn again only when its record changes. */
+export const TradeRow = memo(function TradeRow({ record, index, onTap }: { record: TradeListRecord; index: number; onTap: (index: number) => void }) {
   const date = record.tranDate ?? '';
   return (
-    <button type="button" className={styles.row} onClick={onTap} data-testid="trade-row">
+    <button type="button" className={styles.row} onClick={() => onTap(index)} data-testid="trade-row">
       <div className={styles.when}>
         <span>{date.substring(5, 10)}</span>
         <span>{date.substring(11)}</span>
@@ -46,7 +46,7 @@ export function TradeRow({ record, onTap }: { record: TradeListRecord; onTap: ()
       </div>
     </button>
   );
-}
+});
 
 export class TradeListState extends BasePageState<Props, TradeListPresenter> implements TradeListView {
   readonly list = new PagedList<TradeListRecord>({
@@ -114,14 +114,14 @@ export class TradeListState extends BasePageState<Props, TradeListPresenter> imp
     this.open(r);
   }
 
-  private onTap(i: number): void {
+  private onTap = (i: number): void => {
     const r = this.list.paging.records[i];
     if (!r) return;
     this.tapped = r;
     if (this.list.today) void this.presenter.getTodayTradeDetail(r.flowId ?? '');
     else if (r.isInsurance === '1' || r.isInsurance === '3' || r.isInsurance === '4') void this.presenter.getInsranceOrder(r.flowId ?? '');
     else this.open(r);
-  }
+  };
 
   override render() {
     const { records, hasMore, stateType } = this.list.paging;
@@ -133,7 +133,7 @@ export class TradeListState extends BasePageState<Props, TradeListPresenter> imp
         showLink
         onRefresh={this.list.onRefresh}
         loadMore={this.list.loadMore}
-        itemBuilder={(i) => <TradeRow record={records[i]} onTap={() => this.onTap(i)} />}
+        itemBuilder={(i) => <TradeRow record={records[i]} index={i} onTap={this.onTap} />}
       />
     );
   }

@@ -90,7 +90,7 @@ describe('trades tab header', () => {
 
 describe('rows', () => {
   test('a trade row: day, time, channel, kind, 2-decimal amount and state', () => {
-    render(<TradeRow record={record({ tranType: '微信支付', tranFlag: 'T0', tranAmount: 100, tranStatus: '0' })} onTap={() => undefined} />);
+    render(<TradeRow record={record({ tranType: '微信支付', tranFlag: 'T0', tranAmount: 100, tranStatus: '0' })} index={0} onTap={() => undefined} />);
     const row = screen.getByTestId('trade-row');
     expect([...row.querySelectorAll('span')].map((s) => s.textContent)).toEqual(['12-26', '09:08:07', '微信支付', 'T0', '100.00', '处理成功']);
   });
