@@ -1,4 +1,4 @@
-/* global window, performance, requestAnimationFrame */
+/* global window, document, requestAnimationFrame */
 // Scrolling a month of 5,000 trades: the sandbox build's trades-list page at 375×812 with 4× CPU
 // throttling, flung through by wheel steps of a brisk fling; frame times while it scrolls.
 import { execFileSync, spawn } from 'node:child_process';
