@@ -2,47 +2,13 @@
 // Scrolling a month of 5,000 trades: the sandbox build's trades-list page at 375×812 with 4× CPU
 // throttling, flung through by wheel steps of a brisk fling; frame times while it scrolls.
 import { execFileSync, spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { delimiter, join } from 'node:path';
 import { chromium } from 'playwright-core';
+import { findChromium, freePort, waitFor } from './support.mjs';
 
 const BUDGET_P95_MS = 50;
 const STEPS = Number(process.env.BENCH_STEPS ?? 300);
 // About 9,000 px/s, a brisk fling on a phone.
 const STEP_PX = 150;
-
-function findChromium() {
-  const list = [process.env.CHROMIUM_PATH];
-  for (const d of (process.env.PATH ?? '').split(delimiter)) {
-    if (d) for (const n of ['chromium', 'chromium-browser', 'google-chrome']) list.push(join(d, n));
-  }
-  return list.find((p) => p && existsSync(p)) ?? null;
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const s = createServer();
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address();
-      s.close(() => resolve(port));
-    });
-    s.on('error', reject);
-  });
-}
-
-async function waitFor(url, ms = 20000) {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`${url} did not come up`);
-}
 
 const pct = (sorted, p) => sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))];
 

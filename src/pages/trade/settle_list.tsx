@@ -1,29 +1,15 @@
 // Page 1 of the trades tab: today's or a month's settlement batches; a tap opens the batch.
-import { useContext } from 'react';
-import { BasePageState } from '../../mvp/base_page_state';
-import { useNotifier } from '../../provider/app_providers';
 import { AppNavigatorUtils } from '../../routers/navigator_utils';
 import { LarkListView } from '../../widgets/lark_list_view';
-import { PagedList } from './list_paging';
 import { plain } from './models/amounts';
 import type { SettleListEntity, SettleListRecord } from './models/settle_entities';
 import { SettleListPresenter, type SettleListView } from './presenter/settle_list_presenter';
-import { RefreshProvider } from './provider/refresh_provider';
-import { TradeListProvider } from './provider/trade_list_provider';
-import { SharedProgressContext, type SharedProgress } from './tab_progress';
+import { TabListState, useTabListProps } from './tab_list_state';
 import { SettleDetailPage } from './settle_detail_page';
 import styles from './trade.module.css';
 
-interface Props {
-  index: number;
-  refresh: RefreshProvider;
-  tradeList: TradeListProvider;
-  /** The tab's shared progress box; the list's own when it stands alone. */
-  progress?: SharedProgress | null;
-}
-
 export function SettleList({ index }: { index: number }) {
-  return <SettleListState index={index} refresh={useNotifier(RefreshProvider)} tradeList={useNotifier(TradeListProvider)} progress={useContext(SharedProgressContext)} />;
+  return <SettleListState {...useTabListProps(index)} />;
 }
 
 /** One batch's row: "今日" or its date, the settlement way, amount and result as given. */
@@ -45,43 +31,13 @@ export function SettleRow({ record, showMonth, onTap }: { record: SettleListReco
   );
 }
 
-export class SettleListState extends BasePageState<Props, SettleListPresenter> implements SettleListView {
-  readonly list = new PagedList<SettleListRecord>({
-    index: this.props.index,
-    providers: { refresh: this.props.refresh, tradeList: this.props.tradeList },
-    send: (showMonth, month, page) => this.presenter.getSettleList(showMonth, month, page),
-    changed: () => {
-      if (this.mounted) this.forceUpdate();
-    },
-  });
-  private firstFrame: ReturnType<typeof setTimeout> | null = null;
-
-  override showProgress(): void {
-    if (this.props.progress) this.props.progress.show();
-    else super.showProgress();
-  }
-
-  override closeProgress(): void {
-    if (this.props.progress) this.props.progress.close();
-    else super.closeProgress();
-  }
-
+export class SettleListState extends TabListState<SettleListRecord, SettleListPresenter> implements SettleListView {
   createPresenter(): SettleListPresenter {
     return new SettleListPresenter();
   }
 
-  override initState(): void {
-    super.initState();
-    this.firstFrame = setTimeout(() => {
-      void this.list.onRefresh();
-      this.props.refresh.addListener(this.list.refresh);
-    }, 0);
-  }
-
-  override dispose(): void {
-    if (this.firstFrame) clearTimeout(this.firstFrame);
-    this.props.refresh.removeListener(this.list.refresh);
-    super.dispose();
+  protected sendList(showMonth: boolean, month: string, page: number): Promise<void> {
+    return this.presenter.getSettleList(showMonth, month, page);
   }
 
   setSettleList(entity: SettleListEntity): void {

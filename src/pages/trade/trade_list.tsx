@@ -1,30 +1,17 @@
 // Page 0 of the trades tab: today's or a month's trades; a tap opens the trade's detail.
-import { memo, useContext } from 'react';
-import { BasePageState } from '../../mvp/base_page_state';
-import { useNotifier } from '../../provider/app_providers';
+import { memo } from 'react';
 import { AppNavigatorUtils } from '../../routers/navigator_utils';
 import { LarkListView } from '../../widgets/lark_list_view';
-import { PagedList } from './list_paging';
 import { fixed2, NO_AMOUNT } from './models/amounts';
 import { TradeListRecord, type InsuranceOrderEntity, type TradeDetailEntity, type TradeListEntity } from './models/trade_list_entity';
 import { TradeListPresenter, type TradeListView } from './presenter/trade_list_presenter';
-import { RefreshProvider } from './provider/refresh_provider';
-import { TradeListProvider } from './provider/trade_list_provider';
-import { SharedProgressContext, type SharedProgress } from './tab_progress';
+import { TabListState, useTabListProps } from './tab_list_state';
 import { getTranStatus } from './trade_rules';
 import { TradeDetailPage } from './trade_detail_page';
 import styles from './trade.module.css';
 
-interface Props {
-  index: number;
-  refresh: RefreshProvider;
-  tradeList: TradeListProvider;
-  /** The tab's shared progress box; the list's own when it stands alone. */
-  progress?: SharedProgress | null;
-}
-
 export function TradeList({ index }: { index: number }) {
-  return <TradeListState index={index} refresh={useNotifier(RefreshProvider)} tradeList={useNotifier(TradeListProvider)} progress={useContext(SharedProgressContext)} />;
+  return <TradeListState {...useTabListProps(index)} />;
 }
 
 /** One trade's row: day and time, channel and kind, amount and state; drawn again only when its record changes. */
@@ -48,45 +35,16 @@ export const TradeRow = memo(function TradeRow({ record, index, onTap }: { recor
   );
 });
 
-export class TradeListState extends BasePageState<Props, TradeListPresenter> implements TradeListView {
-  readonly list = new PagedList<TradeListRecord>({
-    index: this.props.index,
-    providers: { refresh: this.props.refresh, tradeList: this.props.tradeList },
-    send: (showMonth, month, page) => this.presenter.getTradeList(showMonth, month, page),
-    changed: () => {
-      if (this.mounted) this.forceUpdate();
-    },
-  });
+export class TradeListState extends TabListState<TradeListRecord, TradeListPresenter> implements TradeListView {
   /** The row last tapped. */
   tapped: TradeListRecord | null = null;
-  private firstFrame: ReturnType<typeof setTimeout> | null = null;
-
-  override showProgress(): void {
-    if (this.props.progress) this.props.progress.show();
-    else super.showProgress();
-  }
-
-  override closeProgress(): void {
-    if (this.props.progress) this.props.progress.close();
-    else super.closeProgress();
-  }
 
   createPresenter(): TradeListPresenter {
     return new TradeListPresenter();
   }
 
-  override initState(): void {
-    super.initState();
-    this.firstFrame = setTimeout(() => {
-      void this.list.onRefresh();
-      this.props.refresh.addListener(this.list.refresh);
-    }, 0);
-  }
-
-  override dispose(): void {
-    if (this.firstFrame) clearTimeout(this.firstFrame);
-    this.props.refresh.removeListener(this.list.refresh);
-    super.dispose();
+  protected sendList(showMonth: boolean, month: string, page: number): Promise<void> {
+    return this.presenter.getTradeList(showMonth, month, page);
   }
 
   setTradeList(entity: TradeListEntity): void {

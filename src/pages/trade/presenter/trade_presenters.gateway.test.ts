@@ -1,12 +1,10 @@
 // The trades area's presenters against the in-process sandbox gateway: requests as sent, the
 // paging and reload rules of both lists, and the detail and reference-number round trips.
-import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { currentSimulatedHost } from '../../../../dev/host';
-import { startGateway, type RunningGateway } from '../../../../dev/gateway/server';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
+import type { RunningGateway } from '../../../../dev/gateway/server';
 import { FakeView } from '../../../../dev/testing/fake_view';
+import { withSandboxGateway } from '../../../../dev/testing/sandbox_gateway';
 import { Constant, type SessionUser } from '../../../common/constant';
-import { DioUtils } from '../../../net/dio_utils';
-import { Preferences } from '../../../platform/preferences';
 import { RecordingNavigator, setAppNavigator } from '../../../routers/navigator_utils';
 import { StateType } from '../../../widgets/state_type';
 import { PagedList } from '../list_paging';
@@ -36,7 +34,6 @@ import { WriteReferencesNumberPresenter } from './write_references_number_presen
 
 vi.mock('../../../util/toast', () => ({ Toast: { show: () => undefined, cancelToast: () => undefined } }));
 
-const PATH = '/html5/distribute/execute';
 const MERCHANT = '898310000000001';
 
 /** A view that keeps whatever its presenter hands it. */
@@ -81,23 +78,10 @@ function make<P extends { view: unknown }>(p: P): [P, Recorder] {
   return [p, v];
 }
 
+const gateway = withSandboxGateway('13800138000');
 let gw: RunningGateway;
-beforeAll(async () => {
-  gw = await startGateway();
-});
-afterAll(async () => {
-  await gw?.close();
-});
-beforeEach(async () => {
-  gw.reset();
-  currentSimulatedHost()!.prefs.set('currentEnv', gw.origin + PATH);
-  Preferences.reset();
-  await Preferences.getInstance();
-  DioUtils.resetForTest();
-  const s = gw.openSession('13800138000');
-  Constant.transKeyStr = s.key;
-  Constant.transKeyToken = s.token;
-  Constant.headerMap.transKeyToken = s.token;
+beforeEach(() => {
+  gw = gateway();
   Constant.user = { mercNum: ` ${MERCHANT} `, toJson: () => ({}) } as SessionUser;
   setAppNavigator(new RecordingNavigator());
 });
