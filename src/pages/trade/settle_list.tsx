@@ -1,6 +1,5 @@
 // Page 1 of the trades tab: today's or a month's settlement batches; a tap opens the batch.
 import { AppNavigatorUtils } from '../../routers/navigator_utils';
-import { LarkListView } from '../../widgets/lark_list_view';
 import { plain } from './models/amounts';
 import type { SettleListEntity, SettleListRecord } from './models/settle_entities';
 import { SettleListPresenter, type SettleListView } from './presenter/settle_list_presenter';
@@ -53,18 +52,7 @@ export class SettleListState extends TabListState<SettleListRecord, SettleListPr
   }
 
   override render() {
-    const { records, hasMore, stateType } = this.list.paging;
     const showMonth = this.props.tradeList.showMonth;
-    return (
-      <LarkListView
-        data={records}
-        hasMore={hasMore}
-        stateType={stateType}
-        showLink
-        onRefresh={this.list.onRefresh}
-        loadMore={this.list.loadMore}
-        itemBuilder={(i) => <SettleRow record={records[i]} showMonth={showMonth} onTap={() => this.onTap(i)} />}
-      />
-    );
+    return this.renderList((i, record) => <SettleRow record={record} showMonth={showMonth} onTap={() => this.onTap(i)} />);
   }
 }

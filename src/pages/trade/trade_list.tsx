@@ -1,7 +1,6 @@
 // Page 0 of the trades tab: today's or a month's trades; a tap opens the trade's detail.
 import { memo } from 'react';
 import { AppNavigatorUtils } from '../../routers/navigator_utils';
-import { LarkListView } from '../../widgets/lark_list_view';
 import { fixed2, NO_AMOUNT } from './models/amounts';
 import { TradeListRecord, type InsuranceOrderEntity, type TradeDetailEntity, type TradeListEntity } from './models/trade_list_entity';
 import { TradeListPresenter, type TradeListView } from './presenter/trade_list_presenter';
@@ -82,17 +81,6 @@ export class TradeListState extends TabListState<TradeListRecord, TradeListPrese
   };
 
   override render() {
-    const { records, hasMore, stateType } = this.list.paging;
-    return (
-      <LarkListView
-        data={records}
-        hasMore={hasMore}
-        stateType={stateType}
-        showLink
-        onRefresh={this.list.onRefresh}
-        loadMore={this.list.loadMore}
-        itemBuilder={(i) => <TradeRow record={records[i]} index={i} onTap={this.onTap} />}
-      />
-    );
+    return this.renderList((i, record) => <TradeRow record={record} index={i} onTap={this.onTap} />);
   }
 }

@@ -1,8 +1,9 @@
 // What the trade list and the settlement list states share: the paging rules, the first load
 // after the first frame, the refresh listener and the tab's shared progress box.
-import { useContext } from 'react';
+import { useContext, type ReactNode } from 'react';
 import { BasePageState } from '../../mvp/base_page_state';
 import { useNotifier } from '../../provider/app_providers';
+import { LarkListView } from '../../widgets/lark_list_view';
 import type { BasePagePresenter } from '../../mvp/base_page_presenter';
 import { PagedList } from './list_paging';
 import { RefreshProvider } from './provider/refresh_provider';
@@ -35,6 +36,22 @@ export abstract class TabListState<R, Pr extends BasePagePresenter, P extends Ta
 
   /** The list's request for the mode and page. */
   protected abstract sendList(showMonth: boolean, month: string, page: number): Promise<void>;
+
+  /** The kit's refresh list over the records, with the paging rules and the collection link. */
+  protected renderList(row: (index: number, record: R) => ReactNode): ReactNode {
+    const { records, hasMore, stateType } = this.list.paging;
+    return (
+      <LarkListView
+        data={records}
+        hasMore={hasMore}
+        stateType={stateType}
+        showLink
+        onRefresh={this.list.onRefresh}
+        loadMore={this.list.loadMore}
+        itemBuilder={(i) => row(i, records[i])}
+      />
+    );
+  }
 
   override showProgress(): void {
     if (this.props.progress) this.props.progress.show();
