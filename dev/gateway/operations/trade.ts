@@ -59,7 +59,8 @@ function merchantOf(ctx: OperationContext): string {
 
 const CHANNELS = ['银联刷卡', '银联闪付', '微信支付', '支付宝', '银联二维码'] as const;
 const FLAGS = ['T0', 'TS', 'D0', 'T1'] as const;
-const CHECKS = ['成功', '失败', '审核中', '暂无信息', ''] as const;
+/** Receipt check states of a trade still waiting for its payout. */
+const PENDING_CHECKS = ['暂无信息', '暂无信息', '审核中', '失败', ''] as const;
 
 /** The trades of one day, newest first; `day` is yyyy-MM-dd. */
 function tradesOf(origin: string, merchant: string, day: string, count: number): Trade[] {
@@ -74,7 +75,7 @@ function tradesOf(origin: string, merchant: string, day: string, count: number):
     const insured = i % 5 === 1 ? '1' : i % 11 === 4 ? '3' : '0';
     const gift = insured === '1' && i % 10 === 6 ? 'Y' : 'N';
     const tranStatus = rnd() < 0.65 ? '0' : '1';
-    const checkStatus = tranStatus === '0' ? pick(rnd, ['成功', '成功', '暂无信息'] as const) : pick(rnd, CHECKS);
+    const checkStatus = tranStatus === '0' ? pick(rnd, ['成功', '成功', '暂无信息'] as const) : pick(rnd, PENDING_CHECKS);
     const withPhoto = checkStatus === '成功' && rnd() < 0.7;
     const tranAmount = cents(rnd, 3000);
     out.push({
