@@ -1,7 +1,7 @@
 import type { ReactNode, RefObject } from 'react';
 import { ImageSaver } from '../../image_saver';
+import { renderElementToPng } from '../../platform/element_image';
 import { Log } from '../../util/log';
-import { renderToPng } from './capture_png';
 import styles from './trade.module.css';
 
 /** The part of a detail page that "保存" draws into a picture; `boundaryKey` finds it. */
@@ -22,7 +22,7 @@ export async function capturePng(boundaryKey: RefObject<HTMLDivElement | null>):
   if (!el) return null;
   let bytes: Uint8Array;
   try {
-    bytes = await renderToPng(el, 1.0);
+    bytes = await renderElementToPng(el, 1.0);
   } catch (e) {
     Log.e(`capture failed: ${String(e)}`);
     return null;

@@ -10,7 +10,7 @@ import { RecordingNavigator, setAppNavigator } from '../../routers/navigator_uti
 import { RouteTable } from '../../routers/route_table';
 import { ImageCacheManager, MemoryByteStore, setImageCacheManager } from '../../util/image_cache/image_cache';
 import { Toast } from '../../util/toast';
-import * as capture from './capture_png';
+import * as elementImage from '../../platform/element_image';
 import { SettleListRecord } from './models/settle_entities';
 import { TradeListRecord } from './models/trade_list_entity';
 import { TradeSettleAmountEntity } from './models/trade_settle_amount_entity';
@@ -159,7 +159,7 @@ describe('trade detail', () => {
 
   test('"保存" twice hands the host two PNGs and toasts twice; a failed drawing toasts nothing', async () => {
     const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
-    const draw = vi.spyOn(capture, 'renderToPng').mockResolvedValue(png);
+    const draw = vi.spyOn(elementImage, 'renderElementToPng').mockResolvedValue(png);
     const toast = vi.spyOn(Toast, 'show');
     withNavigator(() => <TradeDetailPage record={record({})} />);
     fireEvent.click(screen.getByText('保存'));
