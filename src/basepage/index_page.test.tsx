@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { currentSimulatedHost } from '../../dev/host';
 import { Preferences } from '../platform/preferences';
@@ -57,7 +57,7 @@ describe('Index', () => {
   test('an onboarded merchant gets the trades page', async () => {
     await open({ ssp_key_login_isAlreadyNetIn: 'true' });
     fireEvent.click(screen.getByText('交易'));
-    expect(panel('交易').textContent).toBe('交易内容');
+    expect(await within(panel('交易')).findByText('金额（元）', {}, { timeout: 10000 })).toBeTruthy();
   });
 
   test('Counter.add switches to the trades tab from any tab; the listener goes with the screen', async () => {
