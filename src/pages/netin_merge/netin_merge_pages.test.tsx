@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { currentSimulatedHost, type SimulatedHost } from '../../../dev/host';
+import { recordingEngine } from '../../../dev/testing/compression_engine';
 import { Channels } from '../../platform/method_channel';
+import { setCompressionEngine } from '../../platform/image_compression';
 import { Preferences } from '../../platform/preferences';
 import { RecordingNavigator, setAppNavigator } from '../../routers/navigator_utils';
 import { Toast } from '../../util/toast';
@@ -160,6 +162,22 @@ describe('identity step', () => {
     fireEvent.click(screen.getByText('下一步'));
     expect(toasts()).toEqual(['请上传身份证正面']);
     expect(NetInMergeRequestParam._getInstance().idCardNumOnePicture).toBe('');
+  });
+});
+
+describe('identity step uploads', () => {
+  afterEach(() => setCompressionEngine(null));
+
+  test('a read side whose upload fails leaves the tile and the record as they were: no data without its photo', async () => {
+    // No gateway session here: the upload cannot be sent and ends with the road's message.
+    setCompressionEngine(recordingEngine().engine);
+    Object.assign(NetInMergeRequestParam._getInstance(), { netInType: 'SPECIAL', leadFlag: 'specialMerc' });
+    render(<NetinIdcardInfoPage />);
+    fireEvent.click(screen.getByLabelText('点击上传正面'));
+    await waitFor(() => expect(toasts()).toEqual(['数据解析错误']), { timeout: 5000 });
+    const r = NetInMergeRequestParam._getInstance();
+    expect([r.idCardNumOnePicture, r.regMerIdCardName, r.regMerIdCardNum]).toEqual(['', '', '']);
+    expect(screen.queryByText('身份信息确认')).toBeNull();
   });
 });
 
