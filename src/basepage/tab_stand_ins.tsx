@@ -10,7 +10,13 @@ function StandIn({ title }: { title: string }) {
   );
 }
 
-export const Home = () => <StandIn title="首页内容" />;
+// The home tab loads after sign-in, in its own chunk.
+const HomeTab = lazyPage(() => import('../pages/home/home_page'), 'Home');
+export const Home = () => (
+  <Suspense fallback={null}>
+    <HomeTab />
+  </Suspense>
+);
 export const TradePage = () => <StandIn title="交易内容" />;
 const Guide = lazyPage(() => import('../pages/netin_merge/netin_merge_pages'), 'NetInGuidePage');
 /** The onboarding guide as the trades tab. */
