@@ -1,7 +1,7 @@
-// Placeholders for the tab pages until their areas are built.
 import { Suspense } from 'react';
 import { lazyPage } from '../routers/lazy_page';
 
+// Placeholders for the tab pages until their areas are built.
 function StandIn({ title }: { title: string }) {
   return (
     <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999999', height: '100%' }}>
