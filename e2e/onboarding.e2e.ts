@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { expect, test } from 'vitest';
 import { CHECK_ID_CARD_OPERATION, DEFAULT_AGENT_OPERATION } from '../dev/gateway/operations/onboarding';
 import { PHOTO_UPLOAD_OPERATION } from '../dev/gateway/operations/uploads';
-import { describeApp as describe, openSignedOut, routeOnTop, sharedBrowser } from './app_page';
+import { cancelOnboardingPrompt, closeHomePopup, describeApp as describe, openSignedOut, routeOnTop, sharedBrowser } from './app_page';
 import { gateway, sameSession, top } from './password_flows';
 
 const browser = sharedBrowser();
@@ -19,6 +19,9 @@ describe('onboarding from the trades tab', () => {
     await page.getByLabel('同意协议').click();
     await page.getByRole('button', { name: '登录', exact: true }).click();
     await expect.poll(() => routeOnTop(page), { timeout: 10_000 }).toBe('/home');
+    // The home tab's advert and onboarding prompt come first.
+    await closeHomePopup(page);
+    await cancelOnboardingPrompt(page);
 
     await page.getByRole('tab', { name: '交易' }).click();
     const guide = page.getByRole('tabpanel', { name: '交易' });
