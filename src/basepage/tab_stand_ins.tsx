@@ -19,5 +19,11 @@ export const Home = () => (
   </Suspense>
 );
 export const TradePage = () => <Suspense fallback={null}><LazyTradePage /></Suspense>;
-export const NetInGuidePage = ({ type, title }: { type: string; title: string }) => <StandIn title={`${title}：请先完成商户入网`} key={type} />;
+const Guide = lazyPage(() => import('../pages/netin_merge/netin_merge_pages'), 'NetInGuidePage');
+/** The onboarding guide as the trades tab. */
+export const NetInGuidePage = ({ type, title }: { type: string; title: string }) => (
+  <Suspense fallback={null}>
+    <Guide tradeFlag={type} frontPage={title} />
+  </Suspense>
+);
 export const Mine = () => <StandIn title="我的内容" />;
