@@ -1,9 +1,29 @@
+import { createElement } from 'react';
 import type { IRouterProvider } from '../../routers/i_router';
-import type { RouteTable } from '../../routers/route_table';
+import { lazyPage } from '../../routers/lazy_page';
+import { firstParam, type RouteTable } from '../../routers/route_table';
 
-/** Routes of customer service; its pages register here as they are built. */
+// The statistics samples are stand-ins until their pages are built; the area loads as one chunk.
+const statistics = () => import('./statistics_stand_ins');
+const OrderStatisticsPage = lazyPage(statistics, 'OrderStatisticsPage');
+const GoodsStatisticsPage = lazyPage(statistics, 'GoodsStatisticsPage');
+const Service = lazyPage(() => import('./service_page'), 'Service');
+const CommonProblemPage = lazyPage(() => import('./common_problem_page'), 'CommonProblemPage');
+
+/** Routes of the service area: the two statistics samples, then the customer-service pages. */
 export class ServiceRouter implements IRouterProvider {
-  initRouter(_router: RouteTable): void {
-    // no pages yet
+  static readonly orderStatisticsPage = '/service/order';
+  static readonly goodsStatisticsPage = '/service/goods';
+  static readonly commonProblemsPage = '/service/commonproblems';
+  static readonly servicePage = '/service/servicePage';
+
+  initRouter(router: RouteTable): void {
+    router.define(ServiceRouter.orderStatisticsPage, (params) =>
+      createElement(OrderStatisticsPage, { index: parseInt(firstParam(params, 'index') ?? '', 10) }),
+    );
+    router.define(ServiceRouter.goodsStatisticsPage, () => createElement(GoodsStatisticsPage));
+    // Query parameters are ignored: neither page takes arguments.
+    router.define(ServiceRouter.commonProblemsPage, () => createElement(CommonProblemPage));
+    router.define(ServiceRouter.servicePage, () => createElement(Service));
   }
 }
