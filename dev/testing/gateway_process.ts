@@ -1,0 +1,33 @@
+// The sandbox gateway in a Node process of its own, for component tests whose DOM environment
+// cannot load the gateway's modules; driven over its HTTP test control.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createInterface } from 'node:readline';
+import { sandboxControl } from '../gateway/control_client';
+
+const START = `
+const { startGateway } = await import('./dev/gateway/server.ts');
+const gw = await startGateway();
+const s = gw.openSession();
+console.log(JSON.stringify({ origin: gw.origin, key: s.key, token: s.token }));
+`;
+
+export interface GatewayProcess {
+  origin: string;
+  /** Session key and token of the session opened at start. */
+  key: string;
+  token: string;
+  control: ReturnType<typeof sandboxControl>;
+  stop(): void;
+}
+
+export async function startGatewayProcess(): Promise<GatewayProcess> {
+  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', START], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const lines = createInterface({ input: child.stdout! });
+  const started = await new Promise<{ origin: string; key: string; token: string }>((resolve, reject) => {
+    lines.once('line', (l) => resolve(JSON.parse(l) as { origin: string; key: string; token: string }));
+    child.once('exit', (c) => reject(new Error(`sandbox gateway exited with ${c}`)));
+  });
+  return { ...started, control: sandboxControl(started.origin), stop: () => void child.kill() };
+}
