@@ -2,6 +2,9 @@
 // cannot load the gateway's modules; driven over its HTTP test control.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createInterface } from 'node:readline';
+import { Constant } from '../../src/common/constant';
+import { DioUtils } from '../../src/net/dio_utils';
+import { Preferences } from '../../src/platform/preferences';
 import { sandboxControl } from '../gateway/control_client';
 
 const START = `
@@ -30,4 +33,18 @@ export async function startGatewayProcess(): Promise<GatewayProcess> {
     child.once('exit', (c) => reject(new Error(`sandbox gateway exited with ${c}`)));
   });
   return { ...started, control: sandboxControl(started.origin), stop: () => void child.kill() };
+}
+
+/**
+ * Points the app's request road at the process's gateway, under the session it opened; the
+ * preference store is opened afresh, so values put into `prefs` before are read.
+ */
+export async function useGatewayProcess(gw: GatewayProcess, prefs: { set(key: string, value: unknown): void }): Promise<void> {
+  prefs.set('currentEnv', `${gw.origin}/dev/distribute/execute`);
+  Preferences.reset();
+  await Preferences.getInstance();
+  Constant.transKeyStr = gw.key;
+  Constant.transKeyToken = gw.token;
+  Constant.headerMap.transKeyToken = gw.token;
+  DioUtils.resetForTest();
 }

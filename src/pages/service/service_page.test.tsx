@@ -1,16 +1,14 @@
 // The customer-service page in a live navigator against the sandbox gateway (in its own process).
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { currentSimulatedHost } from '../../../dev/host';
-import { startGatewayProcess, type GatewayProcess } from '../../../dev/testing/gateway_process';
+import { startGatewayProcess, useGatewayProcess, type GatewayProcess } from '../../../dev/testing/gateway_process';
+import { stageNavigator, type NavigatorStage } from '../../../dev/testing/navigator_stage';
 import { Constant } from '../../common/constant';
 import { Settings } from '../../common/settings';
 import { DioUtils } from '../../net/dio_utils';
 import { Channels } from '../../platform/method_channel';
 import { Preferences } from '../../platform/preferences';
-import { AppNavigator, installAppNavigator, NavigatorView } from '../../routers/app_navigator';
-import { RecordingNavigator, setAppNavigator } from '../../routers/navigator_utils';
-import { RouteTable } from '../../routers/route_table';
 import { ServiceRouter } from './service_router';
 import { HOT_PROBLEMS_OPERATION } from './service_rules';
 
@@ -20,9 +18,7 @@ vi.mock('../../util/toast', () => ({ Toast: { show: (m: string) => void toasts.p
 const MERCHANT = { mercNum: '898310000000001', phone: '13800138000', mercName: '塔夫沙箱便利店', leadFlag: 'PERSONAL' };
 
 let gw: GatewayProcess;
-let nav: AppNavigator;
-let uninstall: () => void;
-let container: HTMLElement;
+let stage: NavigatorStage;
 
 beforeAll(async () => {
   gw = await startGatewayProcess();
@@ -31,16 +27,11 @@ afterAll(() => gw?.stop());
 
 beforeEach(async () => {
   toasts.length = 0;
-  currentSimulatedHost()!.prefs.set('currentEnv', `${gw.origin}/dev/distribute/execute`);
-  Constant.transKeyStr = gw.key;
-  Constant.transKeyToken = gw.token;
-  Constant.headerMap.transKeyToken = gw.token;
+  await useGatewayProcess(gw, currentSimulatedHost()!.prefs);
   Constant.packageInfo = { ...Constant.packageInfo, version: '1.0.0' };
-  DioUtils.resetForTest();
 });
 afterEach(() => {
-  uninstall?.();
-  setAppNavigator(new RecordingNavigator());
+  stage?.dispose();
   DioUtils.resetForTest();
 });
 
@@ -52,14 +43,8 @@ async function openService(opts: { login?: string | null; path?: string } = {}) 
   if (login !== null) host().prefs.set('login', login);
   Preferences.reset();
   await Preferences.getInstance();
-  const table = new RouteTable();
-  table.define('/home', () => <div>index</div>);
-  new ServiceRouter().initRouter(table);
-  nav = new AppNavigator(() => table, { animate: false });
-  uninstall = installAppNavigator(nav);
-  container = render(<NavigatorView navigator={nav} />).container;
-  act(() => void nav.push('/home'));
-  act(() => void nav.push(path));
+  stage = stageNavigator((table) => new ServiceRouter().initRouter(table));
+  act(() => void stage.nav.push(path));
   await screen.findByText('客服专区');
 }
 
@@ -70,14 +55,9 @@ async function loaded(): Promise<void> {
 }
 
 const hotRequests = async () => (await gw.control.requests(HOT_PROBLEMS_OPERATION)).length;
-const dialogs = () => nav.stack.filter((e) => e.kind === 'dialog').length;
+const dialogs = () => stage.dialogs();
 const serviceCalls = () => host().callsOf(Channels.host, 'service');
 const settle = () => act(() => new Promise((r) => setTimeout(r, 100)));
-
-function tapOutside(): void {
-  const barriers = container.querySelectorAll<HTMLElement>('[role="presentation"] > div:first-child');
-  act(() => barriers[barriers.length - 1].click());
-}
 
 describe('first load', () => {
   test.each([[ServiceRouter.servicePage], [`${ServiceRouter.servicePage}?from=mine`]])(
@@ -128,12 +108,12 @@ describe('first load', () => {
     await openService();
     await waitFor(async () => expect(await hotRequests()).toBe(before + 1), { timeout: 5000 });
     // The back key closes the progress box, then the page.
-    await act(() => nav.handleBack());
-    await act(() => nav.handleBack());
-    expect(nav.stack.map((e) => e.name)).toEqual(['/home']);
+    await act(() => stage.nav.handleBack());
+    await act(() => stage.nav.handleBack());
+    expect(stage.pages()).toEqual(['/home']);
     await act(() => new Promise((r) => setTimeout(r, 600)));
     expect(toasts).toEqual([]);
-    expect(nav.stack.map((e) => e.name)).toEqual(['/home']);
+    expect(stage.pages()).toEqual(['/home']);
   }, 10000);
 });
 
@@ -148,7 +128,7 @@ describe('hotline', () => {
     const dialog = screen.getByRole('alertdialog');
     expect(within(dialog).getByText('提示')).toBeTruthy();
     expect(within(dialog).getByText(prompt)).toBeTruthy();
-    tapOutside();
+    stage.tapOutside();
     expect(screen.getByRole('alertdialog')).toBe(dialog);
     expect(dialogs()).toBe(1);
     fireEvent.click(within(dialog).getByRole('button', { name: '取消' }));
