@@ -137,6 +137,7 @@ describe('down to the questions', () => {
 
   test('the keyboard\'s search key and the icon send the keyword untrimmed; typing alone sends nothing', async () => {
     await openQuestions();
+    expect(field().getAttribute('enterkeyhint')).toBe('search');
     const before = (await sent(PROBLEM_LIST_OPERATION)).length;
     fireEvent.change(field(), { target: { value: ' 失败' } });
     await act(() => new Promise((r) => setTimeout(r, 50)));
