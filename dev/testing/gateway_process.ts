@@ -1,7 +1,9 @@
 // The sandbox gateway in a Node process of its own, for component tests whose DOM environment
 // cannot load the gateway's modules; driven over its HTTP test control.
 import { spawn, type ChildProcess } from 'node:child_process';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { createInterface } from 'node:readline';
+import { currentSimulatedHost } from '../host';
 import { Constant } from '../../src/common/constant';
 import { DioUtils } from '../../src/net/dio_utils';
 import { Preferences } from '../../src/platform/preferences';
@@ -47,4 +49,16 @@ export async function useGatewayProcess(gw: GatewayProcess, prefs: { set(key: st
   Constant.transKeyToken = gw.token;
   Constant.headerMap.transKeyToken = gw.token;
   DioUtils.resetForTest();
+}
+
+/** One gateway process for the test file; every test's request road points at it. */
+export function withGatewayProcess(): () => GatewayProcess {
+  let gw: GatewayProcess | undefined;
+  beforeAll(async () => {
+    gw = await startGatewayProcess();
+  }, 30000);
+  afterAll(() => gw?.stop());
+  beforeEach(() => useGatewayProcess(gw!, currentSimulatedHost()!.prefs));
+  afterEach(() => DioUtils.resetForTest());
+  return () => gw!;
 }

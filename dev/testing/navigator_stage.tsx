@@ -15,15 +15,15 @@ export interface NavigatorStage {
   dispose(): void;
 }
 
-/** The routes `define` registers, with "/home" at the bottom of the stack. */
-export function stageNavigator(define: (table: RouteTable) => void): NavigatorStage {
+/** The routes `define` registers (and "/home"), with the page of `bottom` opened first. */
+export function stageNavigator(define: (table: RouteTable) => void, bottom = '/home'): NavigatorStage {
   const table = new RouteTable();
   table.define('/home', () => <div>index</div>);
   define(table);
   const nav = new AppNavigator(() => table, { animate: false });
   const uninstall = installAppNavigator(nav);
   const { container } = render(<NavigatorView navigator={nav} />);
-  act(() => void nav.push('/home'));
+  act(() => void nav.push(bottom));
   return {
     nav,
     dialogs: () => nav.stack.filter((e) => e.kind === 'dialog').length,

@@ -1,34 +1,24 @@
 // The question catalogue, opened by its path in a live navigator, against the sandbox gateway.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { currentSimulatedHost } from '../../../dev/host';
-import { startGatewayProcess, useGatewayProcess, type GatewayProcess } from '../../../dev/testing/gateway_process';
+import { withGatewayProcess } from '../../../dev/testing/gateway_process';
 import { stageNavigator, type NavigatorStage } from '../../../dev/testing/navigator_stage';
-import { DioUtils } from '../../net/dio_utils';
 import { ServiceRouter } from './service_router';
 import { COMMON_PROBLEMS_OPERATION, PROBLEM_LIST_OPERATION, PROBLEM_TYPES_OPERATION } from './service_rules';
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../../util/toast', () => ({ Toast: { show: (m: string) => void toasts.push(m), cancelToast: () => undefined } }));
 
-let gw: GatewayProcess;
+const gw = withGatewayProcess();
 let stage: NavigatorStage;
 
-beforeAll(async () => {
-  gw = await startGatewayProcess();
-}, 30000);
-afterAll(() => gw?.stop());
-beforeEach(async () => {
+beforeEach(() => {
   toasts.length = 0;
-  await useGatewayProcess(gw, currentSimulatedHost()!.prefs);
   stage = stageNavigator((table) => new ServiceRouter().initRouter(table));
 });
-afterEach(() => {
-  stage.dispose();
-  DioUtils.resetForTest();
-});
+afterEach(() => stage.dispose());
 
-const sent = async (routeCode: string) => (await gw.control.requests(routeCode)).map((r) => r.param!);
+const sent = async (routeCode: string) => (await gw().control.requests(routeCode)).map((r) => r.param!);
 /** Waits for the requests of a step to end (the progress box gone). */
 const idle = () => waitFor(() => expect(stage.dialogs()).toBe(0), { timeout: 5000 });
 const rowTitles = () => screen.queryAllByRole('button', { expanded: false }).map((b) => b.textContent);
@@ -56,7 +46,7 @@ describe('service types', () => {
       // Under ten rows the list ends without a footer text.
       expect(screen.getByTestId('list-footer').textContent).toBe('');
       await idle();
-      await gw.control.inject({ routeCode: COMMON_PROBLEMS_OPERATION, rspCode: '96', rspMsg: '系统繁忙' });
+      await gw().control.inject({ routeCode: COMMON_PROBLEMS_OPERATION, rspCode: '96', rspMsg: '系统繁忙' });
       await pull();
       await waitFor(() => expect(toasts).toEqual(['系统繁忙']), { timeout: 5000 });
       expect(screen.getByRole('button', { name: '终端服务' })).toBeTruthy();
@@ -64,7 +54,7 @@ describe('service types', () => {
   );
 
   test('an empty reply shows "没有数据哦~"; rows refreshed away show it again', async () => {
-    await gw.control.inject({ routeCode: COMMON_PROBLEMS_OPERATION, payload: { code: '00', data: [] } });
+    await gw().control.inject({ routeCode: COMMON_PROBLEMS_OPERATION, payload: { code: '00', data: [] } });
     await openCatalogue();
     await screen.findByText('没有数据哦~', {}, { timeout: 5000 });
     expect(screen.queryByRole('button', { name: '商户入网' })).toBeNull();
@@ -75,7 +65,7 @@ describe('service types', () => {
     await openCatalogue();
     await screen.findByRole('button', { name: '商户入网' }, { timeout: 5000 });
     await idle();
-    await gw.control.inject({ routeCode: COMMON_PROBLEMS_OPERATION, payload: { code: '00' } });
+    await gw().control.inject({ routeCode: COMMON_PROBLEMS_OPERATION, payload: { code: '00' } });
     const before = (await sent(COMMON_PROBLEMS_OPERATION)).length;
     await pull();
     await screen.findByText('没有数据哦~', {}, { timeout: 5000 });
@@ -83,7 +73,7 @@ describe('service types', () => {
   });
 
   test('a failed first load keeps the activity indicator', async () => {
-    await gw.control.inject({ routeCode: COMMON_PROBLEMS_OPERATION, rspCode: '96', rspMsg: '系统繁忙' });
+    await gw().control.inject({ routeCode: COMMON_PROBLEMS_OPERATION, rspCode: '96', rspMsg: '系统繁忙' });
     await openCatalogue();
     await waitFor(() => expect(toasts).toEqual(['系统繁忙']), { timeout: 5000 });
     await idle();
@@ -92,7 +82,7 @@ describe('service types', () => {
   });
 
   test('closing the page while its request runs: no toast', async () => {
-    await gw.control.inject({ routeCode: COMMON_PROBLEMS_OPERATION, delayMs: 400, rspCode: '96', rspMsg: '系统繁忙' });
+    await gw().control.inject({ routeCode: COMMON_PROBLEMS_OPERATION, delayMs: 400, rspCode: '96', rspMsg: '系统繁忙' });
     const before = (await sent(COMMON_PROBLEMS_OPERATION)).length;
     await openCatalogue();
     await waitFor(async () => expect((await sent(COMMON_PROBLEMS_OPERATION)).length).toBe(before + 1), { timeout: 5000 });
@@ -163,7 +153,7 @@ describe('down to the questions', () => {
 
   test('a failed search keeps the questions shown', async () => {
     await openQuestions();
-    await gw.control.inject({ routeCode: PROBLEM_LIST_OPERATION, rspCode: '96', rspMsg: '系统繁忙' });
+    await gw().control.inject({ routeCode: PROBLEM_LIST_OPERATION, rspCode: '96', rspMsg: '系统繁忙' });
     fireEvent.change(field(), { target: { value: '失败' } });
     fireEvent.click(screen.getByRole('button', { name: '搜索' }));
     await waitFor(() => expect(toasts).toEqual(['系统繁忙']), { timeout: 5000 });

@@ -1,12 +1,11 @@
 // The customer-service page in a live navigator against the sandbox gateway (in its own process).
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { currentSimulatedHost } from '../../../dev/host';
-import { startGatewayProcess, useGatewayProcess, type GatewayProcess } from '../../../dev/testing/gateway_process';
+import { withGatewayProcess } from '../../../dev/testing/gateway_process';
 import { stageNavigator, type NavigatorStage } from '../../../dev/testing/navigator_stage';
 import { Constant } from '../../common/constant';
 import { Settings } from '../../common/settings';
-import { DioUtils } from '../../net/dio_utils';
 import { Channels } from '../../platform/method_channel';
 import { Preferences } from '../../platform/preferences';
 import { ServiceRouter } from './service_router';
@@ -17,23 +16,14 @@ vi.mock('../../util/toast', () => ({ Toast: { show: (m: string) => void toasts.p
 
 const MERCHANT = { mercNum: '898310000000001', phone: '13800138000', mercName: '塔夫沙箱便利店', leadFlag: 'PERSONAL' };
 
-let gw: GatewayProcess;
+const gw = withGatewayProcess();
 let stage: NavigatorStage;
 
-beforeAll(async () => {
-  gw = await startGatewayProcess();
-}, 30000);
-afterAll(() => gw?.stop());
-
-beforeEach(async () => {
+beforeEach(() => {
   toasts.length = 0;
-  await useGatewayProcess(gw, currentSimulatedHost()!.prefs);
   Constant.packageInfo = { ...Constant.packageInfo, version: '1.0.0' };
 });
-afterEach(() => {
-  stage?.dispose();
-  DioUtils.resetForTest();
-});
+afterEach(() => stage?.dispose());
 
 const host = () => currentSimulatedHost()!;
 
@@ -54,7 +44,7 @@ async function loaded(): Promise<void> {
   await waitFor(() => expect(dialogs()).toBe(0));
 }
 
-const hotRequests = async () => (await gw.control.requests(HOT_PROBLEMS_OPERATION)).length;
+const hotRequests = async () => (await gw().control.requests(HOT_PROBLEMS_OPERATION)).length;
 const dialogs = () => stage.dialogs();
 const serviceCalls = () => host().callsOf(Channels.host, 'service');
 const settle = () => act(() => new Promise((r) => setTimeout(r, 100)));
@@ -69,7 +59,7 @@ describe('first load', () => {
       const row = await screen.findByRole('button', { name: '如何变更结算银行卡？' });
       const rows = screen.getAllByRole('button', { expanded: false }).map((b) => b.textContent);
       expect(rows).toEqual(['如何变更结算银行卡？', '交易款项什么时候到账？如果遇到节假日或者银行系统维护，到账时间会顺延吗？', '如何绑定新的POS终端？']);
-      expect((await gw.control.requests(HOT_PROBLEMS_OPERATION)).length - before).toBe(1);
+      expect((await gw().control.requests(HOT_PROBLEMS_OPERATION)).length - before).toBe(1);
       expect(dialogs()).toBe(0);
 
       fireEvent.click(row);
@@ -85,7 +75,7 @@ describe('first load', () => {
     host().platform = 'ios';
     await openService();
     await screen.findByRole('button', { name: '如何绑定新的POS终端？' });
-    const sent = await gw.control.requests(HOT_PROBLEMS_OPERATION);
+    const sent = await gw().control.requests(HOT_PROBLEMS_OPERATION);
     expect(sent.at(-1)!.param!.mobileSystem).toBe('IOS');
   });
 
@@ -93,7 +83,7 @@ describe('first load', () => {
     ['an empty list', { payload: { code: '00', data: [] } }, []],
     ['a failure', { rspCode: '96', rspMsg: '系统繁忙' }, ['系统繁忙']],
   ])('%s: the shortcuts over an empty panel', async (_n, rule, toasted) => {
-    await gw.control.inject({ routeCode: HOT_PROBLEMS_OPERATION, ...rule });
+    await gw().control.inject({ routeCode: HOT_PROBLEMS_OPERATION, ...rule });
     await openService();
     await waitFor(() => expect(dialogs()).toBe(0), { timeout: 5000 });
     await settle();
@@ -103,7 +93,7 @@ describe('first load', () => {
   });
 
   test('closing the page while the request runs: no toast, nothing drawn', async () => {
-    await gw.control.inject({ routeCode: HOT_PROBLEMS_OPERATION, delayMs: 400, rspCode: '96', rspMsg: '系统繁忙' });
+    await gw().control.inject({ routeCode: HOT_PROBLEMS_OPERATION, delayMs: 400, rspCode: '96', rspMsg: '系统繁忙' });
     const before = await hotRequests();
     await openService();
     await waitFor(async () => expect(await hotRequests()).toBe(before + 1), { timeout: 5000 });
