@@ -39,6 +39,8 @@ function stores(host: SimulatedHost): void {
 function deviceAndSystem(host: SimulatedHost): void {
   host.on(Channels.deviceInfo, 'getDeviceId', () => 'SIMDEVICE0001');
   host.on(Channels.deviceInfo, 'getModel', (_a, h) => (h.platform === 'ios' ? 'iPhone Simulator' : 'Android Simulator'));
+  host.on(Channels.deviceInfo, 'getBrand', (_a, h) => (h.platform === 'ios' ? 'iPhone Simulator' : 'Simbrand'));
+  host.on(Channels.deviceInfo, 'getSystemVersion', (_a, h) => (h.platform === 'ios' ? '17.4' : '14'));
   host.on(Channels.packageInfo, 'getAll', () => ({
     appName: '塔夫',
     packageName: 'com.tafu.merchant',

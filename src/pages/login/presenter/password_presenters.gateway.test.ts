@@ -1,6 +1,6 @@
 // The recovery presenters against the in-process sandbox gateway: the follow-up carries the
 // ticket of the check that allowed it.
-import { describe, expect, test, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { SIGN_IN_OPERATION } from '../../../../dev/gateway/operations/login';
 import {
   CHECK_IDENTITY_OPERATION,
@@ -8,12 +8,14 @@ import {
   RESET_PASSWORD_OPERATION,
   SEND_SMS_OPERATION,
 } from '../../../../dev/gateway/operations/password';
-import { withSandboxGateway } from '../../../../dev/testing/sandbox_gateway';
+import { startGateway, type RunningGateway } from '../../../../dev/gateway/server';
+import { openSandboxSession } from '../../../../dev/testing/sandbox_session';
 import { SANDBOX_PHONE_KEY, tripleDesDecrypt } from '../../../../dev/wire/cipher';
 import { Constant } from '../../../common/constant';
 import { Dynamic } from '../../../entity_factory';
 import { Method } from '../../../mvp/base_page_presenter';
 import type { IMvpView } from '../../../mvp/mvps';
+import { RecordingNavigator, setAppNavigator } from '../../../routers/navigator_utils';
 import type { CheckUserEntity, CheckUserExistEntity, UniqueCodeEntity } from '../models';
 import { DetermineRegisterPresenter } from './determine_register_presenter';
 import { ForgetPasswordPresenter } from './forget_password_presenter';
@@ -66,7 +68,17 @@ function make<P extends { view: IMvpView }>(p: P, view = new Recorder()): [P, Re
   return [p, view];
 }
 
-const gateway = withSandboxGateway();
+let gw: RunningGateway;
+beforeAll(async () => {
+  gw = await startGateway();
+});
+afterAll(async () => {
+  await gw?.close();
+});
+beforeEach(async () => {
+  await openSandboxSession(gw);
+  setAppNavigator(new RecordingNavigator());
+});
 
 async function signInCode(username: string, password: string): Promise<string> {
   const [p] = make(new DetermineRegisterPresenter());
@@ -87,7 +99,7 @@ describe('recovery by SMS', () => {
     forget.getUniqueCode();
     await vi.waitFor(() => expect(view.ticket).not.toBeNull());
     expect(await forget.verifyCode(phone, view.ticket!.verificationCode!, '2580')).toBe(true);
-    const sent = gateway().requestsOf(SEND_SMS_OPERATION)[0];
+    const sent = gw.requestsOf(SEND_SMS_OPERATION)[0];
     expect(sent.param).toMatchObject({ type: 'RETRIEV', resultCode: '2580' });
     expect(tripleDesDecrypt(SANDBOX_PHONE_KEY, String(sent.param!.phone))).toBe(phone);
 
@@ -102,7 +114,7 @@ describe('recovery by SMS', () => {
 
     await setter.setNewPassword(phone, 'b123456', view.checked!.sign!);
     expect(setView.done).toEqual(['reset']);
-    expect(gateway().requestsOf(RESET_PASSWORD_OPERATION).map((r) => r.param!.sign)).toEqual(['', view.checked!.sign]);
+    expect(gw.requestsOf(RESET_PASSWORD_OPERATION).map((r) => r.param!.sign)).toEqual(['', view.checked!.sign]);
     expect(await signInCode(phone, 'b123456')).toBe('1');
   });
 
@@ -122,7 +134,7 @@ describe('recovery by merchant number and identity card', () => {
     const [identity, idView] = make(new IdentityVerifyPresenter());
     await identity.checkMerchantAndIdCard(mercNum, '110101199003070018');
     expect(idView.identitySign).toEqual(expect.any(String));
-    expect(gateway().requestsOf(CHECK_IDENTITY_OPERATION)[0].param).toMatchObject({ mercNum, idCardNum: '110101199003070018' });
+    expect(gw.requestsOf(CHECK_IDENTITY_OPERATION)[0].param).toMatchObject({ mercNum, idCardNum: '110101199003070018' });
 
     const phone = '13055556666';
     const [p, view] = make(new SetNewPhonePasswordPresenter());
@@ -149,7 +161,7 @@ describe('recovery by merchant number and identity card', () => {
     await identity.checkMerchantAndIdCard(mercNum, '110101199003070018');
     await again.setNewPhoneAndPassword(mercNum, phone, 'n123456', againView.checked!.sign!, idView.identitySign!);
     expect(againView.done).toEqual(['newPhone']);
-    const sent = gateway().requestsOf(NEW_PHONE_PASSWORD_OPERATION).at(-1)!;
+    const sent = gw.requestsOf(NEW_PHONE_PASSWORD_OPERATION).at(-1)!;
     expect(sent.param).toMatchObject({ mercNum, phone, password: 'n123456', sign: againView.checked!.sign, idCardSign: idView.identitySign });
     expect(await signInCode(phone, 'n123456')).toBe('1');
   });

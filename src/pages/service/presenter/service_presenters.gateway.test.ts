@@ -1,5 +1,5 @@
 // The customer-service presenters against the in-process sandbox gateway.
-import { describe, expect, test, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { currentSimulatedHost } from '../../../../dev/host';
 import {
   COMMON_PROBLEMS_OPERATION,
@@ -7,10 +7,12 @@ import {
   PROBLEM_LIST_OPERATION,
   PROBLEM_TYPES_OPERATION,
 } from '../../../../dev/gateway/operations/service';
+import { startGateway, type RunningGateway } from '../../../../dev/gateway/server';
 import { FakeView } from '../../../../dev/testing/fake_view';
-import { withSandboxGateway } from '../../../../dev/testing/sandbox_gateway';
+import { openSandboxSession } from '../../../../dev/testing/sandbox_session';
 import type { CommonProblemData, ProblemListEntity, ProblemTypeEntity } from '../models/problem_entities';
 import type { ServiceData } from '../models/service_entity';
+import { RecordingNavigator, setAppNavigator } from '../../../routers/navigator_utils';
 import { platformWord } from '../service_rules';
 import { CommonProblemPresenter } from './common_problem_presenter';
 import { ProblemListPresenter } from './problem_list_presenter';
@@ -45,9 +47,19 @@ function make<P extends { view: unknown }>(p: P): [P, Recorder] {
   return [p, view];
 }
 
-const gateway = withSandboxGateway('13800138000');
+let gw: RunningGateway;
+beforeAll(async () => {
+  gw = await startGateway();
+});
+afterAll(async () => {
+  await gw?.close();
+});
+beforeEach(async () => {
+  await openSandboxSession(gw);
+  setAppNavigator(new RecordingNavigator());
+});
 
-const sent = (routeCode: string) => gateway().requestsOf(routeCode).map((r) => r.param!);
+const sent = (routeCode: string) => gw.requestsOf(routeCode).map((r) => r.param!);
 const titles = (e: ProblemListEntity | undefined | 'none') => (e === 'none' ? e : (e?.data ?? []).map((q) => q.title));
 
 describe('"mobileSystem" on each platform setting', () => {
@@ -81,14 +93,14 @@ describe('hot questions', () => {
     ['an empty list', { code: '00', data: [] }, []],
     ['no "data"', { code: '00' }, null],
   ])('a reply with %s hands over no rows', async (_n, payload, rows) => {
-    gateway().inject({ routeCode: HOT_PROBLEMS_OPERATION, payload });
+    gw.inject({ routeCode: HOT_PROBLEMS_OPERATION, payload });
     const [p, view] = make(new ServicePresenter());
     await p.getHotProblems('Android');
     expect(view.hot).toEqual(rows);
   });
 
   test('a failure is toasted and nothing is handed over', async () => {
-    gateway().inject({ routeCode: HOT_PROBLEMS_OPERATION, rspCode: '96', rspMsg: '系统繁忙' });
+    gw.inject({ routeCode: HOT_PROBLEMS_OPERATION, rspCode: '96', rspMsg: '系统繁忙' });
     const [p, view] = make(new ServicePresenter());
     await p.getHotProblems('Android');
     expect(view.toasts).toEqual(['系统繁忙']);
@@ -141,10 +153,10 @@ describe('a page closed while its request runs', () => {
     ['a slow reply', { delayMs: 300 }],
     ['a slow failure', { delayMs: 300, rspCode: '96', rspMsg: '系统繁忙' }],
   ])('%s changes nothing and is not toasted', async (_n, rule) => {
-    gateway().inject({ routeCode: PROBLEM_LIST_OPERATION, ...rule });
+    gw.inject({ routeCode: PROBLEM_LIST_OPERATION, ...rule });
     const [p, view] = make(new ProblemListPresenter());
     const pending = p.getProblemList('S02', '', 'P0202');
-    await vi.waitFor(() => expect(gateway().requestsOf(PROBLEM_LIST_OPERATION)).toHaveLength(1), { timeout: 5000 });
+    await vi.waitFor(() => expect(gw.requestsOf(PROBLEM_LIST_OPERATION)).toHaveLength(1), { timeout: 5000 });
     p.dispose();
     await pending;
     await new Promise((r) => setTimeout(r, 400));
