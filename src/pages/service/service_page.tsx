@@ -1,22 +1,22 @@
 // The customer-service page: the catalogue, online service and hotline shortcuts over the hot questions.
 import { Constant } from '../../common/constant';
-import { BasePageState } from '../../mvp/base_page_state';
 import { Settings } from '../../common/settings';
+import { BasePageState } from '../../mvp/base_page_state';
+import { Preferences } from '../../platform/preferences';
 import { css, Colours } from '../../res/colours';
 import { dp } from '../../res/dimens';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { loadAssetImage } from '../../util/image_utils';
+import { debugPrint } from '../../util/log';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { RoCollapsePanel } from '../../widgets/ro_collapse_panel';
 import { LoginEntity } from '../login/models/login_entity';
-import { Preferences } from '../../platform/preferences';
-import { debugPrint } from '../../util/log';
 import type { ServiceData } from './models/service_entity';
 import { openOnlineService } from './online_service';
 import { ServicePresenter, type ServiceView } from './presenter/service_presenter';
-import { onlineServiceArgs, platformWord, type PlatformWord } from './service_rules';
 import { questionItems } from './question_items';
 import { ServiceRouter } from './service_router';
+import { onlineServiceArgs, platformWord, type PlatformWord } from './service_rules';
 import { showCallPhoneDialog } from './widgets/call_phone_dialog';
 import styles from './service.module.css';
 
