@@ -72,6 +72,23 @@ describe('service types', () => {
     expect((await sent(COMMON_PROBLEMS_OPERATION)).length).toBe(before + 1);
   });
 
+  test('ten rows or more: the end text, and reaching the end asks nothing', async () => {
+    const data = Array.from({ length: 12 }, (_, i) => ({ serviceType: `T${i}`, serviceTypeName: `服务类型${i + 1}` }));
+    await gw().control.inject({ routeCode: COMMON_PROBLEMS_OPERATION, payload: { code: '00', data } });
+    await openCatalogue();
+    await screen.findByRole('button', { name: '服务类型12' }, { timeout: 5000 });
+    await idle();
+    expect(screen.getByTestId('list-footer').textContent).toBe('没有了呦~');
+    const before = (await sent(COMMON_PROBLEMS_OPERATION)).length;
+    const el = screen.getByTestId('list-scroller');
+    el.scrollTop = el.scrollHeight;
+    fireEvent.scroll(el);
+    fireEvent.wheel(el);
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect((await sent(COMMON_PROBLEMS_OPERATION)).length).toBe(before);
+    expect(stage.dialogs()).toBe(0);
+  });
+
   test('a failed first load keeps the activity indicator', async () => {
     await gw().control.inject({ routeCode: COMMON_PROBLEMS_OPERATION, rspCode: '96', rspMsg: '系统繁忙' });
     await openCatalogue();

@@ -30,7 +30,8 @@ async function storedLogin(): Promise<LoginEntity | null> {
     const prefs = await Preferences.getInstance();
     return LoginEntity.fromStored(prefs.getString('login'));
   } catch (e) {
-    debugPrint('stored session unreadable', e);
+    // The error may quote the stored text; only the fact is logged.
+    debugPrint('stored session unreadable', e instanceof Error ? e.name : '');
     return null;
   }
 }
