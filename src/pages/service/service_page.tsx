@@ -2,6 +2,7 @@
 import { Constant } from '../../common/constant';
 import { Settings } from '../../common/settings';
 import { BasePageState } from '../../mvp/base_page_state';
+import { HostMethods } from '../../platform/host_methods';
 import { Preferences } from '../../platform/preferences';
 import { css, Colours } from '../../res/colours';
 import { dp } from '../../res/dimens';
@@ -12,7 +13,6 @@ import { MyAppBar } from '../../widgets/my_app_bar';
 import { RoCollapsePanel } from '../../widgets/ro_collapse_panel';
 import { LoginEntity } from '../login/models/login_entity';
 import type { ServiceData } from './models/service_entity';
-import { openOnlineService } from './online_service';
 import { ServicePresenter, type ServiceView } from './presenter/service_presenter';
 import { questionItems } from './question_items';
 import { ServiceRouter } from './service_router';
@@ -69,13 +69,9 @@ export class ServiceState extends BasePageState<object, ServicePresenter> implem
   toService = async (): Promise<void> => {
     const login = await storedLogin();
     if (!login) return;
-    const args = onlineServiceArgs(login, platformWord(), Constant.packageInfo.version);
-    try {
-      await openOnlineService(args);
-    } catch (e) {
-      // The host shows its own screen; a failure of it is not the page's to report.
-      debugPrint('online service', e);
-    }
+    // The host shows its own screen; a failure of it is not the page's to report.
+    const r = await HostMethods.openOnlineService(onlineServiceArgs(login, platformWord(), Constant.packageInfo.version));
+    if (!r.ok) debugPrint('online service', r.reason);
   };
 
   _showCallPhoneDialog = (number: string): void => {

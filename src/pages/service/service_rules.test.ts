@@ -69,12 +69,12 @@ describe('online-service arguments', () => {
     ]);
   });
 
-  test('fields the record lacks stay absent', () => {
+  test('fields the record lacks go as empty text', () => {
     expect(onlineServiceArgs({ mercNum: null, phone: null, mercName: null }, 'Android', '2.1')).toEqual({
-      merchantNo: null,
-      phone: null,
+      merchantNo: '',
+      phone: '',
       name: '塔夫Android2.1',
-      merchantName: null,
+      merchantName: '',
     });
   });
 });

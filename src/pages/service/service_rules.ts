@@ -2,6 +2,7 @@
 import { Constant } from '../../common/constant';
 import type { JsonMap } from '../../net/json_fields';
 import { Platform } from '../../platform/device';
+import type { OnlineServiceArgs } from '../../platform/host_methods';
 
 /** "客服专区-热门问题列表" */
 export const HOT_PROBLEMS_OPERATION = '47513352B2A3DA557BE9A6040EC3C434';
@@ -52,13 +53,13 @@ export interface ServiceMerchant {
   mercName: string | null;
 }
 
-/** The host's "service" arguments, in the order the host reads them. */
-export function onlineServiceArgs(merchant: ServiceMerchant, word: PlatformWord, version: string): JsonMap {
+/** The host's "service" arguments, in the order the host reads them; a field the record lacks goes empty. */
+export function onlineServiceArgs(merchant: ServiceMerchant, word: PlatformWord, version: string): OnlineServiceArgs {
   return {
-    merchantNo: merchant.mercNum,
-    phone: merchant.phone,
+    merchantNo: merchant.mercNum ?? '',
+    phone: merchant.phone ?? '',
     name: `${PRODUCT_NAME}${word}${version}`,
-    merchantName: merchant.mercName,
+    merchantName: merchant.mercName ?? '',
   };
 }
 
