@@ -3,12 +3,14 @@ import type { IRouterProvider } from '../../routers/i_router';
 import { lazyPage } from '../../routers/lazy_page';
 import { firstParam, type RouteTable } from '../../routers/route_table';
 
-// The statistics samples are stand-ins until their pages are built; the area loads as one chunk.
+// The statistics samples are stand-ins until their pages are built.
 const statistics = () => import('./statistics_stand_ins');
 const OrderStatisticsPage = lazyPage(statistics, 'OrderStatisticsPage');
 const GoodsStatisticsPage = lazyPage(statistics, 'GoodsStatisticsPage');
-const Service = lazyPage(() => import('./service_page'), 'Service');
-const CommonProblemPage = lazyPage(() => import('./common_problem_page'), 'CommonProblemPage');
+// The customer-service pages load as one chunk.
+const pages = () => import('./service_pages');
+const Service = lazyPage(pages, 'Service');
+const CommonProblemPage = lazyPage(pages, 'CommonProblemPage');
 
 /** Routes of the service area: the two statistics samples, then the customer-service pages. */
 export class ServiceRouter implements IRouterProvider {
