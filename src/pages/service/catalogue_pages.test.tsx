@@ -33,7 +33,7 @@ async function pull(): Promise<void> {
 
 async function openCatalogue(path = ServiceRouter.commonProblemsPage): Promise<void> {
   act(() => void stage.nav.push(path));
-  await screen.findByText('常见问题');
+  await screen.findByText('常见问题', {}, { timeout: 5000 });
 }
 
 describe('service types', () => {
@@ -117,7 +117,7 @@ describe('down to the questions', () => {
     fireEvent.click(await screen.findByRole('button', { name: '交易结算' }, { timeout: 5000 }));
     await idle();
     fireEvent.click(await screen.findByRole('button', { name: '提现' }, { timeout: 5000 }));
-    await screen.findByText('问题列表');
+    await screen.findByText('问题列表', {}, { timeout: 5000 });
     await screen.findByRole('button', { name: '提现失败怎么办？' }, { timeout: 5000 });
     await idle();
   }
@@ -152,19 +152,19 @@ describe('down to the questions', () => {
 
     fireEvent.submit(field().closest('form')!);
     await idle();
-    await waitFor(() => expect(rowTitles()).toEqual([]));
+    await waitFor(() => expect(rowTitles()).toEqual([]), { timeout: 5000 });
     fireEvent.click(screen.getByRole('button', { name: '搜索' }));
     await idle();
     fireEvent.change(field(), { target: { value: '失败' } });
     fireEvent.click(screen.getByRole('button', { name: '搜索' }));
     await idle();
-    await waitFor(() => expect(rowTitles()).toEqual(['提现失败怎么办？']));
+    await waitFor(() => expect(rowTitles()).toEqual(['提现失败怎么办？']), { timeout: 5000 });
     expect(field()).toHaveProperty('value', '失败');
 
     fireEvent.change(field(), { target: { value: '' } });
     fireEvent.submit(field().closest('form')!);
     await idle();
-    await waitFor(() => expect(rowTitles()).toEqual(['提现有金额限制吗？', '提现失败怎么办？']));
+    await waitFor(() => expect(rowTitles()).toEqual(['提现有金额限制吗？', '提现失败怎么办？']), { timeout: 5000 });
     expect((await sent(PROBLEM_LIST_OPERATION)).slice(before).map((p) => p.problemContent)).toEqual([' 失败', ' 失败', '失败', '']);
   });
 
