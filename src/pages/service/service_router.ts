@@ -1,12 +1,9 @@
 import { createElement } from 'react';
 import type { IRouterProvider } from '../../routers/i_router';
 import { lazyPage } from '../../routers/lazy_page';
-import { firstParam, type RouteTable } from '../../routers/route_table';
+import type { RouteTable } from '../../routers/route_table';
+import { StatisticsRoutes, statisticsRoutes } from './statistics_stand_in_routes';
 
-// The statistics samples are stand-ins until their pages are built.
-const statistics = () => import('./statistics_stand_ins');
-const OrderStatisticsPage = lazyPage(statistics, 'OrderStatisticsPage');
-const GoodsStatisticsPage = lazyPage(statistics, 'GoodsStatisticsPage');
 // The customer-service pages load as one chunk.
 const pages = () => import('./service_pages');
 const Service = lazyPage(pages, 'Service');
@@ -14,16 +11,13 @@ const CommonProblemPage = lazyPage(pages, 'CommonProblemPage');
 
 /** Routes of the service area: the two statistics samples, then the customer-service pages. */
 export class ServiceRouter implements IRouterProvider {
-  static readonly orderStatisticsPage = '/service/order';
-  static readonly goodsStatisticsPage = '/service/goods';
+  static readonly orderStatisticsPage = StatisticsRoutes.orderStatisticsPage;
+  static readonly goodsStatisticsPage = StatisticsRoutes.goodsStatisticsPage;
   static readonly commonProblemsPage = '/service/commonproblems';
   static readonly servicePage = '/service/servicePage';
 
   initRouter(router: RouteTable): void {
-    router.define(ServiceRouter.orderStatisticsPage, (params) =>
-      createElement(OrderStatisticsPage, { index: parseInt(firstParam(params, 'index') ?? '', 10) }),
-    );
-    router.define(ServiceRouter.goodsStatisticsPage, () => createElement(GoodsStatisticsPage));
+    for (const [path, handler] of statisticsRoutes) router.define(path, handler);
     // Query parameters are ignored: neither page takes arguments.
     router.define(ServiceRouter.commonProblemsPage, () => createElement(CommonProblemPage));
     router.define(ServiceRouter.servicePage, () => createElement(Service));
