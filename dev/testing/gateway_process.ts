@@ -13,7 +13,7 @@ const START = `
 const { startGateway } = await import('./dev/gateway/server.ts');
 const gw = await startGateway();
 const s = gw.openSession();
-console.log(JSON.stringify({ origin: gw.origin, key: s.key, token: s.token }));
+console.log(JSON.stringify({ origin: gw.origin, key: s.key, token: s.token, controlToken: gw.controlToken }));
 `;
 
 export interface GatewayProcess {
@@ -30,11 +30,13 @@ export async function startGatewayProcess(): Promise<GatewayProcess> {
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const lines = createInterface({ input: child.stdout! });
-  const started = await new Promise<{ origin: string; key: string; token: string }>((resolve, reject) => {
-    lines.once('line', (l) => resolve(JSON.parse(l) as { origin: string; key: string; token: string }));
+  type Started = { origin: string; key: string; token: string; controlToken: string };
+  const started = await new Promise<Started>((resolve, reject) => {
+    lines.once('line', (l) => resolve(JSON.parse(l) as Started));
     child.once('exit', (c) => reject(new Error(`sandbox gateway exited with ${c}`)));
   });
-  return { ...started, control: sandboxControl(started.origin), stop: () => void child.kill() };
+  const { controlToken, ...session } = started;
+  return { ...session, control: sandboxControl(started.origin, controlToken), stop: () => void child.kill() };
 }
 
 /**

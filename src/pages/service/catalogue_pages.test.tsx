@@ -20,7 +20,7 @@ afterEach(() => stage.dispose());
 
 const sent = async (routeCode: string) => (await gw().control.requests(routeCode)).map((r) => r.param!);
 /** Waits for the requests of a step to end (the progress box gone). */
-const idle = () => waitFor(() => expect(stage.dialogs()).toBe(0), { timeout: 5000 });
+const idle = () => waitFor(() => expect(stage.dialogs()).toBe(0));
 const rowTitles = () => screen.queryAllByRole('button', { expanded: false }).map((b) => b.textContent);
 
 async function pull(): Promise<void> {
@@ -33,7 +33,7 @@ async function pull(): Promise<void> {
 
 async function openCatalogue(path = ServiceRouter.commonProblemsPage): Promise<void> {
   act(() => void stage.nav.push(path));
-  await screen.findByText('常见问题', {}, { timeout: 5000 });
+  await screen.findByText('常见问题');
 }
 
 describe('service types', () => {
@@ -41,14 +41,14 @@ describe('service types', () => {
     '%s: the rows of the reply with arrows; a failed refresh keeps them',
     async (path) => {
       await openCatalogue(path);
-      await screen.findByText('交易结算', {}, { timeout: 5000 });
+      await screen.findByText('交易结算');
       expect(['商户入网', '交易结算', '终端服务'].map((t) => screen.getByRole('button', { name: t }) !== null)).toEqual([true, true, true]);
       // Under ten rows the list ends without a footer text.
       expect(screen.getByTestId('list-footer').textContent).toBe('');
       await idle();
       await gw().control.inject({ routeCode: COMMON_PROBLEMS_OPERATION, rspCode: '96', rspMsg: '系统繁忙' });
       await pull();
-      await waitFor(() => expect(toasts).toEqual(['系统繁忙']), { timeout: 5000 });
+      await waitFor(() => expect(toasts).toEqual(['系统繁忙']));
       expect(screen.getByRole('button', { name: '终端服务' })).toBeTruthy();
     },
   );
@@ -56,19 +56,19 @@ describe('service types', () => {
   test('an empty reply shows "没有数据哦~"; rows refreshed away show it again', async () => {
     await gw().control.inject({ routeCode: COMMON_PROBLEMS_OPERATION, payload: { code: '00', data: [] } });
     await openCatalogue();
-    await screen.findByText('没有数据哦~', {}, { timeout: 5000 });
+    await screen.findByText('没有数据哦~');
     expect(screen.queryByRole('button', { name: '商户入网' })).toBeNull();
     await idle();
 
     // Opened again, with rows; then a refresh answers none.
     act(() => stage.nav.pop());
     await openCatalogue();
-    await screen.findByRole('button', { name: '商户入网' }, { timeout: 5000 });
+    await screen.findByRole('button', { name: '商户入网' });
     await idle();
     await gw().control.inject({ routeCode: COMMON_PROBLEMS_OPERATION, payload: { code: '00' } });
     const before = (await sent(COMMON_PROBLEMS_OPERATION)).length;
     await pull();
-    await screen.findByText('没有数据哦~', {}, { timeout: 5000 });
+    await screen.findByText('没有数据哦~');
     expect((await sent(COMMON_PROBLEMS_OPERATION)).length).toBe(before + 1);
   });
 
@@ -76,7 +76,7 @@ describe('service types', () => {
     const data = Array.from({ length: 12 }, (_, i) => ({ serviceType: `T${i}`, serviceTypeName: `服务类型${i + 1}` }));
     await gw().control.inject({ routeCode: COMMON_PROBLEMS_OPERATION, payload: { code: '00', data } });
     await openCatalogue();
-    await screen.findByRole('button', { name: '服务类型12' }, { timeout: 5000 });
+    await screen.findByRole('button', { name: '服务类型12' });
     await idle();
     expect(screen.getByTestId('list-footer').textContent).toBe('没有了呦~');
     const before = (await sent(COMMON_PROBLEMS_OPERATION)).length;
@@ -92,7 +92,7 @@ describe('service types', () => {
   test('a failed first load keeps the activity indicator', async () => {
     await gw().control.inject({ routeCode: COMMON_PROBLEMS_OPERATION, rspCode: '96', rspMsg: '系统繁忙' });
     await openCatalogue();
-    await waitFor(() => expect(toasts).toEqual(['系统繁忙']), { timeout: 5000 });
+    await waitFor(() => expect(toasts).toEqual(['系统繁忙']));
     await idle();
     expect(screen.queryByText('没有数据哦~')).toBeNull();
     expect(screen.queryByRole('button', { name: '商户入网' })).toBeNull();
@@ -102,23 +102,23 @@ describe('service types', () => {
     await gw().control.inject({ routeCode: COMMON_PROBLEMS_OPERATION, delayMs: 400, rspCode: '96', rspMsg: '系统繁忙' });
     const before = (await sent(COMMON_PROBLEMS_OPERATION)).length;
     await openCatalogue();
-    await waitFor(async () => expect((await sent(COMMON_PROBLEMS_OPERATION)).length).toBe(before + 1), { timeout: 5000 });
+    await waitFor(async () => expect((await sent(COMMON_PROBLEMS_OPERATION)).length).toBe(before + 1));
     await act(() => stage.nav.handleBack());
     await act(() => stage.nav.handleBack());
     expect(stage.pages()).toEqual(['/home']);
     await act(() => new Promise((r) => setTimeout(r, 600)));
     expect(toasts).toEqual([]);
-  }, 10000);
+  });
 });
 
 describe('down to the questions', () => {
   async function openQuestions(): Promise<void> {
     await openCatalogue();
-    fireEvent.click(await screen.findByRole('button', { name: '交易结算' }, { timeout: 5000 }));
+    fireEvent.click(await screen.findByRole('button', { name: '交易结算' }));
     await idle();
-    fireEvent.click(await screen.findByRole('button', { name: '提现' }, { timeout: 5000 }));
-    await screen.findByText('问题列表', {}, { timeout: 5000 });
-    await screen.findByRole('button', { name: '提现失败怎么办？' }, { timeout: 5000 });
+    fireEvent.click(await screen.findByRole('button', { name: '提现' }));
+    await screen.findByText('问题列表');
+    await screen.findByRole('button', { name: '提现失败怎么办？' });
     await idle();
   }
 
@@ -152,19 +152,19 @@ describe('down to the questions', () => {
 
     fireEvent.submit(field().closest('form')!);
     await idle();
-    await waitFor(() => expect(rowTitles()).toEqual([]), { timeout: 5000 });
+    await waitFor(() => expect(rowTitles()).toEqual([]));
     fireEvent.click(screen.getByRole('button', { name: '搜索' }));
     await idle();
     fireEvent.change(field(), { target: { value: '失败' } });
     fireEvent.click(screen.getByRole('button', { name: '搜索' }));
     await idle();
-    await waitFor(() => expect(rowTitles()).toEqual(['提现失败怎么办？']), { timeout: 5000 });
+    await waitFor(() => expect(rowTitles()).toEqual(['提现失败怎么办？']));
     expect(field()).toHaveProperty('value', '失败');
 
     fireEvent.change(field(), { target: { value: '' } });
     fireEvent.submit(field().closest('form')!);
     await idle();
-    await waitFor(() => expect(rowTitles()).toEqual(['提现有金额限制吗？', '提现失败怎么办？']), { timeout: 5000 });
+    await waitFor(() => expect(rowTitles()).toEqual(['提现有金额限制吗？', '提现失败怎么办？']));
     expect((await sent(PROBLEM_LIST_OPERATION)).slice(before).map((p) => p.problemContent)).toEqual([' 失败', ' 失败', '失败', '']);
   });
 
@@ -173,13 +173,13 @@ describe('down to the questions', () => {
     await gw().control.inject({ routeCode: PROBLEM_LIST_OPERATION, rspCode: '96', rspMsg: '系统繁忙' });
     fireEvent.change(field(), { target: { value: '失败' } });
     fireEvent.click(screen.getByRole('button', { name: '搜索' }));
-    await waitFor(() => expect(toasts).toEqual(['系统繁忙']), { timeout: 5000 });
+    await waitFor(() => expect(toasts).toEqual(['系统繁忙']));
     expect(rowTitles()).toEqual(['提现有金额限制吗？', '提现失败怎么办？']);
   });
 
   test('a service type without question types leaves the type page empty', async () => {
     await openCatalogue();
-    fireEvent.click(await screen.findByRole('button', { name: '终端服务' }, { timeout: 5000 }));
+    fireEvent.click(await screen.findByRole('button', { name: '终端服务' }));
     await idle();
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(stage.pages().at(-1)).toBe('ProblemTypePage');

@@ -35,13 +35,13 @@ async function openService(opts: { login?: string | null; path?: string } = {}) 
   await Preferences.getInstance();
   stage = stageNavigator((table) => new ServiceRouter().initRouter(table));
   act(() => void stage.nav.push(path));
-  await screen.findByText('客服专区', {}, { timeout: 5000 });
+  await screen.findByText('客服专区');
 }
 
 /** The first load done: its rows drawn and the progress box closed. */
 async function loaded(): Promise<void> {
-  await screen.findByRole('button', { name: '如何绑定新的POS终端？' }, { timeout: 5000 });
-  await waitFor(() => expect(dialogs()).toBe(0), { timeout: 5000 });
+  await screen.findByRole('button', { name: '如何绑定新的POS终端？' });
+  await waitFor(() => expect(dialogs()).toBe(0));
 }
 
 const hotRequests = async () => (await gw().control.requests(HOT_PROBLEMS_OPERATION)).length;
@@ -56,7 +56,7 @@ describe('first load', () => {
       const before = await hotRequests();
       await openService({ path });
       expect(['常见问题', '在线客服', '客服热线'].map((t) => screen.getByRole('button', { name: t }) !== null)).toEqual([true, true, true]);
-      const row = await screen.findByRole('button', { name: '如何变更结算银行卡？' }, { timeout: 5000 });
+      const row = await screen.findByRole('button', { name: '如何变更结算银行卡？' });
       const rows = screen.getAllByRole('button', { expanded: false }).map((b) => b.textContent);
       expect(rows).toEqual(['如何变更结算银行卡？', '交易款项什么时候到账？如果遇到节假日或者银行系统维护，到账时间会顺延吗？', '如何绑定新的POS终端？']);
       expect((await gw().control.requests(HOT_PROBLEMS_OPERATION)).length - before).toBe(1);
@@ -74,7 +74,7 @@ describe('first load', () => {
   test('on iOS the request asks with "IOS"', async () => {
     host().platform = 'ios';
     await openService();
-    await screen.findByRole('button', { name: '如何绑定新的POS终端？' }, { timeout: 5000 });
+    await screen.findByRole('button', { name: '如何绑定新的POS终端？' });
     const sent = await gw().control.requests(HOT_PROBLEMS_OPERATION);
     expect(sent.at(-1)!.param!.mobileSystem).toBe('IOS');
   });
@@ -85,7 +85,7 @@ describe('first load', () => {
   ])('%s: the shortcuts over an empty panel', async (_n, rule, toasted) => {
     await gw().control.inject({ routeCode: HOT_PROBLEMS_OPERATION, ...rule });
     await openService();
-    await waitFor(() => expect(dialogs()).toBe(0), { timeout: 5000 });
+    await waitFor(() => expect(dialogs()).toBe(0));
     await settle();
     expect(screen.getByRole('button', { name: '客服热线' })).toBeTruthy();
     expect(screen.queryAllByRole('button', { expanded: false })).toHaveLength(0);
@@ -96,7 +96,7 @@ describe('first load', () => {
     await gw().control.inject({ routeCode: HOT_PROBLEMS_OPERATION, delayMs: 400, rspCode: '96', rspMsg: '系统繁忙' });
     const before = await hotRequests();
     await openService();
-    await waitFor(async () => expect(await hotRequests()).toBe(before + 1), { timeout: 5000 });
+    await waitFor(async () => expect(await hotRequests()).toBe(before + 1));
     // The back key closes the progress box, then the page.
     await act(() => stage.nav.handleBack());
     await act(() => stage.nav.handleBack());
@@ -104,7 +104,7 @@ describe('first load', () => {
     await act(() => new Promise((r) => setTimeout(r, 600)));
     expect(toasts).toEqual([]);
     expect(stage.pages()).toEqual(['/home']);
-  }, 10000);
+  });
 });
 
 describe('hotline', () => {
@@ -133,7 +133,7 @@ describe('hotline', () => {
     fireEvent.click(screen.getByRole('button', { name: '客服热线' }));
     fireEvent.click(within(screen.getByRole('alertdialog')).getByRole('button', { name: '拨打' }));
     expect(dialogs()).toBe(0);
-    await waitFor(() => expect(launches()).toEqual([`tel:${Settings.customerServiceNumber}`]), { timeout: 5000 });
+    await waitFor(() => expect(launches()).toEqual([`tel:${Settings.customerServiceNumber}`]));
     expect(toasts).toEqual([]);
   });
 
@@ -144,7 +144,7 @@ describe('hotline', () => {
     fireEvent.click(screen.getByRole('button', { name: '客服热线' }));
     fireEvent.click(within(screen.getByRole('alertdialog')).getByRole('button', { name: '拨打' }));
     expect(dialogs()).toBe(0);
-    await waitFor(() => expect(toasts).toEqual(['拨号失败！']), { timeout: 5000 });
+    await waitFor(() => expect(toasts).toEqual(['拨号失败！']));
     expect(launches()).toEqual([]);
   });
 });
@@ -157,7 +157,7 @@ describe('online service', () => {
     host().platform = platform;
     await openService();
     fireEvent.click(screen.getByRole('button', { name: '在线客服' }));
-    await waitFor(() => expect(serviceCalls()).toHaveLength(1), { timeout: 5000 });
+    await waitFor(() => expect(serviceCalls()).toHaveLength(1));
     expect(Object.entries(serviceCalls()[0].args)).toEqual([
       ['merchantNo', MERCHANT.mercNum],
       ['phone', MERCHANT.phone],
@@ -183,7 +183,7 @@ describe('online service', () => {
     await openService();
     fireEvent.click(screen.getByRole('button', { name: '在线客服' }));
     fireEvent.click(screen.getByRole('button', { name: '在线客服' }));
-    await waitFor(() => expect(serviceCalls()).toHaveLength(2), { timeout: 5000 });
+    await waitFor(() => expect(serviceCalls()).toHaveLength(2));
     await settle();
     expect(toasts).toEqual([]);
   });

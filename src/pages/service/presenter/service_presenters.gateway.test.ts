@@ -1,5 +1,5 @@
 // The customer-service presenters against the in-process sandbox gateway.
-import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { currentSimulatedHost } from '../../../../dev/host';
 import {
   COMMON_PROBLEMS_OPERATION,
@@ -7,8 +7,8 @@ import {
   PROBLEM_LIST_OPERATION,
   PROBLEM_TYPES_OPERATION,
 } from '../../../../dev/gateway/operations/service';
-import { startGateway, type RunningGateway } from '../../../../dev/gateway/server';
 import { FakeView } from '../../../../dev/testing/fake_view';
+import { sandboxGatewayPerFile } from '../../../../dev/testing/sandbox_gateway';
 import { openSandboxSession } from '../../../../dev/testing/sandbox_session';
 import type { CommonProblemData, ProblemListEntity, ProblemTypeEntity } from '../models/problem_entities';
 import type { ServiceData } from '../models/service_entity';
@@ -47,19 +47,13 @@ function make<P extends { view: unknown }>(p: P): [P, Recorder] {
   return [p, view];
 }
 
-let gw: RunningGateway;
-beforeAll(async () => {
-  gw = await startGateway();
-});
-afterAll(async () => {
-  await gw?.close();
-});
+const gateway = sandboxGatewayPerFile();
 beforeEach(async () => {
-  await openSandboxSession(gw);
+  await openSandboxSession(gateway());
   setAppNavigator(new RecordingNavigator());
 });
 
-const sent = (routeCode: string) => gw.requestsOf(routeCode).map((r) => r.param!);
+const sent = (routeCode: string) => gateway().requestsOf(routeCode).map((r) => r.param!);
 const titles = (e: ProblemListEntity | undefined | 'none') => (e === 'none' ? e : (e?.data ?? []).map((q) => q.title));
 
 describe('"mobileSystem" on each platform setting', () => {
@@ -93,14 +87,14 @@ describe('hot questions', () => {
     ['an empty list', { code: '00', data: [] }, []],
     ['no "data"', { code: '00' }, null],
   ])('a reply with %s hands over no rows', async (_n, payload, rows) => {
-    gw.inject({ routeCode: HOT_PROBLEMS_OPERATION, payload });
+    gateway().inject({ routeCode: HOT_PROBLEMS_OPERATION, payload });
     const [p, view] = make(new ServicePresenter());
     await p.getHotProblems('Android');
     expect(view.hot).toEqual(rows);
   });
 
   test('a failure is toasted and nothing is handed over', async () => {
-    gw.inject({ routeCode: HOT_PROBLEMS_OPERATION, rspCode: '96', rspMsg: '系统繁忙' });
+    gateway().inject({ routeCode: HOT_PROBLEMS_OPERATION, rspCode: '96', rspMsg: '系统繁忙' });
     const [p, view] = make(new ServicePresenter());
     await p.getHotProblems('Android');
     expect(view.toasts).toEqual(['系统繁忙']);
@@ -153,16 +147,16 @@ describe('a page closed while its request runs', () => {
     ['a slow reply', { delayMs: 300 }],
     ['a slow failure', { delayMs: 300, rspCode: '96', rspMsg: '系统繁忙' }],
   ])('%s changes nothing and is not toasted', async (_n, rule) => {
-    gw.inject({ routeCode: PROBLEM_LIST_OPERATION, ...rule });
+    gateway().inject({ routeCode: PROBLEM_LIST_OPERATION, ...rule });
     const [p, view] = make(new ProblemListPresenter());
     const pending = p.getProblemList('S02', '', 'P0202');
-    await vi.waitFor(() => expect(gw.requestsOf(PROBLEM_LIST_OPERATION)).toHaveLength(1), { timeout: 5000 });
+    await vi.waitFor(() => expect(gateway().requestsOf(PROBLEM_LIST_OPERATION)).toHaveLength(1), { timeout: 5000 });
     p.dispose();
     await pending;
     await new Promise((r) => setTimeout(r, 400));
     expect(view.questions).toBe('none');
     expect(view.toasts).toEqual([]);
-  }, 10000);
+  });
 
   test('the service-type page asks nothing when it closes before its first frame', async () => {
     const [p, view] = make(new CommonProblemPresenter());
