@@ -2,7 +2,7 @@
 // the hotline dialog, online service, then the catalogue down to a question list and a search.
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { describeApp as describe, openSignedOut, routeOnTop, sharedBrowser } from './app_page';
+import { closeHomePopup, describeApp as describe, openSignedOut, routeOnTop, sharedBrowser } from './app_page';
 
 const browser = sharedBrowser();
 
@@ -27,6 +27,7 @@ describe('customer service', () => {
     await page.getByLabel('同意协议').click();
     await page.getByRole('button', { name: '登录', exact: true }).click();
     await expect.poll(() => routeOnTop(page), { timeout: 10000 }).toBe('/home');
+    await closeHomePopup(page);
 
     // The mine tab's entry is not built yet: the page is opened by its path.
     await push(page, '/service/servicePage');
