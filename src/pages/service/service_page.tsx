@@ -15,7 +15,7 @@ import { LoginEntity } from '../login/models/login_entity';
 import type { ServiceData } from './models/service_entity';
 import { ServicePresenter, type ServiceView } from './presenter/service_presenter';
 import { questionItems } from './question_items';
-import { ServiceRouter } from './service_router';
+import { ServicePaths } from './service_paths';
 import { onlineServiceArgs, platformWord, type PlatformWord } from './service_rules';
 import { showCallPhoneDialog } from './widgets/call_phone_dialog';
 import styles from './service.module.css';
@@ -90,7 +90,7 @@ export class ServiceState extends BasePageState<object, ServicePresenter> implem
   private _serviceItemBuild() {
     return (
       <div className={styles.shortcuts} style={{ height: dp(120) }}>
-        {this._homeNavItem('常见问题', 'icon_hot_problem', () => NavigatorUtils.push(ServiceRouter.commonProblemsPage))}
+        {this._homeNavItem('常见问题', 'icon_hot_problem', () => NavigatorUtils.push(ServicePaths.commonProblemsPage))}
         {this._homeNavItem('在线客服', 'icon_online_service', () => void this.toService())}
         {this._homeNavItem('客服热线', 'icon_hot_line', () => this._showCallPhoneDialog(Settings.customerServiceNumber))}
       </div>

@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import type { IRouterProvider } from '../../routers/i_router';
 import { lazyPage } from '../../routers/lazy_page';
 import type { RouteTable } from '../../routers/route_table';
+import { ServicePaths } from './service_paths';
 import { StatisticsRoutes, statisticsRoutes } from './statistics_stand_in_routes';
 
 // The customer-service pages load as one chunk.
@@ -13,8 +14,8 @@ const CommonProblemPage = lazyPage(pages, 'CommonProblemPage');
 export class ServiceRouter implements IRouterProvider {
   static readonly orderStatisticsPage = StatisticsRoutes.orderStatisticsPage;
   static readonly goodsStatisticsPage = StatisticsRoutes.goodsStatisticsPage;
-  static readonly commonProblemsPage = '/service/commonproblems';
-  static readonly servicePage = '/service/servicePage';
+  static readonly commonProblemsPage = ServicePaths.commonProblemsPage;
+  static readonly servicePage = ServicePaths.servicePage;
 
   initRouter(router: RouteTable): void {
     for (const [path, handler] of statisticsRoutes) router.define(path, handler);
