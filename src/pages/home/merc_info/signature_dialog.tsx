@@ -13,10 +13,11 @@ export const PEN_COLOR = '#333333';
 export const PEN_WIDTH = 5;
 
 /** The pad's strokes as PNG bytes; null when it holds no stroke. */
-export async function padPng(pad: Pick<SignaturePad, 'isEmpty' | 'toDataURL'>): Promise<Uint8Array | null> {
+export function padPng(pad: Pick<SignaturePad, 'isEmpty' | 'toDataURL'>): Uint8Array | null {
   if (pad.isEmpty()) return null;
-  const res = await fetch(pad.toDataURL('image/png'));
-  return new Uint8Array(await res.arrayBuffer());
+  const url = pad.toDataURL('image/png');
+  const bin = atob(url.slice(url.indexOf(',') + 1));
+  return Uint8Array.from(bin, (c) => c.charCodeAt(0));
 }
 
 /** Keeps the dialog open against the back key. */
@@ -60,8 +61,8 @@ export class SignatureDialogState extends BasePageState<object, SignaturePresent
     super.dispose();
   }
 
-  private submit = async () => {
-    const png = this.pad ? await padPng(this.pad) : null;
+  private submit = () => {
+    const png = this.pad ? padPng(this.pad) : null;
     if (!png) return this.showToast('请先签名');
     void this.presenter.uploadFile(png);
   };
@@ -102,7 +103,7 @@ export class SignatureDialogState extends BasePageState<object, SignaturePresent
             <button type="button" className={styles.outlined} style={{ color: '#999' }} onClick={() => this.pad?.clear()}>
               重新签名
             </button>
-            <button type="button" className={styles.outlined} style={{ color: '#fe6252' }} onClick={() => void this.submit()}>
+            <button type="button" className={styles.outlined} style={{ color: '#fe6252' }} onClick={this.submit}>
               确定
             </button>
           </div>
