@@ -18,7 +18,8 @@ import {
   SignConfirmInfoPresenter,
   SignaturePresenter,
 } from './presenter/merc_info_presenters';
-import { SignatureDialogState } from './signature_dialog';
+import { SignatureDialog, SignatureDialogState } from './signature_dialog';
+import { OpeateBeneficiaryInfoPage } from './beneficiary_page';
 import { SignChangePhonePage, SignConfirmInfoPageState } from './sign_pages';
 
 const toasts = vi.hoisted(() => [] as string[]);
@@ -120,6 +121,13 @@ describe('ReAuthIdCardDialog', () => {
     expect(screen.queryByText('稍后认证')).toBeNull();
     await act(async () => void (await nav.maybePop()));
     fireEvent.click(barrier());
+    expect(nav.stack).toHaveLength(2);
+  });
+
+  test('the signature pad stays open against the back key and a tap outside', async () => {
+    act(() => void nav.showDialog(() => <SignatureDialog />, { barrierDismissible: false }));
+    await act(async () => void (await nav.maybePop()));
+    fireEvent.click(screen.getByText('重新签名').closest('[role=presentation]')!.firstElementChild!);
     expect(nav.stack).toHaveLength(2);
   });
 
@@ -230,4 +238,12 @@ describe('MyCreditCardPage', () => {
     expect(toasts).toEqual(['认证信用卡已上限']);
     expect(rec.pages).toHaveLength(1);
   });
+});
+
+test('the beneficial-owner form: 提交 stays disabled and the name row locked until the photos are uploaded', () => {
+  render(<OpeateBeneficiaryInfoPage />);
+  expect((screen.getByRole('button', { name: '提交' }) as HTMLButtonElement).disabled).toBe(true);
+  const rows = screen.getAllByPlaceholderText('请上传身份证') as HTMLInputElement[];
+  expect(rows).toHaveLength(3);
+  expect(rows.every((r) => r.readOnly || r.disabled)).toBe(true);
 });

@@ -103,3 +103,22 @@ test.each([
   ['A', ['A', '', '']],
   ['A,B,C,D', ['A', 'B', 'C']],
 ])('business-place ids %s', (value, out) => expect(placePictures(value)).toEqual(out));
+
+describe('bank logo address', () => {
+  test('the gateway setting plus the photo path; the production host on port 4430', async () => {
+    const { Preferences } = await import('../../../platform/preferences');
+    const { Settings } = await import('../../../common/settings');
+    const { bankLogoUrl } = await import('./merc_info_rules');
+    const prefs = await Preferences.getInstance();
+    await prefs.setString('currentEnv', 'http://127.0.0.1:8787/html5/distribute/execute');
+    expect(bankLogoUrl('L1')).toBe('http://127.0.0.1:8787/html5/distribute/execute/getPhoto?platform=TAV&direct=img/photo&imgId=L1');
+    const host = Settings.productionImageHost;
+    Settings.productionImageHost = 'pay.example.com';
+    try {
+      await prefs.setString('currentEnv', 'https://pay.example.com/gw');
+      expect(bankLogoUrl('L1')).toBe('https://pay.example.com:4430/gw/getPhoto?platform=TAV&direct=img/photo&imgId=L1');
+    } finally {
+      Settings.productionImageHost = host;
+    }
+  });
+});

@@ -48,7 +48,6 @@ export class MercInfoPresenter extends BasePagePresenter<MercInfoView> {
 
   getMercInfo(): Promise<void> {
     const params: JsonMap = { routeCode: Ops.mercInfo, ...Constant.commonMap };
-    params.routeCode = Ops.mercInfo;
     return this.request(Method.post, { type: MercInfoEntity, queryParameters: params, onSuccess: (e) => this.view.setMercInfo(e) });
   }
 
