@@ -1,6 +1,5 @@
 // Marked stand-ins for what other areas build (the identity-card confirmation of onboarding, the
 // home dialogs, the T+S opening page); each goes when its area lands.
-import { useState } from 'react';
 import { NavigatorUtils } from '../../../routers/navigator_utils';
 import { BaseDialog } from '../../../widgets/base_dialog';
 import { MyAppBar } from '../../../widgets/my_app_bar';
@@ -53,11 +52,10 @@ export function UserLogoutDialog() {
 
 /** Stand-in of the T+S opening page in credit-card mode; closes without a result. */
 export function OpenTsStandInPage({ title }: { title: string; params: Record<string, string> }) {
-  const [shown] = useState(title);
   return (
     <>
-      <MyAppBar centerTitle={shown} />
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999999' }}>{shown}</div>
+      <MyAppBar centerTitle={title} />
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999999' }}>{title}</div>
     </>
   );
 }
