@@ -1,4 +1,4 @@
-// Merchant information: the information query, the rejected premium application, the SMS code
+// Merchant information: the information page's fields of the merchant query, the rejected premium application, the SMS code
 // of the signer's phone change, the signature and re-authentication uploads, the beneficial
 // owner and the credit-card list. Answers per merchant from fixtures/merc_info.json.
 import { SANDBOX_PHONE_KEY, tripleDesDecrypt } from '../../wire/cipher';
@@ -6,7 +6,6 @@ import { GatewayFailure, type OperationContext, type OperationTable, type Payloa
 import { sandboxAccounts, sessionMerchants } from './login';
 
 export const MercInfoOperationIds = {
-  mercInfo: '5F32274E0DD62EFCEE846770DE5AC598',
   realMercInfo: '57F9704466B2D48EAD256C2F21DC0F55',
   smsCode: 'C49DC46E02E3761A97D8E7ED75793E83',
   signatureUpload: 'D66885DE9474E701FDC3C67EF59CCE22',
@@ -55,6 +54,13 @@ export function merchantRecord(ctx: OperationContext, mercNum: string): Merchant
   return m;
 }
 
+/** The information page's fields of the merchant query (the home tab's module answers the query). */
+export function mercInfoPageFields(ctx: OperationContext): Payload {
+  const mercNum = merchantOf(ctx);
+  const { merchants } = ctx.fixture<{ merchants: Record<string, MerchantFixture> }>('merc_info');
+  return mercNum in merchants ? { ...merchantRecord(ctx, mercNum).mercInfo } : {};
+}
+
 /** SMS codes sent for the signer's phone change, by session and phone. */
 export const sentSignerCodes = (ctx: Pick<OperationContext, 'store'>) => ctx.store('mercInfo.smsCodes', () => new Map<string, string>());
 
@@ -64,11 +70,6 @@ function missing(ctx: OperationContext, keys: string[]): GatewayFailure | null {
 }
 
 export function register(ops: OperationTable): void {
-  // The home tab reads the same query; whichever area registers it first answers.
-  if (!ops.operation(MercInfoOperationIds.mercInfo)) {
-    ops.add(MercInfoOperationIds.mercInfo, (ctx) => ok({ ...merchantRecord(ctx, merchantOf(ctx)).mercInfo }));
-  }
-
   ops.add(MercInfoOperationIds.realMercInfo, (ctx) => {
     const refused = missing(ctx, ['mercNum']);
     if (refused) return refused;

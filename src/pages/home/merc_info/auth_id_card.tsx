@@ -25,11 +25,11 @@ export const REAUTH_EXPIRED_TEXT = '您的身份证已过期，请进行认证';
 export const REAUTH_EXPIRING_TEXT = '您的身份证即将过期，请进行认证';
 
 /**
- * The identity re-authentication prompt. Forced (`isExpired`): no "稍后认证", and neither the
- * back key nor a tap outside closes it (show it with `barrierDismissible: !isExpired`).
+ * The identity re-authentication prompt. Forced (`expired`): no "稍后认证", and neither the
+ * back key nor a tap outside closes it (show it with `barrierDismissible: !expired`).
  */
-export function ReAuthIdCardDialog({ msg, isExpired }: { msg: string; isExpired: boolean }) {
-  useWillPop(() => !isExpired);
+export function ReAuthIdCardDialog({ message, expired }: { message: string; expired: boolean }) {
+  useWillPop(() => !expired);
   const now = async () => {
     const result = await AppNavigatorUtils.pushPage(() => <AuthIdCardPage />);
     if (result === 'success') NavigatorUtils.goBack();
@@ -37,10 +37,10 @@ export function ReAuthIdCardDialog({ msg, isExpired }: { msg: string; isExpired:
   return (
     <DialogFrame width={320} height={110}>
       <div style={{ background: '#fff', borderRadius: 5, height: '100%', overflow: 'hidden' }}>
-        <div style={{ height: 40, lineHeight: '40px', fontSize: 16, color: '#000', textAlign: 'center', marginTop: 14 }}>{msg}</div>
+        <div style={{ height: 40, lineHeight: '40px', fontSize: 16, color: '#000', textAlign: 'center', marginTop: 14 }}>{message}</div>
         <div style={{ height: 2, background: '#eeeeee' }} />
         <div className={styles.halves}>
-          {!isExpired && (
+          {!expired && (
             <button type="button" onClick={() => NavigatorUtils.goBack()}>
               稍后认证
             </button>

@@ -113,7 +113,7 @@ describe('ReAuthIdCardDialog', () => {
   afterEach(() => uninstall());
 
   const open = (isExpired: boolean) =>
-    act(() => void nav.showDialog(() => <ReAuthIdCardDialog msg="您的身份证已过期，请进行认证" isExpired={isExpired} />, { barrierDismissible: !isExpired }));
+    act(() => void nav.showDialog(() => <ReAuthIdCardDialog message="您的身份证已过期，请进行认证" expired={isExpired} />, { barrierDismissible: !isExpired }));
   const barrier = () => screen.getByText('现在认证').closest('[role=presentation]')!.firstElementChild!;
 
   test('forced: no "稍后认证", the back key and a tap outside leave it open', async () => {
