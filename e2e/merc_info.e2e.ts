@@ -1,10 +1,10 @@
 // The merchant-information road at 375×812: the information page of the onboarded sandbox
 // merchant with its e-signature row, the signature pad drawn with the mouse, the identity
 // re-authentication with the simulated OCR, and credit cards up to the limit.
-import { expect, inject, test } from 'vitest';
+import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { describeApp as describe, openSignedOut, sharedBrowser } from './app_page';
-import { expectToast, push, top } from './password_flows';
+import { closeHomePopup, describeApp as describe, openSignedOut, sharedBrowser } from './app_page';
+import { expectToast, gateway, push, top } from './password_flows';
 
 const browser = sharedBrowser();
 
@@ -23,14 +23,15 @@ const hostCalls = (page: Page, method: string) =>
     method,
   );
 
-const control = (what: string, init?: RequestInit) => fetch(new URL(`/__sandbox/${what}`, inject('gatewayOrigin')), init);
-const requestsOf = async (routeCode: string) => (await (await control(`requests?routeCode=${routeCode}`)).json()) as { files: Record<string, { name: string }>; param: Record<string, unknown> }[];
+const requestsOf = (routeCode: string) => gateway().requests(routeCode);
 
 async function signIn(page: Page): Promise<void> {
   await page.getByPlaceholder('手机号/商户编号').fill('13800138000');
   await page.getByPlaceholder('6-20位数字、字母密码').fill('a123456');
   await page.getByLabel('同意协议').click();
   await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect.poll(() => stack(page), { timeout: 10000 }).toContain('page:/home');
+  await closeHomePopup(page);
   await expect.poll(() => stack(page), { timeout: 10000 }).toEqual(['page:/home']);
 }
 
@@ -70,7 +71,7 @@ describe('merchant information', () => {
     await top(page).getByRole('button', { name: '确定' }).click();
     await expect.poll(() => stack(page), { timeout: 10000 }).toEqual(['page:/home', 'page:/home/mercInfoPage']);
     const [signature] = (await requestsOf(SIGNATURE_UPLOAD)).slice(-1);
-    expect(signature.files.contractSign.name).toBe('signature.jpg');
+    expect(signature.files.contractSign?.name).toBe('signature.jpg');
 
     // Re-authentication with the simulated OCR and the located address.
     await push(page, '/home/authIdCardPage');
@@ -92,8 +93,8 @@ describe('merchant information', () => {
     await expectToast(page, '认证成功');
     await expect.poll(() => stack(page), { timeout: 10000 }).toEqual(['page:/home', 'page:/home/mercInfoPage']);
     const [reAuth] = (await requestsOf(REAUTH_UPLOAD)).slice(-1);
-    expect([reAuth.files.personIdCardRight.name, reAuth.files.face.name]).toEqual(['front.jpg', 'back.jpg']);
-    expect(reAuth.param.personIdCard).toBe('110101199003070011');
+    expect([reAuth.files.personIdCardRight?.name, reAuth.files.face?.name]).toEqual(['front.jpg', 'back.jpg']);
+    expect(reAuth.param?.personIdCard).toBe('110101199003070011');
 
     // Credit cards: two of three, the add tile opens the authentication; at three it is refused.
     await push(page, '/home/myCreditCardPage');
@@ -104,12 +105,9 @@ describe('merchant information', () => {
     await expect.poll(() => stack(page)).toEqual(['page:/home', 'page:/home/mercInfoPage', 'page:/home/myCreditCardPage']);
     const three = { cardNum: '6258 **** **** 9012', backGroudColorPath: '', logoPath: 'LOGO_BOC', bankName: '中国银行' };
     const listed = (await requestsOf(CREDIT_CARDS)).length;
-    await control('inject', {
-      method: 'POST',
-      body: JSON.stringify({
-        routeCode: CREDIT_CARDS,
-        payload: { code: '00', msg: '查询成功', data: { maxAuthNum: '3', authedNum: 3, cardInfos: [{ ...three, bankName: '招商银行' }, { ...three, bankName: '中国工商银行' }, three] } },
-      }),
+    await gateway().inject({
+      routeCode: CREDIT_CARDS,
+      payload: { code: '00', msg: '查询成功', data: { maxAuthNum: '3', authedNum: 3, cardInfos: [{ ...three, bankName: '招商银行' }, { ...three, bankName: '中国工商银行' }, three] } },
     });
     await page.keyboard.press('Escape');
     await push(page, '/home/myCreditCardPage');
