@@ -68,6 +68,7 @@ describe('merchant information', () => {
     await page.mouse.down();
     for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + 30 + i * 20, box.y + box.height / 2 + (i % 2 ? 25 : -25), { steps: 3 });
     await page.mouse.up();
+    await page.screenshot({ path: 'e2e/screenshots/merc_info_signature.png' }).catch(() => undefined);
     await top(page).getByRole('button', { name: '确定' }).click();
     await expect.poll(() => stack(page), { timeout: 10000 }).toEqual(['page:/home', 'page:/home/mercInfoPage']);
     const [signature] = (await requestsOf(SIGNATURE_UPLOAD)).slice(-1);
