@@ -79,17 +79,20 @@ describe('merchant information', () => {
     await expect.poll(() => top(page).getByText('实名认证').count(), { timeout: 10000 }).toBe(1);
     await top(page).getByRole('button', { name: '认证' }).click();
     await expectToast(page, '请扫描身份证正面');
+    // each side is confirmed on the onboarding's identity-card page
     await top(page).getByRole('button', { name: '扫描头像的一面' }).click();
-    await expect.poll(() => top(page).getByTestId('idcard-info-stand-in').count(), { timeout: 10000 }).toBe(1);
-    await top(page).getByRole('button', { name: '确认' }).click();
+    await expect.poll(() => top(page).getByText('身份证信息').count(), { timeout: 10000 }).toBe(1);
+    await top(page).getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => top(page).getByText('实名认证').count(), { timeout: 10000 }).toBe(1);
     await top(page).getByRole('button', { name: '扫描有国徽的一面' }).click();
-    await expect.poll(() => top(page).getByTestId('idcard-info-stand-in').count(), { timeout: 10000 }).toBe(1);
-    await top(page).getByRole('button', { name: '确认' }).click();
+    await expect.poll(() => top(page).getByText('身份证信息').count(), { timeout: 10000 }).toBe(1);
+    await top(page).getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => top(page).getByText('实名认证').count(), { timeout: 10000 }).toBe(1);
     await expect.poll(() => top(page).getByRole('img').count(), { timeout: 10000 }).toBeGreaterThanOrEqual(2);
     await expect.poll(() => top(page).getByPlaceholder('请输入详细地址').inputValue(), { timeout: 10000 }).not.toBe('');
-    await page.screenshot({ path: 'e2e/screenshots/merc_info_reauth.png' }).catch(() => undefined);
     // the submit button takes one tap in two seconds
     await page.waitForTimeout(2100);
+    await page.screenshot({ path: 'e2e/screenshots/merc_info_reauth.png' }).catch(() => undefined);
     await top(page).getByRole('button', { name: '认证' }).click();
     await expectToast(page, '认证成功');
     await expect.poll(() => stack(page), { timeout: 10000 }).toEqual(['page:/home', 'page:/home/mercInfoPage']);

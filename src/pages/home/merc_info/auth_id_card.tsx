@@ -15,10 +15,10 @@ import { NormalTextField } from '../../../widgets/normal_text_field';
 import { TextController } from '../../../widgets/text_controller';
 import type { IdcardBackEntity } from '../../netin_merge/model/idcard_back_entity';
 import type { IdcardFrontEntity } from '../../netin_merge/model/idcard_front_entity';
-import { LocalPhoto } from './local_photo';
+import { IdCardInfoPage } from '../../netin_merge/id_card_info_page';
+import { LocalPhoto } from '../../netin_merge/widgets/local_photo';
 import { permissionGranted } from './permission';
 import { AuthIdCardPresenter, type AuthIdCardView } from './presenter/merc_info_presenters';
-import { IdCardInfoPage } from './stand_ins';
 import styles from './merc_info.module.css';
 
 export const REAUTH_EXPIRED_TEXT = '您的身份证已过期，请进行认证';
@@ -146,7 +146,7 @@ export class AuthIdCardPageState extends BasePageState<object, AuthIdCardPresent
     return (
       <div className={styles.photoTile} role="button" aria-label={text} onClick={() => void this.getIdCardInfo(front)}>
         {path ? (
-          <LocalPhoto path={path} alt={text} />
+          <LocalPhoto path={path} />
         ) : (
           <>
             {loadAssetImage('network/addpaper_attestation', { width, height: 60 })}

@@ -14,12 +14,12 @@ import { NormalTextField } from '../../../widgets/normal_text_field';
 import { TextController } from '../../../widgets/text_controller';
 import type { IdcardBackEntity } from '../../netin_merge/model/idcard_back_entity';
 import type { IdcardFrontEntity } from '../../netin_merge/model/idcard_front_entity';
+import { IdCardInfoPage } from '../../netin_merge/id_card_info_page';
 import type { UploadEntity } from '../../netin_merge/model/upload_entity';
-import { LocalPhoto } from './local_photo';
+import { LocalPhoto } from '../../netin_merge/widgets/local_photo';
 import { beneficiaryReady, beneficiaryRefusal } from './merc_info_rules';
 import { permissionGranted } from './permission';
 import { OpeateBeneficiaryInfoPresenter, type BeneficiaryView } from './presenter/merc_info_presenters';
-import { IdCardInfoPage } from './stand_ins';
 import styles from './merc_info.module.css';
 
 const NO_DIGITS = [denyPattern(/[0-9]/)];
@@ -135,8 +135,8 @@ export class OpeateBeneficiaryInfoPageState extends BasePageState<object, Opeate
   private tile(caption: string, path: string, front: boolean) {
     return (
       <div style={{ flex: 1, textAlign: 'center' }}>
-        <div role="button" aria-label={caption} style={{ height: 109, borderRadius: 12, overflow: 'hidden', background: '#f0f0f0' }} onClick={() => void this.getIdCardInfo(front)}>
-          {path === '' ? loadAssetImage('photo_bg', { width: '100%', height: 109, fit: 'fill' }) : <LocalPhoto path={path} alt={caption} style={{ width: '100%', height: 109, objectFit: 'fill' }} />}
+        <div role="button" aria-label={caption} className={styles.fillPhoto} onClick={() => void this.getIdCardInfo(front)}>
+          {path === '' ? loadAssetImage('photo_bg', { width: '100%', height: 109, fit: 'fill' }) : <LocalPhoto path={path} />}
         </div>
         <div style={{ fontSize: 12, color: '#999', marginTop: 4 }}>{caption}</div>
       </div>
