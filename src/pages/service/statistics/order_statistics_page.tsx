@@ -45,13 +45,15 @@ function ChartCard({ color, shadow, label, figure, data }: { color: number; shad
           <span>{figure}</span>
         </div>
         <div className={styles.chartBody}>
-          <BezierChart
-            config={bezierChartConfig(color, { backgroundColor: 0x00000000 })}
-            bezierChartScale={BezierChartScale.CUSTOM}
-            xAxisCustomValues={X_VALUES}
-            footerValueBuilder={() => ''}
-            series={[new BezierLine({ lineColor: 0xffffffff, lineStrokeWidth: 2, label: '', data })]}
-          />
+          <div className={styles.chartFill}>
+            <BezierChart
+              config={bezierChartConfig(color, { backgroundColor: 0x00000000 })}
+              bezierChartScale={BezierChartScale.CUSTOM}
+              xAxisCustomValues={X_VALUES}
+              footerValueBuilder={() => ''}
+              series={[new BezierLine({ lineColor: 0xffffffff, lineStrokeWidth: 2, label: '', data })]}
+            />
+          </div>
         </div>
       </div>
     </MyCard>
