@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { ResultNavigator } from '../../../dev/testing/result_navigator';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { RecordingNavigator, setAppNavigator, type PushOptions } from '../../routers/navigator_utils';
+import { setAppNavigator } from '../../routers/navigator_utils';
 import { RouteTable } from '../../routers/route_table';
 import { buttonClock } from '../../widgets/my_button';
 import { CategorySheet, SAMPLE_STORE_ADDRESS, StoreAudit } from './store_audit';
@@ -10,13 +11,6 @@ import { StoreRouter } from './store_router';
 const picks = vi.hoisted(() => ({ next: [] as ((f: File | null) => void)[] }));
 vi.mock('./album_picker', () => ({ pickImageFromAlbum: () => new Promise<File | null>((r) => picks.next.push(r)) }));
 
-class ResultNavigator extends RecordingNavigator {
-  result: unknown = undefined;
-  override push(path: string, options: PushOptions = {}): Promise<unknown> {
-    void super.push(path, options);
-    return Promise.resolve(this.result);
-  }
-}
 
 let nav: ResultNavigator;
 let now = 0;

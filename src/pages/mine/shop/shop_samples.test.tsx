@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { ResultNavigator } from '../../../../dev/testing/result_navigator';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { RecordingNavigator, setAppNavigator, type PushOptions } from '../../../routers/navigator_utils';
+import { setAppNavigator } from '../../../routers/navigator_utils';
 import { buttonClock } from '../../../widgets/my_button';
 import { FreightConfigPage } from './freight_config_page';
 import type { PlaceRecord } from './models/place_record';
@@ -11,14 +12,6 @@ import { SAMPLE_SHOP_ADDRESS, ShopSettingPage } from './shop_setting_page';
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../../../util/toast', () => ({ Toast: { show: (m: string) => toasts.push(m), cancelToast: () => undefined } }));
 
-/** Pages opened by path close at once with the result the test sets. */
-class ResultNavigator extends RecordingNavigator {
-  result: unknown = undefined;
-  override push(path: string, options: PushOptions = {}): Promise<unknown> {
-    void super.push(path, options);
-    return Promise.resolve(this.result);
-  }
-}
 
 let nav: ResultNavigator;
 let now = 0;

@@ -1,20 +1,14 @@
 // The order search against the in-process sandbox gateway: the GET's query, paging, placeholders
 // and the late reply of an older search.
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { currentSimulatedHost } from '../../../../../dev/host';
 import { ORDER_SEARCH_GET } from '../../../../../dev/gateway/operations/samples';
 import { startGateway, type RunningGateway } from '../../../../../dev/gateway/server';
-import { Constant } from '../../../../common/constant';
-import { DioUtils } from '../../../../net/dio_utils';
-import { Preferences } from '../../../../platform/preferences';
-import { RecordingNavigator, setAppNavigator } from '../../../../routers/navigator_utils';
+import { useFreshSandboxSession } from '../../../../../dev/testing/sandbox_session';
 import { StateType } from '../../../../widgets/state_type';
 import { SearchItemListProvider } from '../provider/search_item_list_provider';
 import { OrderSearchPresenter, type OrderSearchView } from './order_search_presenter';
 
 vi.mock('../../../../util/toast', () => ({ Toast: { show: () => undefined, cancelToast: () => undefined } }));
-
-const PATH = '/html5/distribute/execute';
 
 class View implements OrderSearchView {
   readonly provider = new SearchItemListProvider();
@@ -46,18 +40,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await gw?.close();
 });
-beforeEach(async () => {
-  gw.reset();
-  currentSimulatedHost()!.prefs.set('currentEnv', gw.origin + PATH);
-  Preferences.reset();
-  await Preferences.getInstance();
-  DioUtils.resetForTest();
-  const s = gw.openSession();
-  Constant.transKeyStr = s.key;
-  Constant.transKeyToken = s.token;
-  Constant.headerMap.transKeyToken = s.token;
-  setAppNavigator(new RecordingNavigator());
-});
+beforeEach(() => useFreshSandboxSession(gw));
 
 describe('the search request', () => {
   test('is a GET whose map holds exactly "q", "page" and "l", as typed', async () => {
