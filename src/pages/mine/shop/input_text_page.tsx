@@ -3,7 +3,6 @@ import { useEffect, useRef } from 'react';
 import { NavigatorUtils } from '../../../routers/navigator_utils';
 import { EditableText } from '../../../widgets/editable_text';
 import type { KeyboardType } from '../../../widgets/input_filters';
-import { digitsOnly } from '../../../widgets/input_filters';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { useControllerText, useTextController } from '../../../widgets/text_controller';
 import styles from './shop.module.css';
@@ -33,7 +32,6 @@ export function InputTextPage({ title, content, hintText, keyboardType = 'text' 
           maxLines={5}
           maxLength={INPUT_TEXT_MAX}
           keyboardType={keyboardType}
-          formatters={keyboardType === 'phone' ? [digitsOnly] : []}
           inputRef={ref}
           aria-label={title}
           className={styles.textArea}

@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { setAppNavigator } from '../../../routers/navigator_utils';
 import { buttonClock } from '../../../widgets/my_button';
 import { FreightConfigPage } from './freight_config_page';
+import { InputTextPage } from './input_text_page';
 import type { PlaceRecord } from './models/place_record';
 import { PayTypeDialog, PriceInputDialog, RangePriceInputDialog } from './shop_dialogs';
 import { SAMPLE_SHOP_ADDRESS, ShopSettingPage } from './shop_setting_page';
@@ -187,5 +188,20 @@ describe('FreightConfigPage', () => {
     expect(cards()).toHaveLength(2);
     expect(screen.queryByText('20~50')).toBeNull();
     expect(screen.getAllByText('订单金额')).toHaveLength(2);
+  });
+});
+
+describe('InputTextPage', () => {
+  test('holds at most 30 characters; 完成 returns the text, an empty one too', () => {
+    render(<InputTextPage title="店铺简介" content="零食" hintText="这里有一段完美的简介…" />);
+    const field = screen.getByLabelText('店铺简介') as HTMLTextAreaElement;
+    expect(document.activeElement).toBe(field);
+    fireEvent.change(field, { target: { value: 'a'.repeat(30) } });
+    expect(screen.getByText('30/30')).toBeTruthy();
+    fireEvent.change(field, { target: { value: `${'a'.repeat(30)}b` } });
+    expect(field.value).toBe('a'.repeat(30));
+    fireEvent.change(field, { target: { value: '' } });
+    fireEvent.click(screen.getByText('完成'));
+    expect(nav.popped).toEqual(['']);
   });
 });
