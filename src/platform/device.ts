@@ -29,6 +29,14 @@ export const DeviceInfo = {
   async model(): Promise<string> {
     return (await device.invokeMethod<string | null>('getModel')) ?? '';
   },
+  /** The maker's brand (Android); iOS reports the model here. */
+  async brand(): Promise<string> {
+    return (await device.invokeMethod<string | null>('getBrand')) ?? '';
+  },
+  /** The operating-system version string. */
+  async systemVersion(): Promise<string> {
+    return (await device.invokeMethod<string | null>('getSystemVersion')) ?? '';
+  },
 };
 
 export const PackageInfoPlugin = {

@@ -26,6 +26,7 @@ import { LoginDialogs } from './login_dialogs';
 import { LoginRouter } from './login_router';
 import type { LoginDataEntity, LoginEntity, TokenEntity, TransKeyEntity } from './models';
 import { LoginPagePresenter } from './presenter/login_page_presenter';
+import { storeAlreadyNetIn, storeMerchantRecord } from './session_store';
 import { toChangeEnv } from './widgets/change_env_dialog';
 import styles from './login_page.module.css';
 
@@ -331,22 +332,17 @@ export class LoginState extends BasePageState<object, LoginPagePresenter> {
     await prefs.setString('phone', account);
     Constant.sp_key_loginid = `${account}faceid`;
     if (!this.isFaceIdLogin) await SecureStore.write('password', password);
-    Constant.user = record;
     const netIn = NetInMergeRequestParam._getInstance();
     netIn.saleId = record.salesName ?? '';
     netIn.phone = record.loginName ?? '';
     await prefs.setString('netin_phone', account);
     await SecureStore.write('netin_password', password);
-    await prefs.setString('login', JSON.stringify(record.toJson()));
-    await prefs.setString('legalName', record.legalName ?? '');
-    await prefs.setString('servicePhone', record.phone ?? '');
-    await prefs.setString('netin_merc_type', record.leadFlag ?? '');
-    await prefs.setString('merchant_no', record.mercNum ?? '');
+    await storeMerchantRecord(prefs, record);
     await prefs.setString('toBindPhoneNum', record.toBindPhoneNum ?? '');
   }
 
   async _onLogin(code: string): Promise<void> {
-    await this.prefs.setString('ssp_key_login_isAlreadyNetIn', code === Constant.SUCCESS ? 'true' : 'false');
+    await storeAlreadyNetIn(this.prefs, code);
     const faceId = this.prefs.getString(Constant.sp_key_loginid);
     if (!this.isFaceIdLogin && faceId === '') await this._checkIdAuth();
     else this.goHome();

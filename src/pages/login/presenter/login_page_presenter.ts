@@ -16,6 +16,11 @@ export const EMPTY_DATA = { code: '999', message: '服务器返回data为空' } 
 
 export const WRONG_PASSWORD_CODE = '3';
 
+/** The sign-in map: a copy of the common map, the credentials, then the operation. */
+export function signInParams(username: string, password: string): Record<string, string> {
+  return { ...Constant.commonMap, username, password, routeCode: LoginOperations.login };
+}
+
 export class LoginPagePresenter extends BasePagePresenter<LoginState> {
   /** Wrong passwords ("3") since the screen opened. */
   errorCount = 0;
@@ -49,7 +54,7 @@ export class LoginPagePresenter extends BasePagePresenter<LoginState> {
     return this.request(Method.post, {
       type: LoginDataEntity,
       isShow,
-      queryParameters: { ...Constant.commonMap, username: account, password, routeCode: LoginOperations.login },
+      queryParameters: signInParams(account, password),
       onSuccess: (reply) => {
         if (!reply?.data) {
           // Nothing to store: handled as the road handles an empty payload.

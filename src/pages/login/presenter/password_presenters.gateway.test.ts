@@ -1,7 +1,6 @@
 // The recovery presenters against the in-process sandbox gateway: the follow-up carries the
 // ticket of the check that allowed it.
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { currentSimulatedHost } from '../../../../dev/host';
 import { SIGN_IN_OPERATION } from '../../../../dev/gateway/operations/login';
 import {
   CHECK_IDENTITY_OPERATION,
@@ -10,13 +9,12 @@ import {
   SEND_SMS_OPERATION,
 } from '../../../../dev/gateway/operations/password';
 import { startGateway, type RunningGateway } from '../../../../dev/gateway/server';
+import { openSandboxSession } from '../../../../dev/testing/sandbox_session';
 import { SANDBOX_PHONE_KEY, tripleDesDecrypt } from '../../../../dev/wire/cipher';
 import { Constant } from '../../../common/constant';
 import { Dynamic } from '../../../entity_factory';
 import { Method } from '../../../mvp/base_page_presenter';
 import type { IMvpView } from '../../../mvp/mvps';
-import { DioUtils } from '../../../net/dio_utils';
-import { Preferences } from '../../../platform/preferences';
 import { RecordingNavigator, setAppNavigator } from '../../../routers/navigator_utils';
 import type { CheckUserEntity, CheckUserExistEntity, UniqueCodeEntity } from '../models';
 import { DetermineRegisterPresenter } from './determine_register_presenter';
@@ -25,8 +23,6 @@ import { IdentityVerifyPresenter } from './identity_verify_presenter';
 import { SetNewPhonePasswordPresenter } from './set_new_phone_password_presenter';
 
 vi.mock('../../../util/toast', () => ({ Toast: { show: () => undefined, cancelToast: () => undefined } }));
-
-const PATH = '/html5/distribute/execute';
 
 /** One view for every presenter here: it records what it was told. */
 class Recorder implements IMvpView {
@@ -80,15 +76,7 @@ afterAll(async () => {
   await gw?.close();
 });
 beforeEach(async () => {
-  gw.reset();
-  currentSimulatedHost()!.prefs.set('currentEnv', gw.origin + PATH);
-  Preferences.reset();
-  await Preferences.getInstance();
-  DioUtils.resetForTest();
-  const s = gw.openSession();
-  Constant.transKeyStr = s.key;
-  Constant.transKeyToken = s.token;
-  Constant.headerMap.transKeyToken = s.token;
+  await openSandboxSession(gw);
   setAppNavigator(new RecordingNavigator());
 });
 
@@ -144,9 +132,9 @@ describe('recovery by merchant number and identity card', () => {
   test('the new phone and password carry both tickets', async () => {
     const mercNum = '898310000000003';
     const [identity, idView] = make(new IdentityVerifyPresenter());
-    await identity.checkMerchantAndIdCard(mercNum, '110101199003070018');
+    await identity.checkMerchantAndIdCard(mercNum, '110101199003070011');
     expect(idView.identitySign).toEqual(expect.any(String));
-    expect(gw.requestsOf(CHECK_IDENTITY_OPERATION)[0].param).toMatchObject({ mercNum, idCardNum: '110101199003070018' });
+    expect(gw.requestsOf(CHECK_IDENTITY_OPERATION)[0].param).toMatchObject({ mercNum, idCardNum: '110101199003070011' });
 
     const phone = '13055556666';
     const [p, view] = make(new SetNewPhonePasswordPresenter());
@@ -170,7 +158,7 @@ describe('recovery by merchant number and identity card', () => {
     await vi.waitFor(() => expect(againView.ticket).not.toBeNull());
     await again.getVerifyCode(phone, againView.ticket!.verificationCode!, '2580');
     await again.checkMessageCode(phone, '123456');
-    await identity.checkMerchantAndIdCard(mercNum, '110101199003070018');
+    await identity.checkMerchantAndIdCard(mercNum, '110101199003070011');
     await again.setNewPhoneAndPassword(mercNum, phone, 'n123456', againView.checked!.sign!, idView.identitySign!);
     expect(againView.done).toEqual(['newPhone']);
     const sent = gw.requestsOf(NEW_PHONE_PASSWORD_OPERATION).at(-1)!;

@@ -3,7 +3,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ORDER_SEARCH_GET } from '../../../../../dev/gateway/operations/samples';
 import { startGateway, type RunningGateway } from '../../../../../dev/gateway/server';
-import { useFreshSandboxSession } from '../../../../../dev/testing/sandbox_session';
+import { openSandboxSession } from '../../../../../dev/testing/sandbox_session';
+import { RecordingNavigator, setAppNavigator } from '../../../../routers/navigator_utils';
 import { StateType } from '../../../../widgets/state_type';
 import { SearchItemListProvider } from '../provider/search_item_list_provider';
 import { OrderSearchPresenter, type OrderSearchView } from './order_search_presenter';
@@ -40,7 +41,10 @@ beforeAll(async () => {
 afterAll(async () => {
   await gw?.close();
 });
-beforeEach(() => useFreshSandboxSession(gw));
+beforeEach(async () => {
+  await openSandboxSession(gw);
+  setAppNavigator(new RecordingNavigator());
+});
 
 describe('the search request', () => {
   test('is a GET whose map holds exactly "q", "page" and "l", as typed', async () => {

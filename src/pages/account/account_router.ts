@@ -1,9 +1,0 @@
-import type { IRouterProvider } from '../../routers/i_router';
-import type { RouteTable } from '../../routers/route_table';
-
-/** Routes of the withdrawal-account samples; its pages register here as they are built. */
-export class AccountRouter implements IRouterProvider {
-  initRouter(_router: RouteTable): void {
-    // no pages yet
-  }
-}

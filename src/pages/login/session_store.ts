@@ -1,0 +1,19 @@
+// The parts of a stored session that sign-in and the silent re-login write alike.
+import { Constant } from '../../common/constant';
+import type { Preferences } from '../../platform/preferences';
+import type { LoginEntity } from './models';
+
+/** The merchant record of a sign-in reply: `Constant.user` and the five preferences derived from it. */
+export async function storeMerchantRecord(prefs: Preferences, record: LoginEntity): Promise<void> {
+  Constant.user = record;
+  await prefs.setString('login', JSON.stringify(record.toJson()));
+  await prefs.setString('legalName', record.legalName ?? '');
+  await prefs.setString('servicePhone', record.phone ?? '');
+  await prefs.setString('netin_merc_type', record.leadFlag ?? '');
+  await prefs.setString('merchant_no', record.mercNum ?? '');
+}
+
+/** "true" for an onboarded merchant ("1"); a registered, not yet onboarded one ("2") is "false". */
+export function storeAlreadyNetIn(prefs: Preferences, replyCode: string | null | undefined): Promise<void> {
+  return prefs.setString('ssp_key_login_isAlreadyNetIn', replyCode === Constant.SUCCESS ? 'true' : 'false');
+}
