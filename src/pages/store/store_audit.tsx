@@ -9,7 +9,7 @@ import { StoreSelectTextItem } from '../../widgets/store_select_text_item';
 import { TextFieldItem } from '../../widgets/text_field_item';
 import { placeText, type PlaceRecord } from '../mine/shop/models/place_record';
 import { ShopSampleRoutes } from '../mine/shop/shop_routes';
-import { pickImageFromAlbum } from './album_picker';
+import { Photos } from '../../platform/photos';
 import { StoreRouter } from './store_router';
 import styles from './store.module.css';
 
@@ -48,7 +48,7 @@ function usePhoto(): [string | null, () => void] {
   const pick = () => {
     const mine = ++serial.current;
     setUrl(null);
-    void pickImageFromAlbum().then((file) => {
+    void Photos.pick('album').then((file) => {
       if (mine === serial.current) setUrl(file ? URL.createObjectURL(file) : null);
     });
   };

@@ -5,7 +5,8 @@ import { MyAppBar } from '../../widgets/my_app_bar';
 import { MyButton } from '../../widgets/my_button';
 import styles from './store.module.css';
 
-import { Routes } from '../../routers/routers';
+// The index screen's path (Routes.home); the route table itself stays out of this chunk.
+const HOME = '/home';
 
 export function StoreAuditResult() {
   return (
@@ -17,7 +18,7 @@ export function StoreAuditResult() {
         <div className={styles.resultTime}>2019-02-21 15:20:10</div>
         <div className={styles.resultTime}>预计完成时间：02月28日</div>
         <div className={styles.resultButton}>
-          <MyButton text="进入" height={45} onPressed={() => NavigatorUtils.push(Routes.home, { clearStack: true })} />
+          <MyButton text="进入" height={45} onPressed={() => NavigatorUtils.push(HOME, { clearStack: true })} />
         </div>
       </div>
     </div>

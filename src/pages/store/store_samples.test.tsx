@@ -9,7 +9,7 @@ import { StoreAuditResult } from './store_audit_result';
 import { StoreRouter } from './store_router';
 
 const picks = vi.hoisted(() => ({ next: [] as ((f: File | null) => void)[] }));
-vi.mock('./album_picker', () => ({ pickImageFromAlbum: () => new Promise<File | null>((r) => picks.next.push(r)) }));
+vi.mock('../../platform/photos', () => ({ Photos: { pick: () => new Promise<File | null>((r) => picks.next.push(r)) } }));
 
 
 let nav: ResultNavigator;

@@ -1,10 +1,15 @@
 // The statistics samples' paths, registered first by the service router.
 import { lazyPage } from '../../../routers/lazy_page';
 import { firstParam, type RouteHandler } from '../../../routers/route_table';
-import { parseIndex } from './statistics_rules';
 
 const OrderStatisticsPage = lazyPage(() => import('./order_statistics_page'), 'OrderStatisticsPage');
 const GoodsStatisticsPage = lazyPage(() => import('./goods_statistics_page'), 'GoodsStatisticsPage');
+
+/** A route's "index": a decimal integer, anything else the default variant (0). */
+export function parseIndex(text: string | undefined): number {
+  if (text === undefined || !/^[+-]?\d{1,9}$/.test(text.trim())) return 0;
+  return Number.parseInt(text.trim(), 10);
+}
 
 export const StatisticsRoutes = {
   orderStatisticsPage: '/service/order',

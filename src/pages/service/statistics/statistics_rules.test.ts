@@ -1,7 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import { secureRandomInt } from '../../../platform/secure_random';
 import { prepareSlices } from '../../../widgets/pie_chart/pie_geometry';
-import { dayCells, goodsSlices, lastSevenDays, monthCells, parseIndex, randomSeries, weekCells } from './statistics_rules';
+import { dayCells, goodsSlices, lastSevenDays, monthCells, randomSeries, weekCells } from './statistics_rules';
+import { parseIndex } from './statistics_routes';
 
 const enabledDays = (cells: ReturnType<typeof dayCells>) => cells.filter((c) => c.enabled).map((c) => c.text);
 

@@ -17,12 +17,6 @@ export type RandomInt = (bound: number) => number;
 const pad2 = (n: number): string => (n < 10 ? `0${n}` : String(n));
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-/** A route's "index": a decimal integer, anything else the default variant (0). */
-export function parseIndex(text: string | undefined): number {
-  if (text === undefined || !/^[+-]?\d{1,9}$/.test(text.trim())) return 0;
-  return Number.parseInt(text.trim(), 10);
-}
-
 /** The year view: "1月" … "12月"; months after today's cannot be chosen. */
 export function monthCells(today: Date, selectedMonth: number): CalendarCell[] {
   const current = today.getMonth() + 1;
