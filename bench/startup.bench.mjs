@@ -13,7 +13,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const BUDGET_JS_KB = 150;
 const BUDGET_SIGNIN_MS = 1500;
 
-function findChromium() {
+export function findChromium() {
   const list = [process.env.CHROMIUM_PATH];
   for (const d of (process.env.PATH ?? '').split(delimiter)) {
     if (d) for (const n of ['chromium', 'chromium-browser', 'google-chrome']) list.push(join(d, n));
@@ -21,7 +21,7 @@ function findChromium() {
   return list.find((p) => p && existsSync(p)) ?? null;
 }
 
-function freePort() {
+export function freePort() {
   return new Promise((resolve, reject) => {
     const s = createServer();
     s.listen(0, '127.0.0.1', () => {
@@ -32,7 +32,7 @@ function freePort() {
   });
 }
 
-async function waitFor(url, ms = 20000) {
+export async function waitFor(url, ms = 20000) {
   const end = Date.now() + ms;
   while (Date.now() < end) {
     try {
@@ -66,7 +66,7 @@ function probe() {
   }).observe(document, { childList: true, subtree: true, characterData: true });
 }
 
-const median = (xs) => {
+export const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
   const m = s.length >> 1;
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;

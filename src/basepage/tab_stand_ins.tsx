@@ -1,3 +1,6 @@
+import { Suspense } from 'react';
+import { lazyPage } from '../routers/lazy_page';
+
 // Placeholders for the tab pages until their areas are built.
 function StandIn({ title }: { title: string }) {
   return (
@@ -7,7 +10,13 @@ function StandIn({ title }: { title: string }) {
   );
 }
 
-export const Home = () => <StandIn title="首页内容" />;
+// The home tab loads after sign-in, in its own chunk.
+const HomeTab = lazyPage(() => import('../pages/home/home_page'), 'Home');
+export const Home = () => (
+  <Suspense fallback={null}>
+    <HomeTab />
+  </Suspense>
+);
 export const TradePage = () => <StandIn title="交易内容" />;
 export const NetInGuidePage = ({ type, title }: { type: string; title: string }) => <StandIn title={`${title}：请先完成商户入网`} key={type} />;
 export const Mine = () => <StandIn title="我的内容" />;

@@ -4,7 +4,7 @@ import { appNavigator, NavigatorUtils } from '../../../routers/navigator_utils';
 import { loadAssetImage } from '../../../util/image_utils';
 import { Utils } from '../../../util/utils';
 import { MyAppBar } from '../../../widgets/my_app_bar';
-import { OrderSampleRoutes } from './order_routes';
+import { HomeRouter } from '../home_router';
 import styles from './order_samples.module.css';
 
 export const SAMPLE_CUSTOMER = { name: '张先生', phone: '13800000000', address: '浙江省杭州市西湖区文三路100号 样例小区2幢1单元' };
@@ -73,7 +73,7 @@ function getGoodsInfoItem(label: string, value: string, contentTextColor = '#333
 export function OrderInfo() {
   return (
     <div className={styles.page}>
-      <MyAppBar backgroundColor={0xffffffff} actionName="订单跟踪" onPressed={() => NavigatorUtils.push(OrderSampleRoutes.orderTrackPage)} />
+      <MyAppBar backgroundColor={0xffffffff} actionName="订单跟踪" onPressed={() => NavigatorUtils.push(HomeRouter.orderTrackPage)} />
       <div className={styles.scroll}>
         <div className={styles.status}>暂未接单</div>
         <div className={styles.heading}>客户信息</div>

@@ -40,13 +40,18 @@ export function MapView({ onMapCreated, onPlaces }: MapViewProps) {
 
   useEffect(() => {
     const map = L.map(box.current!, { zoomControl: false, attributionControl: false }).setView(START, 14);
-    L.tileLayer(Settings.mapTileUrl, { maxZoom: 18 }).addTo(map);
+    // A build without map settings shows an empty map and finds nothing.
+    if (Settings.mapTileUrl !== '') L.tileLayer(Settings.mapTileUrl, { maxZoom: 18 }).addTo(map);
     const mark = L.circleMarker(START, { radius: 8, color: '#ffffff', weight: 2, fillColor: '#3a7bff', fillOpacity: 1 }).addTo(map);
     let searches = 0;
     let alive = true;
     const controller: MapController = {
       searchKeyword(keyword, city) {
         const serial = ++searches;
+        if (Settings.placeSearchUrl === '') {
+          Log.e('place search has no address set');
+          return;
+        }
         const url = new URL(Settings.placeSearchUrl);
         url.searchParams.set('keyword', keyword);
         if (city) url.searchParams.set('city', city);
