@@ -1,6 +1,7 @@
 // The template samples' main road, each opened by its path: order search with load-more, the
 // statistics charts, shop settings through two dialogs, and the map picker feeding the store audit.
 import { expect, inject, test } from 'vitest';
+import { sandboxControl } from '../dev/gateway/control_client';
 import { ORDER_SEARCH_GET } from '../dev/gateway/operations/samples';
 import type { Page } from 'playwright-core';
 import { describeApp, openSignedOut, routeOnTop, sharedBrowser } from './app_page';
@@ -48,8 +49,8 @@ describeApp('template samples', () => {
         { timeout: 10000 },
       )
       .toBe(65);
-    const sent = (await (await fetch(`${inject('gatewayOrigin')}/__sandbox/requests?routeCode=${encodeURIComponent(ORDER_SEARCH_GET)}`)).json()) as { param: Record<string, string> }[];
-    expect(sent.map((r) => r.param.page)).toEqual(['1', '2', '3']);
+    const sent = await sandboxControl(inject('gatewayOrigin'), inject('gatewayControlToken')).requests(ORDER_SEARCH_GET);
+    expect(sent.map((r) => r.param?.page)).toEqual(['1', '2', '3']);
     await rows.last().scrollIntoViewIfNeeded();
     await expect.poll(() => onTop(page).innerText()).toContain('没有了呦~');
     await page.screenshot({ path: `${SHOTS}/samples_order_search.png` });

@@ -53,6 +53,8 @@ export interface GatewayOptions {
 
 export interface LoggedRequest {
   road: Road;
+  /** The HTTP method ("POST"; "GET" for the order-search sample). */
+  method?: string;
   path: string;
   /** Path and query exactly as received. */
   url: string;
@@ -298,7 +300,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
     const headers = headerMap(req);
     const form = await readForm(body, req.headers['content-type']);
     const cipherText = url.searchParams.get('data') ?? form.fields.data ?? '';
-    const entry: LoggedRequest = { road: 'gateway', path: url.pathname, url: req.url ?? '', routeCode: null, param: null, headers, files: form.files, time: Date.now() };
+    const entry: LoggedRequest = { road: 'gateway', method: req.method ?? '', path: url.pathname, url: req.url ?? '', routeCode: null, param: null, headers, files: form.files, time: Date.now() };
     record(entry);
 
     // Decode: the session-key request by its header and the bootstrap key, every other by its session.

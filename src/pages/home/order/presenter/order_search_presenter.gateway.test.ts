@@ -54,6 +54,7 @@ describe('the search request', () => {
     expect(sent).toHaveLength(1);
     expect(Object.keys(sent[0].param!).sort()).toEqual(['l', 'page', 'q']);
     expect(sent[0].param).toEqual({ q: '  ', page: '2', l: 'TypeScript' });
+    expect(sent[0].method).toBe('GET');
     expect(v.progress).toBe(1);
   });
 });
