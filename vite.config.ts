@@ -17,7 +17,7 @@ export default defineConfig(({ mode }) => ({
       input: {
         main: page('./index.html'),
         ...(mode === 'sandbox'
-          ? { charts_demo: page('./dev/demo/charts.html'), lists_demo: page('./dev/demo/lists.html') }
+          ? { charts_demo: page('./dev/demo/charts.html'), lists_demo: page('./dev/demo/lists.html'), photos_demo: page('./dev/demo/photos.html') }
           : {}),
       },
     },

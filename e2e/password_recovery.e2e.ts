@@ -83,7 +83,7 @@ describe('password recovery', () => {
     const idPage = top(page);
     await idPage.getByPlaceholder('请输入登录商户编号').fill('898310000000003');
     await idPage.getByRole('button', { name: '扫描身份证' }).click();
-    await expect.poll(() => idPage.getByPlaceholder('请输入身份证号').inputValue()).toBe('110101199003070018');
+    await expect.poll(() => idPage.getByPlaceholder('请输入身份证号').inputValue()).toBe('110101199003070011');
     await page.screenshot({ path: 'e2e/screenshots/identity_verify.png' });
     await idPage.getByRole('button', { name: '下一步' }).click();
     await expect.poll(() => topText(page)).toContain('设置登录密码');
@@ -107,7 +107,7 @@ describe('password recovery', () => {
     expect(sent.param).toMatchObject({ type: 'REGISTER' });
     const [identity] = await sameSession(CHECK_IDENTITY_OPERATION, sent);
     const [set] = await sameSession(NEW_PHONE_PASSWORD_OPERATION, sent);
-    expect(identity.param).toMatchObject({ mercNum: '898310000000003', idCardNum: '110101199003070018' });
+    expect(identity.param).toMatchObject({ mercNum: '898310000000003', idCardNum: '110101199003070011' });
     expect(set.param).toMatchObject({ mercNum: '898310000000003', phone, password: 'n123456', sign: expect.any(String), idCardSign: expect.any(String) });
     expect(errors).toEqual([]);
     await context.close();

@@ -30,6 +30,8 @@ export interface UploadedFile {
   name: string;
   size: number;
   type: string;
+  /** The part's content. */
+  bytes?: Buffer;
 }
 
 /** Returned (or thrown) by a handler to answer with a gateway-level failure instead of a payload. */

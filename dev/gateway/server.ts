@@ -159,11 +159,20 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
 interface FormFields {
   fields: Record<string, string>;
   files: Record<string, UploadedFile>;
+  /** The bytes of each file part (handlers see them; the request log does not keep them). */
+  contents: Record<string, Buffer>;
+}
+
+/** File parts with their bytes, for a handler. */
+function filesWithContent(form: FormFields): Record<string, UploadedFile> {
+  const out: Record<string, UploadedFile> = {};
+  for (const [name, f] of Object.entries(form.files)) out[name] = { ...f, bytes: form.contents[name] };
+  return out;
 }
 
 /** Multipart or URL-encoded form; anything else (or nothing) gives an empty form. */
 async function readForm(body: Buffer, contentType: string | undefined): Promise<FormFields> {
-  const out: FormFields = { fields: {}, files: {} };
+  const out: FormFields = { fields: {}, files: {}, contents: {} };
   if (body.length === 0 || !contentType || !/multipart\/form-data|application\/x-www-form-urlencoded/i.test(contentType)) return out;
   let form: FormData;
   try {
@@ -173,7 +182,10 @@ async function readForm(body: Buffer, contentType: string | undefined): Promise<
   }
   for (const [name, value] of form) {
     if (typeof value === 'string') out.fields[name] = value;
-    else out.files[name] = { name: value.name, size: value.size, type: value.type };
+    else {
+      out.files[name] = { name: value.name, size: value.size, type: value.type };
+      out.contents[name] = Buffer.from(await value.arrayBuffer());
+    }
   }
   return out;
 }
@@ -305,7 +317,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
     if (refusal || entry.routeCode === null || entry.param === null) return replyFailure(refusal ?? GatewayCodes.badCipher);
     const op = ops.operation(entry.routeCode);
     if (!op) return replyPayload({ code: UNKNOWN_OPERATION_CODE, msg: `沙箱网关未提供该接口：${entry.routeCode}` });
-    const result = await runHandler(op.handler, context(entry.routeCode, entry.param, headers, session, form.files));
+    const result = await runHandler(op.handler, context(entry.routeCode, entry.param, headers, session, filesWithContent(form)));
     if (result instanceof GatewayFailure) return replyFailure(result);
     replyPayload(result);
   }

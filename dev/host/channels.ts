@@ -1,6 +1,7 @@
 // Default answers of every host channel. Tests replace single methods with `host.on(...)`.
 import { Channels } from '../../src/platform/method_channel';
 import { SANDBOX_PHONE_KEY, tripleDesDecrypt, tripleDesEncrypt } from '../wire/cipher';
+import { registerNativeMethods } from './native_methods';
 import type { SimulatedHost } from './simulated_host';
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
@@ -115,37 +116,10 @@ function privateFiles(host: SimulatedHost): void {
 /** The host interaction channel: pages and native screens are recorded and answered plainly. */
 function hostInteraction(host: SimulatedHost): void {
   const h = Channels.host;
-  for (const m of [
-    'h5_advertisement',
-    'h5_procotol',
-    'h5_sign',
-    'h5_amountRatePos',
-    'h5_depositTerminal',
-    'h5_firstPage_addServiceAndBanner',
-    'initSDK',
-    'install',
-    'jumpAppStore',
-    'service',
-    'serviceOut',
-    'hapticFeedback',
-  ]) {
+  for (const m of ['h5_advertisement', 'initSDK', 'install', 'jumpAppStore', 'hapticFeedback']) {
     host.on(h, m, () => null);
   }
-  host.on(h, 'checkid', () => 'true');
-  host.on(h, 'getLocational', () => JSON.stringify({ latitude: '31.230416', longitude: '121.473701' }));
-  host.on(h, 'scan_code', () => '');
-  host.on(h, 'getReadAgreementInfo', () => JSON.stringify({}));
-  // OCR of the front of the sandbox identity card (the legal person of the sandbox merchants).
-  host.on(h, 'front', () =>
-    JSON.stringify({
-      path: '/sim/ocr/idcard_front.jpg',
-      address: '北京市东城区沙箱路1号',
-      code: '110101199003070018',
-      name: '张三',
-      birth: '19900307',
-      age: 35,
-    }),
-  );
+  registerNativeMethods(host);
 }
 
 export function registerDefaultChannels(host: SimulatedHost): void {

@@ -1,2 +1,2 @@
-export { SimulatedHost, HostStore, installSimulatedHost, currentSimulatedHost } from './simulated_host';
-export type { HostCall, HostHandler, SimulatedFile, SimulatedHostOptions } from './simulated_host';
+export { SimulatedHost, HostStore, installSimulatedHost, currentSimulatedHost, HOST_MODES_KEY } from './simulated_host';
+export type { AnswerMode, HostCall, HostHandler, SimulatedFile, SimulatedHostOptions } from './simulated_host';

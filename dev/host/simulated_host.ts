@@ -12,6 +12,15 @@ import { registerDefaultChannels } from './channels';
 
 export type HostHandler = (args: Record<string, unknown>, host: SimulatedHost) => unknown;
 
+/**
+ * How a method answers: its realistic answer, a platform error, the text "失败", an empty text,
+ * no value at all, or the user backing out of the host's screen.
+ */
+export type AnswerMode = 'normal' | 'error' | 'failed' | 'empty' | 'null' | 'cancel';
+
+/** localStorage key of the modes a browser test sets before the app loads: {"channel#method": mode}. */
+export const HOST_MODES_KEY = 'sim.hostModes';
+
 export interface HostCall {
   channel: string;
   method: string;
@@ -79,6 +88,7 @@ export class SimulatedHost implements HostBridge {
   private readonly handlers = new Map<string, HostHandler>();
   private readonly failures = new Map<string, PlatformException | 'missing'>();
   private readonly delays = new Map<string, number>();
+  private readonly modes = new Map<string, AnswerMode>();
 
   constructor(options: SimulatedHostOptions = {}) {
     this.platform = options.platform ?? 'android';
@@ -110,9 +120,17 @@ export class SimulatedHost implements HostBridge {
     return this;
   }
 
+  /** Switches how one method answers until `restore` ('normal' is its realistic answer). */
+  setMode(channel: string, method: string, mode: AnswerMode): this {
+    if (mode === 'normal') this.modes.delete(`${channel}#${method}`);
+    else this.modes.set(`${channel}#${method}`, mode);
+    return this;
+  }
+
   restore(channel: string, method: string): this {
     this.failures.delete(`${channel}#${method}`);
     this.delays.delete(`${channel}#${method}`);
+    this.modes.delete(`${channel}#${method}`);
     return this;
   }
 
@@ -134,6 +152,19 @@ export class SimulatedHost implements HostBridge {
     const failure = this.failures.get(key);
     if (failure === 'missing') throw new MissingPluginException(channel, method);
     if (failure) throw failure;
+    switch (this.modes.get(key)) {
+      case 'error':
+        throw new PlatformException('ERROR', '模拟主机：操作失败');
+      case 'cancel':
+        throw new PlatformException('CANCELLED', '用户取消');
+      case 'failed':
+        return '失败';
+      case 'empty':
+        return '';
+      case 'null':
+        return null;
+      default:
+    }
     const handler = this.handlers.get(key);
     if (!handler) throw new MissingPluginException(channel, method);
     return await handler(a, this);

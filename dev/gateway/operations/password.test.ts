@@ -157,7 +157,7 @@ describe('registration', () => {
 
 describe('identity check and new phone', () => {
   const mercNum = '898310000000003';
-  const idCard = '110101199003070018';
+  const idCard = '110101199003070011';
 
   test('the identity check matches merchant number and identity card', async () => {
     expect(await call(CHECK_IDENTITY_OPERATION, { mercNum, idCardNum: '110101198507150027' })).toMatchObject({ code: PasswordCodes.refused });

@@ -188,11 +188,11 @@ describe('IdentityVerifyPage scan', () => {
     expect((screen.getByRole('button', { name: '下一步' }) as HTMLButtonElement).disabled).toBe(true);
     type('请输入身份证号', '123');
     await scan();
-    await waitFor(() => expect(idField().value).toBe('110101199003070018'));
+    await waitFor(() => expect(idField().value).toBe('110101199003070011'));
     expect((screen.getByPlaceholderText('请输入登录商户编号') as HTMLInputElement).value).toBe('898310000000003');
     const check = vi.spyOn(IdentityVerifyPresenter.prototype, 'checkMerchantAndIdCard').mockResolvedValue();
     tap('下一步');
-    expect(check).toHaveBeenCalledWith('898310000000003', '110101199003070018');
+    expect(check).toHaveBeenCalledWith('898310000000003', '110101199003070011');
   });
 
   test.each([

@@ -132,9 +132,9 @@ describe('recovery by merchant number and identity card', () => {
   test('the new phone and password carry both tickets', async () => {
     const mercNum = '898310000000003';
     const [identity, idView] = make(new IdentityVerifyPresenter());
-    await identity.checkMerchantAndIdCard(mercNum, '110101199003070018');
+    await identity.checkMerchantAndIdCard(mercNum, '110101199003070011');
     expect(idView.identitySign).toEqual(expect.any(String));
-    expect(gw.requestsOf(CHECK_IDENTITY_OPERATION)[0].param).toMatchObject({ mercNum, idCardNum: '110101199003070018' });
+    expect(gw.requestsOf(CHECK_IDENTITY_OPERATION)[0].param).toMatchObject({ mercNum, idCardNum: '110101199003070011' });
 
     const phone = '13055556666';
     const [p, view] = make(new SetNewPhonePasswordPresenter());
@@ -158,7 +158,7 @@ describe('recovery by merchant number and identity card', () => {
     await vi.waitFor(() => expect(againView.ticket).not.toBeNull());
     await again.getVerifyCode(phone, againView.ticket!.verificationCode!, '2580');
     await again.checkMessageCode(phone, '123456');
-    await identity.checkMerchantAndIdCard(mercNum, '110101199003070018');
+    await identity.checkMerchantAndIdCard(mercNum, '110101199003070011');
     await again.setNewPhoneAndPassword(mercNum, phone, 'n123456', againView.checked!.sign!, idView.identitySign!);
     expect(againView.done).toEqual(['newPhone']);
     const sent = gw.requestsOf(NEW_PHONE_PASSWORD_OPERATION).at(-1)!;
