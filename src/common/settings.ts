@@ -88,6 +88,8 @@ export const Settings = {
   locationSdkKey: setting('VITE_LOCATION_SDK_KEY', '0123456789abcdef0123456789abcdef'),
   mapSdkKey: setting('VITE_MAP_SDK_KEY', '00000000000000000000000000000000'),
   customerServiceNumber: setting('VITE_CUSTOMER_SERVICE_NUMBER', '400-000-0000'),
+  /** The company web address shown on the about page. */
+  companyWebsite: setting('VITE_COMPANY_WEBSITE', 'www.sandbox.invalid'),
   pointsMallHost: setting('VITE_POINTS_MALL_HOST', 'mall.sandbox.invalid'),
   eSignRedirectUrl: setting('VITE_ESIGN_REDIRECT_URL', `${sandbox}/h5/#/signDone`),
   /** Hosts from which an update package may be downloaded (comma separated). */

@@ -3,7 +3,7 @@ import { Log } from '../util/log';
 import { AccountRouter } from '../pages/account/account_router';
 import { HomeRouter } from '../pages/home/home_router';
 import { LoginRouter } from '../pages/login/login_router';
-import { MineRouter } from '../pages/mine/mine_router';
+import { defineMineStandIns, MineRouter } from '../pages/mine/mine_router';
 import { NetinRouter } from '../pages/netin/netin_router';
 import { NetinMergeRouter } from '../pages/netin_merge/netin_merge_router';
 import { ServiceRouter } from '../pages/service/service_router';
@@ -45,5 +45,6 @@ export class Routes {
       new ServiceRouter(),
     );
     for (const r of Routes._listRouter) r.initRouter(router);
+    defineMineStandIns(router);
   }
 }

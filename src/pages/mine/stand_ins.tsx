@@ -1,0 +1,30 @@
+// STAND-INS: pages the mine tab leads to whose areas are still being built elsewhere. Each one
+// goes when its real page lands (its import in mine_page.tsx / mine_router.ts is switched over).
+import { MyAppBar } from '../../widgets/my_app_bar';
+
+function StandIn({ title }: { title: string }) {
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }} data-stand-in={title}>
+      <MyAppBar centerTitle={title} />
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999999' }}>{title}：建设中</div>
+    </div>
+  );
+}
+
+// Pushed directly by the mine tab.
+export const MercInfoPage = () => <StandIn title="我的信息" />;
+export const CashCheckIdCardPage = () => <StandIn title="提现" />;
+export const RelatePhonePage = () => <StandIn title="关联手机号" />;
+export const NetInGuidePage = ({ frontPage }: { tabFlag: string; frontPage: string }) => <StandIn title={`${frontPage}：入网后即可使用该功能`} />;
+
+// Registered under "/mine" until their areas land.
+export const SafeAuthPage = () => <StandIn title="安全认证" />;
+export const AccountFundsPage = () => <StandIn title="账户明细" />;
+export const CashCheckMsgPage = () => <StandIn title="短信验证" />;
+export const CashPage = () => <StandIn title="提现" />;
+
+// Registered under other areas' paths only while those areas register nothing there.
+export const ChangeSettlePage = () => <StandIn title="变更结算" />;
+export const ChangeSettlePagePersonal = () => <StandIn title="变更结算" />;
+export const HomeNoticePage = () => <StandIn title="公告" />;
+export const ServicePage = () => <StandIn title="客服专区" />;
