@@ -1,5 +1,5 @@
 // The mine tab's requests and the logout against the in-process sandbox gateway.
-import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 import { currentSimulatedHost, installSimulatedHost, type SimulatedHost } from '../../../dev/host';
 import { CASH_ACCOUNT_OPERATION } from '../../../dev/gateway/operations/funds';
 import { FEEDBACK_OPERATION } from '../../../dev/gateway/operations/mine';
@@ -32,9 +32,10 @@ class MineRecorder extends FakeView {
   }
 }
 
-function make<P extends BasePagePresenter<MineRecorder>>(p: P): [P, MineRecorder] {
-  p.view = new MineRecorder();
-  return [p, p.view];
+function make<P extends { view: unknown }>(p: P): [P, MineRecorder] {
+  const view = new MineRecorder();
+  p.view = view;
+  return [p, view];
 }
 
 let gw: RunningGateway;
