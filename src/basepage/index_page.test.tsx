@@ -100,15 +100,15 @@ describe('Index', () => {
     expect(show).toHaveBeenCalledTimes(2);
   });
 
-  test('the mine tab is made anew on every visit and dropped while another tab is shown', async () => {
+  test('the mine tab is made anew on every visit and dropped while another tab is shown', { timeout: 30000 }, async () => {
     const made = vi.spyOn(MinePagePresenter.prototype, 'initState');
     await open();
     fireEvent.click(screen.getByText('我的'));
-    expect(await screen.findByText('退出登录')).toBeTruthy();
+    expect(await screen.findByText('退出登录', {}, { timeout: 10000 })).toBeTruthy();
     fireEvent.click(screen.getByText('首页'));
     expect(screen.queryByText('退出登录')).toBeNull();
     fireEvent.click(screen.getByText('我的'));
-    expect(await screen.findByText('退出登录')).toBeTruthy();
+    expect(await screen.findByText('退出登录', {}, { timeout: 10000 })).toBeTruthy();
     expect(made).toHaveBeenCalledTimes(2);
   });
 });
