@@ -1,26 +1,83 @@
 import { fileURLToPath } from 'node:url';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { missingProductionSettings } from './src/common/settings_check.ts';
 
 const page = (path: string): string => fileURLToPath(new URL(path, import.meta.url));
 
-export default defineConfig(({ mode }) => ({
-  plugins: [react()],
-  worker: { format: 'es' },
-  server: { host: '127.0.0.1', port: 5173, strictPort: false },
-  preview: { host: '127.0.0.1' },
-  build: {
-    target: 'es2022',
-    sourcemap: false,
-    rolldownOptions: {
-      // Demo pages ship in sandbox builds only, for the browser tests.
-      input: {
-        main: page('./index.html'),
-        ...(mode === 'sandbox'
-          ? { charts_demo: page('./dev/demo/charts.html'), lists_demo: page('./dev/demo/lists.html'), photos_demo: page('./dev/demo/photos.html') }
-          : {}),
+/** Origin of an address, or null. */
+function originOf(url: string | undefined): string | null {
+  try {
+    return url ? new URL(url).origin : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The production page may reach only the configured gateway, value-added, H5 and image origins. */
+function contentSecurityPolicy(env: Record<string, string>): Plugin {
+  const connect = new Set<string>();
+  const frames = new Set<string>();
+  for (const [k, v] of Object.entries(env)) {
+    const o = /^VITE_ENV_|^VITE_ADDED_SERVICE_URL$/.test(k) ? originOf(v) : null;
+    if (o) connect.add(o);
+    if (o && k.endsWith('_H5')) frames.add(o);
+  }
+  // Captcha and photo pictures come from the production image host on port 4430.
+  const image = new Set(connect);
+  const prod = env.VITE_ENV_PROD_GATEWAY ? new URL(env.VITE_ENV_PROD_GATEWAY) : null;
+  const imageHost = env.VITE_PRODUCTION_IMAGE_HOST || (prod?.protocol === 'https:' && prod.port === '' ? prod.hostname : '');
+  if (imageHost) image.add(`https://${imageHost}:4430`);
+  const policy = [
+    "default-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob: ${[...image].join(' ')}`,
+    `connect-src 'self' ${[...connect].join(' ')}`,
+    "worker-src 'self' blob:",
+    // the web view page shows agreement and advert pages
+    `frame-src 'self' https: ${[...frames].join(' ')}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+  ].join('; ');
+  return {
+    name: 'content-security-policy',
+    transformIndexHtml: {
+      order: 'post',
+      handler: () => [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' }],
+    },
+  };
+}
+
+export default defineConfig(({ command, mode }) => {
+  // A production build is made from its settings only; every other build is a sandbox build.
+  const production = command === 'build' && mode === 'production';
+  const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...Object.fromEntries(Object.entries(process.env).filter(([k]) => k.startsWith('VITE_'))) } as Record<string, string>;
+  if (production) {
+    const missing = missingProductionSettings(env);
+    if (missing.length) {
+      throw new Error(`A production build needs its settings; missing: ${missing.join(', ')} (a sandbox build is \`vite build --mode sandbox\`)`);
+    }
+  }
+  return {
+    plugins: [react(), ...(production ? [contentSecurityPolicy(env)] : [])],
+    define: { __SANDBOX_BUILD__: JSON.stringify(!production) },
+    worker: { format: 'es' },
+    server: { host: '127.0.0.1', port: 5173, strictPort: false },
+    preview: { host: '127.0.0.1' },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      rolldownOptions: {
+        // Demo pages ship in sandbox builds only, for the browser tests.
+        input: {
+          main: page('./index.html'),
+          ...(mode === 'sandbox'
+            ? { charts_demo: page('./dev/demo/charts.html'), lists_demo: page('./dev/demo/lists.html'), photos_demo: page('./dev/demo/photos.html') }
+            : {}),
+        },
       },
     },
-  },
-  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-}));
+    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  };
+});

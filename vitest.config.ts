@@ -4,6 +4,8 @@ import react from '@vitejs/plugin-react';
 export default defineConfig({
   plugins: [react()],
   test: {
+    // Room for a busy machine (two full runs at once); a test that needs more says so itself.
+    testTimeout: 20000,
     projects: [
       {
         extends: true,

@@ -9,6 +9,7 @@ declare module 'vitest' {
   export interface ProvidedContext {
     appUrl: string;
     gatewayOrigin: string;
+    gatewayControlToken: string;
   }
 }
 
@@ -58,6 +59,9 @@ export async function setup(project: TestProject): Promise<void> {
   await waitFor(appUrl);
   project.provide('appUrl', appUrl);
   project.provide('gatewayOrigin', gateway.origin);
+  project.provide('gatewayControlToken', gateway.controlToken);
+  // for `sandboxControl`'s default in the test workers
+  process.env.SANDBOX_CONTROL_TOKEN = gateway.controlToken;
 }
 
 export async function teardown(): Promise<void> {

@@ -12,7 +12,7 @@ interface AppHandles {
   navigator: { push(path: string, o?: object): Promise<unknown>; stack: { kind: string; name: string | null }[] };
 }
 
-export const gateway = () => sandboxControl(inject('gatewayOrigin'));
+export const gateway = () => sandboxControl(inject('gatewayOrigin'), inject('gatewayControlToken'));
 
 /** A phone number no other test uses. */
 export function freshPhone(): string {

@@ -48,7 +48,7 @@ describe('splash adverts from the sandbox gateway', () => {
     const shown = log[log.length - 1].at - log[0].at;
     expect(shown).toBeGreaterThan(5800);
     expect(shown).toBeLessThan(7000);
-    const gw = sandboxControl(inject('gatewayOrigin'));
+    const gw = sandboxControl(inject('gatewayOrigin'), inject('gatewayControlToken'));
     expect((await gw.requests(SESSION_KEY_OPERATION)).length).toBeGreaterThan(0);
     const ads = await gw.requests(ADS_OPERATION);
     expect(ads.some((r) => (r.param as Record<string, unknown>)?.pageSelect === 'SP')).toBe(true);

@@ -4,15 +4,17 @@ import { Settings } from './common/settings';
 import { CONNECT_TIMEOUT } from './net/exception_handle';
 import { isJsonMap, type JsonMap } from './net/json_fields';
 import { isNode, makeNodeAgents } from './net/node_transport';
+import { makeBrowserAdapter, RECEIVE_TIMEOUT } from './net/browser_transport';
 import { debugPrint } from './util/log';
 
 export const COMMONALITY_TIMEOUTS = { connect: 60000, receive: 30000 };
 
-function failureText(e: unknown): string {
+/** The value-added road's text for a failed exchange. */
+export function failureText(e: unknown): string {
   if (axios.isCancel(e)) return '请求取消';
   if (!axios.isAxiosError(e)) throw e;
   if (e.code === CONNECT_TIMEOUT) return '连接超时';
-  if (e.code === 'ECONNABORTED' || e.code === 'ETIMEDOUT') return '响应超时';
+  if (e.code === 'ECONNABORTED' || e.code === RECEIVE_TIMEOUT) return '响应超时';
   if (e.response) return '出现异常';
   return '未知错误';
 }
@@ -42,7 +44,7 @@ export const Calculator = {
     try {
       const config: AxiosRequestConfig = { validateStatus: () => true, responseType: 'json' };
       if (isNode()) Object.assign(config, await makeNodeAgents(null, COMMONALITY_TIMEOUTS, false), { maxRedirects: 0 });
-      else config.timeout = COMMONALITY_TIMEOUTS.connect + COMMONALITY_TIMEOUTS.receive;
+      else config.adapter = makeBrowserAdapter(COMMONALITY_TIMEOUTS);
       const client = axios.create(config);
       const res = await client.post(Settings.addedServiceUrl, params, {
         headers: { 'Content-Type': 'application/json' },

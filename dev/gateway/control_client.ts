@@ -2,9 +2,12 @@
 import type { InjectRule } from './rules';
 import type { LoggedRequest } from './server';
 
-export function sandboxControl(origin: string) {
-  const call = async (path: string, init?: RequestInit): Promise<unknown> => {
-    const r = await fetch(`${origin}/__sandbox/${path}`, init);
+/** The control of the sandbox at `origin`; `token` is its `controlToken` (the browser tests' set-up exports it). */
+export function sandboxControl(origin: string, token = process.env.SANDBOX_CONTROL_TOKEN ?? '') {
+  const call = async (path: string, init: RequestInit = {}): Promise<unknown> => {
+    const headers = new Headers(init.headers);
+    headers.set('x-sandbox-control', token);
+    const r = await fetch(`${origin}/__sandbox/${path}`, { ...init, headers });
     const body: unknown = await r.json();
     if (!r.ok) throw new Error(`sandbox control ${path}: ${(body as { message?: string }).message ?? r.status}`);
     return body;

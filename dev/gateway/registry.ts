@@ -1,7 +1,7 @@
 // Operation table of the sandbox gateway: each area module under operations/ registers its
 // handlers here; most answer from a fixture file, a few keep state of their own.
 import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, URL as NodeUrl } from 'node:url';
 import type { Session } from './sessions';
 
 export type Payload = Record<string, unknown>;
@@ -58,7 +58,7 @@ export interface FixtureDocument {
   [key: string]: unknown;
 }
 
-const FIXTURE_DIR = fileURLToPath(new URL('./fixtures/', import.meta.url));
+const FIXTURE_DIR = fileURLToPath(new NodeUrl('./fixtures/', import.meta.url));
 const FIXTURE_NAME = /^[a-z0-9_]+$/;
 
 /** Reads fixtures/<name>.json afresh on every call, so edits show without a restart. */

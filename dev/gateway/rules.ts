@@ -11,6 +11,8 @@ export interface InjectRule {
   always?: boolean;
   /** Wait this long before answering (alone: then answer as usual). */
   delayMs?: number;
+  /** Send the reply's headers at once, then hold its body back this long (alone: then answer as usual). */
+  stallMs?: number;
   // At most one of the answers below.
   /** Answer with this payload (enciphered under the request's key on the gateway road, plain on the value-added road). */
   payload?: Record<string, unknown>;
@@ -33,7 +35,7 @@ export type RuleAnswer =
   | { kind: 'none' };
 
 const ANSWER_KEYS = ['payload', 'rspCode', 'status', 'empty', 'text'] as const;
-const KNOWN_KEYS = new Set(['routeCode', 'road', 'always', 'delayMs', 'rspMsg', 'body', ...ANSWER_KEYS]);
+const KNOWN_KEYS = new Set(['routeCode', 'road', 'always', 'delayMs', 'stallMs', 'rspMsg', 'body', ...ANSWER_KEYS]);
 
 /** Checks a rule as it arrives (also over HTTP); throws with a readable reason. */
 export function validateRule(input: unknown): InjectRule {
@@ -42,10 +44,11 @@ export function validateRule(input: unknown): InjectRule {
   for (const k of Object.keys(rule)) if (!KNOWN_KEYS.has(k)) throw new Error(`unknown rule key "${k}"`);
   const answers = ANSWER_KEYS.filter((k) => rule[k] !== undefined);
   if (answers.length > 1) throw new Error(`a rule gives one answer, not ${answers.join(' and ')}`);
-  if (answers.length === 0 && rule.delayMs === undefined) throw new Error('a rule needs an answer or a delay');
+  if (answers.length === 0 && rule.delayMs === undefined && rule.stallMs === undefined) throw new Error('a rule needs an answer or a delay');
   if (rule.routeCode !== undefined && typeof rule.routeCode !== 'string') throw new Error('routeCode must be text');
   if (rule.road !== undefined && rule.road !== 'gateway' && rule.road !== 'valueAdded') throw new Error('road is "gateway" or "valueAdded"');
   if (rule.delayMs !== undefined && !(Number.isFinite(rule.delayMs) && rule.delayMs >= 0)) throw new Error('delayMs must be a number ≥ 0');
+  if (rule.stallMs !== undefined && !(Number.isFinite(rule.stallMs) && rule.stallMs >= 0)) throw new Error('stallMs must be a number ≥ 0');
   if (rule.payload !== undefined && (rule.payload === null || typeof rule.payload !== 'object' || Array.isArray(rule.payload))) {
     throw new Error('payload must be a JSON object');
   }

@@ -1,3 +1,4 @@
+import { request as httpRequest } from 'node:http';
 import { request as httpsRequest } from 'node:https';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { Constant } from '../../src/common/constant';
@@ -7,7 +8,7 @@ import { tripleDesDecrypt, tripleDesEncrypt } from '../wire/cipher';
 import { sandboxControl } from './control_client';
 import { ADS_OPERATION, SESSION_KEY_OPERATION, TOKEN_OPERATION } from './operations/core';
 import { SIGN_IN_OPERATION } from './operations/login';
-import { GatewayCodes, startGateway, UNKNOWN_OPERATION_CODE, type InjectRule, type RunningGateway, type Session } from './server';
+import { CONTROL_HEADER, GatewayCodes, startGateway, UNKNOWN_OPERATION_CODE, type InjectRule, type RunningGateway, type Session } from './server';
 import { makeTestPki, type TestPki } from './tls';
 
 const PATH = '/html5/distribute/execute';
@@ -179,6 +180,64 @@ describe('malformed requests get a gateway failure, never a crash', () => {
   });
 });
 
+describe('hygiene', () => {
+  test('a gateway POST that is no multipart form is refused as the strict gateway does', async () => {
+    const s = gw.openSession();
+    const url = new URL(PATH, gw.origin);
+    url.searchParams.set('data', wrapped(s, { routeCode: TOKEN_OPERATION }).data);
+    const inits: { body?: string; headers: Record<string, string> }[] = [
+      { body: 'a=1', headers: { 'Content-Type': 'application/x-www-form-urlencoded' } },
+      { headers: {} },
+      { body: '{}', headers: { 'Content-Type': 'application/json' } },
+    ];
+    for (const init of inits) {
+      const r = await fetch(url, { method: 'POST', ...init, headers: { ...sessionHeaders(s), ...init.headers } });
+      expect(await r.json()).toEqual(GatewayCodes.badContentType);
+    }
+    expect(gw.requests.map((r) => r.rejected)).toEqual(Array(3).fill('95 请求类型错误'));
+    expect(payloadOf(await callOperation(s, TOKEN_OPERATION), s.key)).toMatchObject({ code: 1 });
+  });
+
+  test('a malformed path gets a 4xx and an oversized body a 413, never a reset; the log keeps the latest requests', async () => {
+    const small = await startGateway({ maxBodyBytes: 1024, requestLogLimit: 3 });
+    try {
+      const raw = (path: string) =>
+        new Promise<number>((resolve, reject) => {
+          const { hostname, port } = new URL(small.origin);
+          const req = httpRequest({ hostname, port, path, method: 'GET', agent: false }, (res) => {
+            res.resume();
+            resolve(res.statusCode ?? 0);
+          });
+          req.on('error', reject);
+          req.end();
+        });
+      expect(await raw('//')).toBe(404);
+      expect(await raw('//x/y')).toBe(404);
+      expect(await raw('*')).toBe(400);
+      const big = new FormData();
+      big.set('data', 'x'.repeat(5000));
+      const r = await fetch(new URL(PATH, small.origin), { method: 'POST', body: big });
+      expect([r.status, await r.json()]).toEqual([413, { message: 'body too large' }]);
+      for (let i = 0; i < 5; i++) await fetch(new URL(PATH, small.origin), { method: 'POST', body: new FormData() });
+      expect(small.requests).toHaveLength(3);
+    } finally {
+      await small.close();
+    }
+  });
+
+  test('the control answers only a caller with the token', async () => {
+    const url = new URL('/__sandbox/requests', gw.origin);
+    expect((await fetch(url)).status).toBe(403);
+    expect((await fetch(url, { headers: { [CONTROL_HEADER]: 'guess' } })).status).toBe(403);
+    gw.inject({ routeCode: TOKEN_OPERATION, rspCode: '11', rspMsg: 'x' });
+    const reset = await fetch(new URL('/__sandbox/reset', gw.origin), { method: 'POST', headers: { Origin: 'http://evil.example' } });
+    expect(reset.status).toBe(403);
+    const s = gw.openSession();
+    expect((await callOperation(s, TOKEN_OPERATION)).json).toEqual({ rspCode: '11', rspMsg: 'x' });
+    expect((await fetch(url, { headers: { [CONTROL_HEADER]: gw.controlToken } })).status).toBe(200);
+  });
+});
+
 describe('injected answers', () => {
   const cases: [string, InjectRule, (r: Sent, s: Session) => void][] = [
     ['a payload', { routeCode: TOKEN_OPERATION, payload: { code: 'A002', msg: '请重新登录' } }, (r, s) => expect(payloadOf(r, s.key)).toEqual({ code: 'A002', msg: '请重新登录' })],
@@ -228,7 +287,7 @@ describe('injected answers', () => {
   });
 
   test('the same control over HTTP', async () => {
-    const control = sandboxControl(gw.origin);
+    const control = sandboxControl(gw.origin, gw.controlToken);
     const s = gw.openSession();
     await control.inject({ routeCode: TOKEN_OPERATION, payload: { code: 'A001', msg: '密码已修改' } });
     expect(payloadOf(await callOperation(s, TOKEN_OPERATION), s.key)).toEqual({ code: 'A001', msg: '密码已修改' });
@@ -306,7 +365,7 @@ describe('over TLS with a client certificate', () => {
 
   function get(identity: { key?: string; cert?: string }): Promise<number> {
     return new Promise((resolve, reject) => {
-      const req = httpsRequest(`${tlsGw.origin}/__sandbox/requests`, { ca: pki.caCert, ...identity, agent: false }, (res) => {
+      const req = httpsRequest(`${tlsGw.origin}/__sandbox/requests`, { ca: pki.caCert, ...identity, agent: false, headers: { [CONTROL_HEADER]: tlsGw.controlToken } }, (res) => {
         res.resume();
         res.on('end', () => resolve(res.statusCode ?? 0));
         res.on('error', reject);

@@ -1,10 +1,11 @@
 // The sandbox gateway: a Node server speaking the gateway's wire protocol from fixtures.
 // Dev and test tool only; nothing here is bundled into the app.
+import { randomBytes } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { createServer as createHttpServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { createServer as createHttpsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { fileURLToPath, pathToFileURL, URL as NodeUrl } from 'node:url';
 import { Settings } from '../../src/common/settings';
 import { verifyOf } from '../../src/net/data_utils';
 import { tripleDesDecrypt, tripleDesEncrypt } from '../wire/cipher';
@@ -42,6 +43,12 @@ export interface GatewayOptions {
   tls?: GatewayTls;
   /** Offer the HTTP test control under /__sandbox/ (inject, reset, requests); true when absent. */
   control?: boolean;
+  /** Token the HTTP test control demands in "x-sandbox-control"; a random one when absent. */
+  controlToken?: string;
+  /** Largest request body in bytes (20 MiB when absent). */
+  maxBodyBytes?: number;
+  /** Requests kept in the log (`REQUEST_LOG_LIMIT` when absent). */
+  requestLogLimit?: number;
 }
 
 export interface LoggedRequest {
@@ -63,8 +70,10 @@ export interface LoggedRequest {
 export interface RunningGateway {
   /** e.g. http://127.0.0.1:8787 (https://… with `tls`) */
   origin: string;
+  /** The token of the HTTP test control (see `sandboxControl`). */
+  controlToken: string;
   close(): Promise<void>;
-  /** Every request since the start or the last `reset()`, oldest first. */
+  /** The latest requests (at most `REQUEST_LOG_LIMIT`) since the start or the last `reset()`, oldest first. */
   readonly requests: readonly LoggedRequest[];
   requestsOf(routeCode: string): LoggedRequest[];
   inject(rule: InjectRule): void;
@@ -82,7 +91,13 @@ export const GatewayCodes = {
   unknownSession: { rspCode: '11', rspMsg: '会话已失效，请重新登录' },
   badVerify: { rspCode: '11', rspMsg: '请求校验失败' },
   internal: { rspCode: '99', rspMsg: '网关内部错误' },
+  badContentType: { rspCode: '95', rspMsg: '请求类型错误' },
 } as const;
+
+/** Header that carries the control token. */
+export const CONTROL_HEADER = 'x-sandbox-control';
+/** Requests kept in the log; older ones are dropped. */
+export const REQUEST_LOG_LIMIT = 2000;
 
 /** Payload code of an operation the sandbox does not offer. */
 export const UNKNOWN_OPERATION_CODE = 'E404';
@@ -91,9 +106,9 @@ const GATEWAY_PATHS = new Set(['/html5/distribute/execute', '/dev/distribute/exe
 const VALUE_ADDED_PATH = '/mps-servlet';
 const CONTROL_PREFIX = '/__sandbox/';
 const ASSET_PREFIX = '/sandbox-assets/';
-const ASSET_DIR = fileURLToPath(new URL('./assets/', import.meta.url));
-const ASSET_NAME = /^[a-z0-9_]+\.(svg|png|jpg)$/;
-const ASSET_TYPES: Record<string, string> = { svg: 'image/svg+xml', png: 'image/png', jpg: 'image/jpeg' };
+const ASSET_DIR = fileURLToPath(new NodeUrl('./assets/', import.meta.url));
+const ASSET_NAME = /^[a-z0-9_]+\.(svg|png|jpg|html)$/;
+const ASSET_TYPES: Record<string, string> = { svg: 'image/svg+xml', png: 'image/png', jpg: 'image/jpeg', html: 'text/html; charset=utf-8' };
 const MAX_BODY = 20 * 1024 * 1024;
 
 /** The gateway headers keep their own casing in the log; Node hands every name over in lower case. */
@@ -110,7 +125,7 @@ function headerMap(req: IncomingMessage): Record<string, string> {
 }
 
 // Area modules are found on disk, so a new area is one new file under operations/.
-const OPERATIONS_DIR = fileURLToPath(new URL('./operations/', import.meta.url));
+const OPERATIONS_DIR = fileURLToPath(new NodeUrl('./operations/', import.meta.url));
 let areaModules: Promise<RegisterOperations[]> | null = null;
 
 function loadAreas(): Promise<RegisterOperations[]> {
@@ -138,22 +153,28 @@ class HttpError extends Error {
   }
 }
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
+/** The body; one over the limit is read to its end and dropped, so the client still gets its 413. */
+function readBody(req: IncomingMessage, limit = MAX_BODY): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (c: Buffer) => {
       size += c.length;
-      if (size > MAX_BODY) {
-        reject(new HttpError(413, 'body too large'));
-        req.destroy();
+      if (size > limit) {
+        chunks.length = 0;
+        // A client that goes on far past the limit is cut off.
+        if (size > limit + 32 * 1024 * 1024) req.destroy();
         return;
       }
       chunks.push(c);
     });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('end', () => (size > limit ? reject(new HttpError(413, 'body too large')) : resolve(Buffer.concat(chunks))));
     req.on('error', reject);
   });
+}
+
+function isMultipart(contentType: string | undefined): boolean {
+  return /^multipart\/form-data\s*(;|$)/i.test(contentType ?? '');
 }
 
 interface FormFields {
@@ -194,8 +215,10 @@ function isObject(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
+/** Answers; after a stall the headers are out already and only the body follows. */
 function sendJson(res: ServerResponse, status: number, body: unknown): void {
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' }).end(JSON.stringify(body));
+  if (!res.headersSent) res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
+  res.end(JSON.stringify(body));
 }
 
 function cors(req: IncomingMessage, res: ServerResponse): void {
@@ -216,6 +239,13 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
   const rules = new RuleBook();
   const state = new Map<string, unknown>();
   const log: LoggedRequest[] = [];
+  const logLimit = options.requestLogLimit ?? REQUEST_LOG_LIMIT;
+  const maxBody = options.maxBodyBytes ?? MAX_BODY;
+  const controlToken = options.controlToken ?? randomBytes(16).toString('hex');
+  const record = (entry: LoggedRequest) => {
+    log.push(entry);
+    if (log.length > logLimit) log.splice(0, log.length - logLimit);
+  };
   const timers = new Set<NodeJS.Timeout>();
   let origin = '';
   const ops = new OperationTable(() => origin);
@@ -228,6 +258,13 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
       }, ms);
       timers.add(t);
     });
+
+  /** Headers out now (a 200 with JSON), the body only after `ms`. */
+  const stall = async (res: ServerResponse, ms: number) => {
+    res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
+    res.flushHeaders();
+    await wait(ms);
+  };
 
   function context(routeCode: string, param: Record<string, unknown>, headers: Record<string, string>, session: Session | null, files: Record<string, UploadedFile>): OperationContext {
     return {
@@ -257,12 +294,12 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
   }
 
   async function gateway(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
-    const body = await readBody(req);
+    const body = await readBody(req, maxBody);
     const headers = headerMap(req);
     const form = await readForm(body, req.headers['content-type']);
     const cipherText = url.searchParams.get('data') ?? form.fields.data ?? '';
     const entry: LoggedRequest = { road: 'gateway', path: url.pathname, url: req.url ?? '', routeCode: null, param: null, headers, files: form.files, time: Date.now() };
-    log.push(entry);
+    record(entry);
 
     // Decode: the session-key request by its header and the bootstrap key, every other by its session.
     let key: string | null = null;
@@ -298,6 +335,8 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
         }
       }
     }
+    // A strict gateway takes multipart forms only.
+    if (!isMultipart(req.headers['content-type'])) refusal = GatewayCodes.badContentType;
     if (refusal) entry.rejected = `${refusal.rspCode} ${refusal.rspMsg}`;
 
     const replyPayload = (payload: Payload) =>
@@ -306,11 +345,13 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
 
     const rule = rules.take('gateway', entry.routeCode);
     if (rule?.delayMs) await wait(rule.delayMs);
+    if (rule?.stallMs) await stall(res, rule.stallMs);
     const answer = rule ? answerOf(rule) : { kind: 'none' as const };
     if (answer.kind === 'payload') return replyPayload(answer.payload);
     if (answer.kind === 'gateway') return replyFailure(answer);
     if (answer.kind === 'raw') {
-      res.writeHead(answer.status, { 'Content-Type': `${answer.contentType}; charset=utf-8` }).end(answer.body);
+      if (!res.headersSent) res.writeHead(answer.status, { 'Content-Type': `${answer.contentType}; charset=utf-8` });
+      res.end(answer.body);
       return;
     }
 
@@ -323,10 +364,10 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
   }
 
   async function valueAdded(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
-    const body = await readBody(req);
+    const body = await readBody(req, maxBody);
     const headers = headerMap(req);
     const entry: LoggedRequest = { road: 'valueAdded', path: url.pathname, url: req.url ?? '', routeCode: null, param: null, headers, files: {}, time: Date.now() };
-    log.push(entry);
+    record(entry);
     let parsed: unknown = null;
     try {
       parsed = JSON.parse(body.toString('utf8'));
@@ -341,11 +382,13 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
 
     const rule = rules.take('valueAdded', entry.routeCode);
     if (rule?.delayMs) await wait(rule.delayMs);
+    if (rule?.stallMs) await stall(res, rule.stallMs);
     const answer = rule ? answerOf(rule) : { kind: 'none' as const };
     if (answer.kind === 'payload') return sendJson(res, 200, answer.payload);
     if (answer.kind === 'gateway') return failure(answer.rspCode, answer.rspMsg);
     if (answer.kind === 'raw') {
-      res.writeHead(answer.status, { 'Content-Type': `${answer.contentType}; charset=utf-8` }).end(answer.body);
+      if (!res.headersSent) res.writeHead(answer.status, { 'Content-Type': `${answer.contentType}; charset=utf-8` });
+      res.end(answer.body);
       return;
     }
 
@@ -365,6 +408,8 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
   }
 
   async function controlEndpoint(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    // Only a test (which holds the token) steers the sandbox, never another page the developer has open.
+    if (req.headers[CONTROL_HEADER] !== controlToken) return sendJson(res, 403, { message: 'forbidden' });
     const what = url.pathname.slice(CONTROL_PREFIX.length);
     if (what === 'requests' && req.method === 'GET') {
       const routeCode = url.searchParams.get('routeCode');
@@ -377,7 +422,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
     if (what === 'inject' && req.method === 'POST') {
       let input: unknown;
       try {
-        input = JSON.parse((await readBody(req)).toString('utf8'));
+        input = JSON.parse((await readBody(req, 1024 * 1024)).toString('utf8'));
       } catch {
         return sendJson(res, 400, { ok: false, message: 'body is no JSON' });
       }
@@ -428,12 +473,21 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const target = req.url ?? '/';
+    // The origin-form only; "//x" would otherwise read as a host name.
+    let url: URL;
+    try {
+      if (!target.startsWith('/')) throw new Error('not a path');
+      url = new URL(`http://sandbox${target}`);
+    } catch {
+      return sendJson(res, 400, { message: 'bad request' });
+    }
+    const isControl = url.pathname.startsWith(CONTROL_PREFIX);
     cors(req, res);
     if (req.method === 'OPTIONS') {
       res.writeHead(204).end();
       return;
     }
-    const url = new URL(req.url ?? '/', 'http://sandbox');
     const path = url.pathname.replace(/\/+$/, '');
     const getRoute = gatewayGet(path);
     if (getRoute && req.method === 'GET') return answerGet(res, url, getRoute);
@@ -445,7 +499,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
       if (req.method !== 'POST') return sendJson(res, 405, { message: 'method not allowed' });
       return valueAdded(req, res, url);
     }
-    if (control && url.pathname.startsWith(CONTROL_PREFIX)) return controlEndpoint(req, res, url);
+    if (control && isControl) return controlEndpoint(req, res, url);
     if (req.method === 'GET' && url.pathname.startsWith(ASSET_PREFIX)) return asset(res, url);
     sendJson(res, 404, { message: 'not found' });
   }
@@ -454,8 +508,10 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
     handle(req, res).catch((e: unknown) => {
       const status = e instanceof HttpError ? e.status : 500;
       if (status === 500) console.error('sandbox gateway:', e);
-      if (!res.headersSent) sendJson(res, status, { message: e instanceof HttpError ? e.message : 'internal error' });
-      else res.end();
+      if (!res.headersSent) {
+        if (status === 413) res.setHeader('Connection', 'close');
+        sendJson(res, status, { message: e instanceof HttpError ? e.message : 'internal error' });
+      } else res.end();
     });
   };
 
@@ -492,6 +548,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
 
   return {
     origin,
+    controlToken,
     requests: log,
     requestsOf: (routeCode) => log.filter((r) => r.routeCode === routeCode),
     inject: (rule) => rules.add(rule),

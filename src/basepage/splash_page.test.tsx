@@ -116,6 +116,18 @@ describe('adverts', () => {
     expect(tokenAtRequest).toBe('APPTOKEN');
   });
 
+  test('package information answered after the token is read but before the device id still gives the version', async () => {
+    host().secure.set('token', 'APPTOKEN');
+    host().delay(Channels.packageInfo, 'getAll', 40).delay(Channels.deviceInfo, 'getDeviceId', 80);
+    let atRequest: Record<string, string> = {};
+    vi.spyOn(SplashPresenter.prototype, 'getTransKey').mockImplementation(function (this: SplashPresenter) {
+      atRequest = { ...Constant.commonMap };
+    });
+    await start(consented);
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    expect([atRequest.version, atRequest.token, atRequest.equipment]).toEqual(['1.0.0', 'APPTOKEN', 'SIMDEVICE0001']);
+  });
+
   test('a failed session-key request leaves no "routeCode" behind', async () => {
     vi.spyOn(SplashPresenter.prototype, 'getTransKey').mockImplementation(function (this: SplashPresenter) {
       Constant.headerMap.routeCode = Constant.TRANS_KEY_ROUTE_CODE;

@@ -142,7 +142,7 @@ export class SplashPageState extends BasePageState<object, SplashPresenter, Spla
     Constant.deviceId = '';
     Constant.transKeyStr = '';
     const prefs = await Preferences.getInstance();
-    // The token must be in memory before the common map is first built.
+    // The token is kept in memory; the common map is built at its first use (the device id).
     await readAppToken().catch((e) => debugPrint('reading the app token', e));
     initSecureContext();
     setCurrentEnv(prefs);

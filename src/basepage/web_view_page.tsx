@@ -15,7 +15,7 @@ export function webViewUrl(url: string | undefined): string | null {
   }
 }
 
-/** The embedded web view's handle: its history depth and document title where readable. */
+/** The embedded web view's handle: its history depth (counted by its loads) and document title where readable. */
 class WebViewController {
   private depth = 0;
   private goingBack = false;
@@ -35,15 +35,17 @@ class WebViewController {
   }
 
   goBack(): boolean {
+    const frameWindow = this.frame.contentWindow;
+    if (!frameWindow) return false;
+    this.goingBack = true;
     try {
-      this.goingBack = true;
-      this.frame.contentWindow?.history.back();
-      return true;
+      frameWindow.history.back();
     } catch {
-      // another origin's history cannot be driven from here
-      this.goingBack = false;
-      return false;
+      // Another origin's history cannot be reached; the top window's steps back through the
+      // frame's own navigations, the latest entries of the joint history.
+      window.history.back();
     }
+    return true;
   }
 
   /** "document.title" of the page; empty when the page is of another origin. */

@@ -59,6 +59,12 @@ export class Constant {
     });
   }
 
+  /** Keeps the token in memory without building the common map before its first use. */
+  static setAppToken(token: string): void {
+    Constant.appToken = token;
+    if (Constant._commonMap) Constant._commonMap.token = token;
+  }
+
   static get BASE_URL_H5(): string {
     return (Constant._baseUrlH5 ??= pref('currentEnv_h5'));
   }

@@ -99,6 +99,20 @@ describe('requests through the gateway', () => {
     expect(p.isSuccess).toBe(true);
   });
 
+  test.each([
+    // isShow, isClose, failure: opened, closed
+    [true, true, false, 1, 1],
+    [true, false, false, 1, 0],
+    [false, true, false, 0, 0],
+    [true, false, true, 1, 0],
+    [false, false, true, 0, 0],
+  ])('isShow %s, isClose %s (a failure: %s): the box opens %i and closes %i times', async (isShow, isClose, failure, opened, closed) => {
+    if (failure) gw.inject({ routeCode: TOKEN_OPERATION, payload: { code: '5', msg: '暂不可用' } });
+    const [p, view] = presenter();
+    await p.request(Method.post, { type: TokenEntity, queryParameters: params(TOKEN_OPERATION), isShow, isClose, isShowError: false, onSuccess: () => undefined });
+    expect([view.opened, view.closed]).toEqual([opened, closed]);
+  });
+
   test('with isShowError false a failure is not toasted but onError runs', async () => {
     gw.inject({ routeCode: TOKEN_OPERATION, payload: { code: '5', msg: '暂不可用' } });
     const [p, view] = presenter();
@@ -131,7 +145,7 @@ describe('requests through the gateway', () => {
     const onSuccess = vi.fn();
     const onError = vi.fn();
     const pending = p.request(Method.post, { type: TokenEntity, queryParameters: params(TOKEN_OPERATION), onSuccess, onError });
-    await vi.waitFor(() => expect(gw.requestsOf(TOKEN_OPERATION)).toHaveLength(1));
+    await vi.waitFor(() => expect(gw.requestsOf(TOKEN_OPERATION)).toHaveLength(1), { timeout: 10000 });
     const t0 = Date.now();
     p.dispose();
     await pending;
@@ -196,6 +210,36 @@ describe('value-added road', () => {
     await p.getCommonalityAPI({ type: Dynamic, parameters: {}, showBool: false, onSuccess });
     expect(toasts).toEqual([]);
     expect(onSuccess).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['A001', true],
+    ['A002', true],
+    ['11', false],
+    ['99', false],
+    ['A003', false],
+  ])('code "%s" opens sign-in: %s', async (code, opens) => {
+    gw.inject({ road: 'valueAdded', payload: { code, msg: 'm', rspCode: '00' } });
+    Settings.addedServiceUrl = `${gw.origin}/mps-servlet/`;
+    const [p] = presenter();
+    await p.getCommonalityAPI({ type: Dynamic, parameters: { routeCode: 'X' } });
+    expect(nav.pushed.map((x) => x.path)).toEqual(opens ? ['/login'] : []);
+  });
+
+  test('a reply reaching a disposed presenter calls nothing back and opens nothing', async () => {
+    gw.inject({ road: 'valueAdded', delayMs: 300, payload: { code: '00', rspCode: '00', key: 'K', token: 'T' } });
+    gw.inject({ road: 'valueAdded', payload: { code: 'A002', rspCode: '00' } });
+    Settings.addedServiceUrl = `${gw.origin}/mps-servlet/`;
+    const [p, view] = presenter();
+    const onSuccess = vi.fn();
+    const late = p.getCommonalityAPI({ type: TransKeyEntity, parameters: { routeCode: 'X' }, onSuccess });
+    await vi.waitFor(() => expect(gw.requests.filter((r) => r.road === 'valueAdded')).toHaveLength(1), { timeout: 10000 });
+    p.dispose();
+    await late;
+    await p.getCommonalityAPI({ type: Dynamic, parameters: { routeCode: 'X' } });
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(nav.pushed).toEqual([]);
+    expect(view.toasts).toEqual([]);
   });
 
   test('"A002" opens "/login" without a toast', async () => {

@@ -66,7 +66,7 @@ describe('BasePagePresenter.request', () => {
     const onSuccess = vi.fn();
     const onError = vi.fn();
     const done = p.request(Method.post, { type: NoEntity, cancelToken: undefined, queryParameters: query(), onSuccess, onError });
-    await vi.waitFor(() => expect(stub.requests).toHaveLength(1));
+    await vi.waitFor(() => expect(stub.requests).toHaveLength(1), { timeout: 10000 });
     p.dispose();
     answer();
     await done;

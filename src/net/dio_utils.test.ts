@@ -1,10 +1,12 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { currentSimulatedHost } from '../../dev/host';
 import { gatewayBody, startStub, type HttpStub } from '../../dev/testing/http_stub';
 import { Constant } from '../common/constant';
 import { Dynamic, NoEntity } from '../entity_factory';
 import { LoginDataEntity, TokenEntity } from '../pages/login/models';
+import { Channels } from '../platform/method_channel';
 import { Preferences } from '../platform/preferences';
+import { Log, LogUtil } from '../util/log';
 import { CancelToken } from './cancel_token';
 import { DioUtils, Method } from './dio_utils';
 
@@ -53,6 +55,8 @@ describe('DioUtils.request', () => {
     ['"-99" succeeds for the token reply', TokenEntity, { code: -99, msg: '请升级' }, 'ok'],
     ['"-99" fails for another type', NoEntity, { code: '-99', msg: '请升级' }, 'err'],
     ['"2" fails for the token reply', Dynamic, { code: '2', msg: 'x' }, 'err'],
+    ['a failure code fails for the token reply', TokenEntity, { code: 5, msg: '失败' }, 'err'],
+    ['"1" succeeds for the token reply', TokenEntity, { code: 1, msg: 'ok' }, 'ok'],
   ])('%s', async (_n, type, payload, expected) => {
     stub.reply(200, gatewayBody(KEY, payload));
     const seen = await outcome((cb) => DioUtils.instance.request(Method.post, '', { type, ...cb }));
@@ -113,5 +117,64 @@ describe('DioUtils.request', () => {
     const seen = await outcome((cb) => DioUtils.instance.uploadFile({ type: LoginDataEntity, formData: form, ...cb }));
     expect(seen.err).toEqual(['2', '不算成功']);
     expect(String(stub.requests[0].headers['content-type'])).toMatch(/^multipart\/form-data; boundary=/);
+  });
+
+  test('an upload answered "00" succeeds; one that cannot reach the gateway calls onError with the network code', async () => {
+    stub.reply(200, gatewayBody(KEY, { code: '00', msg: '上传成功', key: 'k', token: 't' }));
+    const form = () => {
+      const f = new FormData();
+      f.append('file', new Blob([new Uint8Array([1])]), 'a.jpg');
+      return f;
+    };
+    expect((await outcome((cb) => DioUtils.instance.uploadFile({ type: Dynamic, formData: form(), ...cb }))).ok).toMatchObject({ code: '00' });
+    await stub.close();
+    const failed = await outcome((cb) => DioUtils.instance.uploadFile({ type: Dynamic, formData: form(), ...cb }));
+    expect(failed).toEqual({ err: ['1002', '网络异常，请检查你的网络！'] });
+    stub = await startStub();
+  });
+
+  test('a POST with its map in the query still carries a multipart body; a GET carries none', async () => {
+    stub.reply(200, gatewayBody(KEY, { code: '1', msg: 'm' }));
+    await outcome((cb) => DioUtils.instance.request(Method.post, '', { type: NoEntity, queryParameters: { data: 'x' }, ...cb }));
+    await outcome((cb) => DioUtils.instance.request(Method.get, '', { type: NoEntity, ...cb }));
+    expect(String(stub.requests[0].headers['content-type'])).toMatch(/^multipart\/form-data; boundary=/);
+    expect(stub.requests[1].method).toBe('GET');
+    expect(stub.requests[1].body.length).toBe(0);
+  });
+});
+
+describe('payload logs', () => {
+  const PAYLOAD = { code: '1', msg: 'm', phone: '13812345678', realName: '张三丰', sign: 'SIGNPROOF', key: 'NEWKEY' };
+  afterEach(() => {
+    Log.debuggable = true;
+    LogUtil.init(false);
+    vi.restoreAllMocks();
+  });
+
+  async function exchange() {
+    const spies = (['log', 'debug', 'info', 'error', 'warn'] as const).map((m) => vi.spyOn(console, m).mockImplementation(() => undefined));
+    stub.reply(200, gatewayBody(KEY, PAYLOAD));
+    await outcome((cb) => DioUtils.instance.request(Method.post, '', { type: Dynamic, queryParameters: { data: 'x' }, ...cb }));
+    const host = currentSimulatedHost()!;
+    const channel = host.callsOf(Channels.xLog).map((c) => (c.args as { msg: string }).msg);
+    return { console: spies.flatMap((s) => s.mock.calls.map((c) => c.map(String).join(' '))), channel };
+  }
+
+  test('a debuggable build logs the exchange with the payload redacted', async () => {
+    Log.debuggable = true;
+    LogUtil.init(true);
+    const { channel, console: out } = await exchange();
+    const all = [...channel, ...out].join('\n');
+    expect(channel).toEqual(expect.arrayContaining(['----------Start----------', 'RequestMethod: POST', expect.stringMatching(/^RequestContentType: multipart\/form-data/)]));
+    expect(all).toContain('138****5678');
+    expect(all).toContain('张**');
+    expect(all).not.toMatch(/13812345678|张三丰|SIGNPROOF|NEWKEY|TKT/);
+  });
+
+  test('a release build leaves the console and the log channel silent, even with the splash\'s log switched on', async () => {
+    Log.debuggable = false;
+    LogUtil.init(true);
+    const { channel, console: out } = await exchange();
+    expect([channel, out]).toEqual([[], []]);
   });
 });

@@ -10,6 +10,7 @@ import type { CancelToken } from './cancel_token';
 import { ExceptionHandle } from './exception_handle';
 import { AdapterInterceptor, AuthInterceptor, LoggingInterceptor, installInterceptors } from './interceptors';
 import type { JsonMap } from './json_fields';
+import { makeBrowserAdapter } from './browser_transport';
 import { isNode, makeNodeAgents, type Timeouts } from './node_transport';
 import { parseReply, parseUploadReply } from './reply_parser';
 
@@ -93,8 +94,7 @@ export class DioUtils {
       // Native requests, so the time-out reaches us as such (the redirect wrapper hides it).
       Object.assign(config, await makeNodeAgents(Constant.secureContext, t), { maxRedirects: 0 });
     } else {
-      // The web view cannot tell connecting from waiting: one bound for both.
-      config.timeout = t.connect + t.receive;
+      config.adapter = makeBrowserAdapter(t);
     }
     const client = axios.create(config);
     installInterceptors(client, [new AuthInterceptor(), new LoggingInterceptor(), new AdapterInterceptor()]);
@@ -109,7 +109,8 @@ export class DioUtils {
         ...(req.options ?? {}),
         method,
         url: path,
-        data: req.params,
+        // Every gateway POST is a multipart form, an empty one when the map travels in the query.
+        data: req.params ?? (method === Method.get ? undefined : new FormData()),
         params: req.queryParameters,
         signal: req.cancelToken?.signal,
       });

@@ -9,6 +9,9 @@ describe('log redaction', () => {
     ['15-digit identity card', '110101900307123', '110101********7123'],
     ['bank card', '6222021234567890123', '622202*****0123'],
     ['short numbers stay', 'amount 12345.67 id 42', 'amount 12345.67 id 42'],
+    ['phone with text right before and after', '手机13812345678号', '手机138****5678号'],
+    ['phone between letters', 'tel13812345678end', 'tel138****5678end'],
+    ['bank card with text right before and after', '卡号6222021234567890123尾号', '卡号622202*****0123尾号'],
   ])('masks a %s', (_n, text, masked) => {
     expect(maskNumbers(text)).toBe(masked);
   });
@@ -27,6 +30,39 @@ describe('log redaction', () => {
       msg: 'ok',
     });
     expect(redactJsonText('not json 13812345678')).toBe('not json 138****5678');
+  });
+
+  test('one-time proofs and codes are dropped, personal names masked, numeric numbers masked, nulls kept', () => {
+    const shown = JSON.parse(
+      redactJsonText(
+        JSON.stringify({
+          sign: 'S1',
+          idCardSign: 'S2',
+          smsCode: '123456',
+          verifyCode: '654321',
+          captcha: 'ab12',
+          verificationCode: 'v',
+          realName: '张三丰',
+          accountName: '李四',
+          bankName: '工商银行',
+          phone: 13812345678,
+          idCard: 110101900307123,
+          remark: null,
+          list: [null, { name: '王五', token: 'T' }],
+          code: '1',
+        }),
+      ),
+    ) as Record<string, unknown>;
+    expect(shown).toEqual({
+      realName: '张**',
+      accountName: '李*',
+      bankName: '工商银行',
+      phone: '138****5678',
+      idCard: '110101********7123',
+      remark: null,
+      list: [null, { name: '王*' }],
+      code: '1',
+    });
   });
 
   test('headers lose the session token', () => {

@@ -1,7 +1,10 @@
-// What the debug log may show of a payload: no keys, passwords or tokens; identity-card,
-// bank-card and phone numbers masked.
+// What the debug log may show of a payload: no keys, passwords, tokens, signatures or one-time
+// codes; identity-card, bank-card and phone numbers and personal names masked.
 
-const SECRET_KEY = /key|token|password|passwd|pwd|secret/i;
+const SECRET_KEY = /key|token|password|passwd|pwd|secret|sign|captcha|smscode|verif(?:y|ication)code|checkcode|authcode|vcode/i;
+/** Fields that hold a person's name. */
+const NAME_KEY = /name$|holder|linkman|contact(?:s|man)?$/i;
+const NOT_A_PERSON = /^(?:file|image|img|pic|app|package|bank|branch|route|page|title|device|brand|model|product|user)name$/i;
 
 const ID_CARD = /(?<!\d)(\d{6})(\d{8}|\d{5})(\d{3}[\dXx])(?![\dXx])/g;
 const PHONE = /(?<!\d)(1\d{2})\d{4}(\d{4})(?!\d)/g;
@@ -16,6 +19,16 @@ export function maskNumbers(text: string): string {
     .replace(BANK_CARD, (_m, a: string, b: string) => `${a}*****${b}`);
 }
 
+/** "张三丰" → "张**": the first character only. */
+export function maskName(name: string): string {
+  const chars = [...name.trim()];
+  return chars.length <= 1 ? '*'.repeat(chars.length) : chars[0] + '*'.repeat(chars.length - 1);
+}
+
+function isNameKey(k: string): boolean {
+  return NAME_KEY.test(k) && !NOT_A_PERSON.test(k);
+}
+
 function redactValue(v: unknown, depth: number): unknown {
   if (typeof v === 'string') return maskNumbers(v);
   if (typeof v === 'number' && Number.isInteger(v) && Math.abs(v) >= 1e10) return maskNumbers(String(v));
@@ -25,7 +38,7 @@ function redactValue(v: unknown, depth: number): unknown {
   const out: Record<string, unknown> = {};
   for (const [k, x] of Object.entries(v as Record<string, unknown>)) {
     if (SECRET_KEY.test(k)) continue;
-    out[k] = redactValue(x, depth + 1);
+    out[k] = typeof x === 'string' && isNameKey(k) ? maskName(x) : redactValue(x, depth + 1);
   }
   return out;
 }

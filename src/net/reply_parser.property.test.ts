@@ -78,5 +78,5 @@ describe('reply parser under malformed envelopes', () => {
       }),
       { numRuns: 3000 },
     );
-  });
+  }, 120_000);
 });

@@ -38,6 +38,9 @@ describe('reply parser codes', () => {
     ['"1001" for a 200 with an empty body', adaptBody(200, ''), NoEntity, '1001', '数据解析错误'],
     ['"1001" for an HTML error page', adaptBody(500, '<html>oops</html>'), NoEntity, '1001', '数据解析错误'],
     ['"404"', adaptBody(404, ''), NoEntity, '404', '未找到查询信息'],
+    ['"999" for a null payload', adaptBody(200, JSON.stringify({ rspCode: '00', rspMsg: 'ok', data: null })), NoEntity, '999', '服务器返回data为空'],
+    ['an envelope whose message is null, as the adapter writes it', adaptBody(500, '{"message":null}'), NoEntity, '500', ''],
+    ['"rspMsg" for the message of a payload "rspCode"', ok({ rspCode: '3', rspMsg: '冻结' }), NoEntity, '3', '冻结'],
     ['another status with the server\'s message', adaptBody(502, '{"msg":"网关错误"}'), NoEntity, '502', '网关错误'],
   ])('%s', async (_name, envelope, type, code, message) => {
     const r = await parseReply(envelope, type);
@@ -57,6 +60,20 @@ describe('reply parser codes', () => {
     expect(r.code).toBe('5');
     expect(r.message).toBe('余额不足');
     expect(r.map).toEqual({ code: '5', msg: '余额不足', amount: '1.00' });
+  });
+
+  test.each([
+    ['its text "code" and "msg"', { code: '5', msg: '余额不足' }, '5', '余额不足'],
+    ['a numeric "code"', { code: 0, msg: 'm' }, '0', 'm'],
+    ['"code" without "msg": the "rspMsg" fallback', { code: '6', rspMsg: '额度不足' }, '6', '额度不足'],
+    ['"code" without "msg": the "content" fallback', { code: '7', content: '内容' }, '7', '内容'],
+    ['"code" alone: an empty message', { code: '8' }, '8', ''],
+    ['no "code", even with "rspCode" "00"', { rspCode: '00', rspMsg: 'ok' }, '1001', '数据解析错误'],
+    ['no code at all', { amount: '1.00' }, '1001', '数据解析错误'],
+  ])('dynamic type, %s', async (_name, payload, code, message) => {
+    const r = await parseReply(ok(payload), Dynamic);
+    expect([r.code, r.message]).toEqual([code, message]);
+    expect(isSuccess(r.code, Dynamic)).toBe(false);
   });
 
   test('the session-key reply is deciphered with the bootstrap key, others with the session key', async () => {

@@ -108,7 +108,7 @@ async function parse<T>(text: string, type: EntityType<T>, v: Variant): Promise<
     plain = await DataUtils.decryptionParam(cipher, v.upload ? false : v.isTransKey);
     if (typeof plain !== 'string') throw new ReplyFault('decipher gave no text');
     stage = 'payload';
-    if (Log.debuggable || LogUtil.enabled) {
+    if (Log.debuggable) {
       const shown = redactJsonText(plain);
       Log.d((v.upload ? '上传接口返参json: ' : '接口返参json: ') + shown);
       LogUtil.v(shown, v.upload ? '接口（图片上传）返回参数-解密后' : '接口返回参数-解密后');
@@ -121,7 +121,8 @@ async function parse<T>(text: string, type: EntityType<T>, v: Variant): Promise<
       let code: string;
       if (v.upload) code = env.code;
       else if (present(payload.code)) code = asText(payload.code);
-      else code = payloadPair(payload)?.code ?? env.code;
+      // The payload's own code decides; a payload without one is no success.
+      else return new BaseEntity<T>(ParseCodes.parseError, PARSE_ERROR);
       return new BaseEntity<T>(code, message, undefined, payload);
     }
 

@@ -34,6 +34,14 @@ describe('route matching', () => {
     expect(resolve(table(), path).page).toBe(page);
   });
 
+  test('has() tells registered paths from unknown ones; a query on the root route keeps the root', () => {
+    const t = table();
+    t.define('/', () => 'splash');
+    expect([t.has('/home'), t.has('/nowhere'), t.has('/home/unknown')]).toEqual([true, false, false]);
+    expect(resolve(t, '/?x=1')).toEqual({ page: 'splash', params: { x: ['1'] } });
+    expect(t.has('/?x=1')).toBe(true);
+  });
+
   test('query values: "+" is a space, escapes decoded, repeated names keep their order', () => {
     const { params } = resolve(table(), '/webview?title=%E4%BA%A4%E6%98%93+%E8%AF%A6%E6%83%85&a=1&a=2&flag&empty=');
     expect(params).toEqual({ title: ['交易 详情'], a: ['1', '2'], flag: [''], empty: [''] });

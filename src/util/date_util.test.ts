@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { DateUtil, DateUtils } from './date_util';
 
 const ymd = (d: Date): string =>
@@ -9,6 +9,7 @@ describe('DateUtil.formatDate', () => {
     [new Date(2021, 6, 5, 9, 3, 4), '20210705090304'],
     [new Date(1999, 11, 31, 23, 59, 59, 999), '19991231235959'],
     [new Date(2000, 0, 1, 0, 0, 0), '20000101000000'],
+    [new Date(2021, 9, 10, 10, 10, 10), '20211010101010'], // two-digit fields stay two digits
   ])('%s → %s', (d, out) => expect(DateUtil.formatDate(d)).toBe(out));
 });
 
@@ -16,6 +17,7 @@ describe('DateUtils', () => {
   test.each([
     [new Date(2021, 6, 5), '21.07.05'],
     [new Date(2009, 0, 9), '09.01.09'],
+    [new Date(2010, 9, 10), '10.10.10'],
   ])('apiDayFormat(%s) = %s', (d, out) => expect(DateUtils.apiDayFormat(d)).toBe(out));
 
   test('previousWeek of a Sunday is the Monday of its week', () => {
@@ -63,15 +65,38 @@ describe('DateUtils', () => {
     for (const d of days) expect(d.getHours()).toBe(0);
   });
 
-  // Run with TZ set to a zone with daylight saving (e.g. TZ=Europe/Berlin) to cover the shifts.
-  test.each([
-    [new Date(2024, 2, 1)],
-    [new Date(2024, 9, 1)],
-  ])('daysInMonth(%s) keeps midnight across daylight-saving changes', (m) => {
-    const days = DateUtils.daysInMonth(m);
-    expect(days).toHaveLength(35);
-    for (const d of days) expect([d.getHours(), d.getMinutes()]).toEqual([0, 0]);
-    expect(new Set(days.map(ymd)).size).toBe(35);
+  // Also run under a zone with daylight saving, whatever the machine's own zone is.
+  describe.each(['(machine zone)', 'Europe/Berlin', 'America/New_York'])('in %s', (zone) => {
+    const saved = process.env.TZ;
+    beforeAll(() => {
+      if (zone !== '(machine zone)') process.env.TZ = zone;
+    });
+    afterAll(() => {
+      if (saved === undefined) delete process.env.TZ;
+      else process.env.TZ = saved;
+    });
+
+    test('the zone is in force', () => {
+      const shifts = new Date(2024, 0, 15).getTimezoneOffset() !== new Date(2024, 6, 15).getTimezoneOffset();
+      if (zone !== '(machine zone)') expect(shifts).toBe(true);
+    });
+
+    test.each([
+      [2024, 2, 35], // March: summer time begins
+      [2024, 9, 35], // October: it ends (Berlin) …
+      [2024, 10, 35], // … and November (New York)
+    ])('daysInMonth(%i-%i) keeps midnight across daylight-saving changes', (y, m, n) => {
+      const days = DateUtils.daysInMonth(new Date(y, m, 1));
+      expect(days).toHaveLength(n);
+      for (const d of days) expect([d.getHours(), d.getMinutes()]).toEqual([0, 0]);
+      expect(new Set(days.map(ymd)).size).toBe(n);
+    });
+
+    test('daysInWeek across the spring change gives seven midnights', () => {
+      const days = DateUtils.daysInWeek(new Date(2024, 2, 27));
+      expect(days.map(ymd)).toEqual(['2024-03-25', '2024-03-26', '2024-03-27', '2024-03-28', '2024-03-29', '2024-03-30', '2024-03-31']);
+      for (const d of days) expect(d.getHours()).toBe(0);
+    });
   });
 
   test('daysInMonth of a month starting on Sunday begins with the six days before it', () => {

@@ -45,17 +45,20 @@ export const Log = {
   },
 };
 
-/** The general debug log (browser console), switched on by the splash. */
+/** The general debug log (browser console), switched on by the splash; silent in release builds. */
 export const LogUtil = {
   enabled: false,
   init(isDebug: boolean): void {
     LogUtil.enabled = isDebug;
   },
+  get on(): boolean {
+    return LogUtil.enabled && Log.debuggable;
+  },
   v(value: unknown, tag = ''): void {
-    if (LogUtil.enabled) console.debug(tag, value);
+    if (LogUtil.on) console.debug(tag, value);
   },
   e(value: unknown, tag = ''): void {
-    if (LogUtil.enabled) console.error(tag, value);
+    if (LogUtil.on) console.error(tag, value);
   },
 };
 

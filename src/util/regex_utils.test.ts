@@ -8,9 +8,10 @@ describe('identity-card numbers', () => {
     ['320102198501010012', true],
     ['320102198501010013', false], // wrong check digit
     ['11010519491231002x', false], // lower-case x passes the pattern but not the check
-    ['100105194912310021', false], // no province 10
+    ['100105194912310028', false], // no province 10 (the check digit is right)
     ['910105194912310028', false], // 91 is a province code, but the check digit is wrong
-    ['11010519491331002X', false], // month 13
+    ['910105194912310029', true], // province 91 with its right check digit
+    ['110105194913310021', false], // month 13 (the check digit is right)
     ['1101051949123100', false],
     [null, false],
   ])('isIDCard(%s) = %s', (id, ok) => {

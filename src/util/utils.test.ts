@@ -41,6 +41,8 @@ describe('validity texts', () => {
     ['2020-01-01', '2020', '01', '2020.01.01'],
     ['20201301-20400101', '20201301', '2040-01-01', '20201301.20400101'], // month 13 is no date
     ['', '', '', ''],
+    [null, '', '', ''],
+    [undefined, '', '', ''],
   ])('%s: start %s, end %s, shown %s', (text, start, end, shown) => {
     expect(Utils.getIdCardStartExpire(text)).toBe(start);
     expect(Utils.getIdCardExpire(text)).toBe(end);

@@ -15,6 +15,8 @@ export interface EditableTextProps {
   maxLength?: number | null;
   keyboardType?: KeyboardType;
   obscure?: boolean;
+  /** The browser's fill hint ("current-password", "new-password", "one-time-code", "off", …). */
+  autoComplete?: string;
   readOnly?: boolean;
   enabled?: boolean;
   /** Shows the text, cannot be edited, and lets taps through to the row beneath. */
@@ -46,6 +48,7 @@ export function EditableText({
   maxLength,
   keyboardType = 'text',
   obscure = false,
+  autoComplete,
   readOnly = false,
   enabled = true,
   passive = false,
@@ -91,6 +94,7 @@ export function EditableText({
     tabIndex: passive ? -1 : undefined,
     inputMode: inputModeOf(keyboardType),
     enterKeyHint: 'done' as const,
+    autoComplete,
     onSelect: (e: { currentTarget: HTMLInputElement | HTMLTextAreaElement }) => remember(e.currentTarget),
     onFocus: () => onFocusChange?.(true),
     onBlur: () => onFocusChange?.(false),

@@ -75,6 +75,21 @@ describe('countdown of the rows', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  test('a second tap while the request is pending is dropped; once it is answered "not sent", a tap asks again', async () => {
+    let answer: (sent: boolean) => void = () => undefined;
+    const getVCode = vi.fn(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    render(<RoLoginInput controller={new TextController()} maxLength={6} hint="" lineColor={0} getVCode={getVCode} />);
+    await act(async () => codeButton().click());
+    await act(async () => codeButton().click());
+    expect(getVCode).toHaveBeenCalledTimes(1);
+    await act(async () => answer(false));
+    expect(codeButton().textContent).toBe('获取验证码');
+    await act(async () => codeButton().click());
+    expect(getVCode).toHaveBeenCalledTimes(2);
+    await act(async () => answer(true));
+    expect(codeButton().textContent).toBe('（60 s）');
+  });
+
   test('no get-code callback: no code button', () => {
     render(<RoLoginInput controller={new TextController()} maxLength={11} hint="" lineColor={0} />);
     expect(screen.queryByRole('button', { name: '获取验证码' })).toBeNull();

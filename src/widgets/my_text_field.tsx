@@ -45,6 +45,7 @@ export function MyTextField({ controller, maxLength, keyboardType = 'text', hint
         maxLength={maxLength}
         keyboardType={keyboardType}
         onChanged={() => onChanged?.()}
+        autoComplete={getVCode ? 'one-time-code' : undefined}
         className={styles.underlined}
         style={{ ...line, paddingTop: dp(16), paddingBottom: dp(16) }}
       />

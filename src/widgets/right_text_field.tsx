@@ -16,6 +16,8 @@ export interface RightTextFieldProps {
   hint: string;
   focusNode?: FocusHandle;
   isPwd?: boolean;
+  /** Fill hint; by default "current-password" for a password row and "one-time-code" for a code row. */
+  autoComplete?: string;
   getVCode?: GetCodeCallback;
   onChanged?: (text: string) => void;
   /** Text aligned right, else left. */
@@ -48,6 +50,7 @@ export function RightTextField({
   focusNode,
   isPwd = false,
   getVCode,
+  autoComplete,
   onChanged,
   rightAlign = false,
   enabled = true,
@@ -75,6 +78,7 @@ export function RightTextField({
         maxLength={maxLength}
         keyboardType={keyboardType}
         obscure={isPwd && !showPwd}
+        autoComplete={autoComplete ?? (isPwd ? 'current-password' : getVCode ? 'one-time-code' : undefined)}
         enabled={enabled}
         inputRef={focusNode}
         onChanged={onChanged}

@@ -18,6 +18,8 @@ export interface RoLoginInputProps {
   focusNode?: FocusHandle;
   /** Obscures the text and shows the eye. */
   isPwd?: boolean;
+  /** Fill hint; by default "current-password" for a password row and "one-time-code" for a code row. */
+  autoComplete?: string;
   /** Shows the SMS-code button. */
   getVCode?: GetCodeCallback;
   /** Underline colour while the row has no focus. */
@@ -44,6 +46,7 @@ export function RoLoginInput({
   focusNode,
   isPwd = false,
   getVCode,
+  autoComplete,
   lineColor,
   enabled = true,
   icon = '',
@@ -78,6 +81,7 @@ export function RoLoginInput({
         maxLength={maxLength}
         keyboardType={keyboardType}
         obscure={isPwd && !showPwd}
+        autoComplete={autoComplete ?? (isPwd ? 'current-password' : getVCode ? 'one-time-code' : undefined)}
         enabled={enabled}
         inputRef={focusNode}
         onChanged={onChanged}

@@ -18,11 +18,11 @@ const START = `
 const { startGateway } = await import('./dev/gateway/server.ts');
 const gw = await startGateway();
 const s = gw.openSession();
-console.log(JSON.stringify({ origin: gw.origin, key: s.key, token: s.token }));
+console.log(JSON.stringify({ origin: gw.origin, key: s.key, token: s.token, controlToken: gw.controlToken }));
 `;
 
 let child: ChildProcess;
-let gw: { origin: string; key: string; token: string };
+let gw: { origin: string; key: string; token: string; controlToken: string };
 let control: ReturnType<typeof sandboxControl>;
 let nav: RecordingNavigator;
 
@@ -33,7 +33,7 @@ beforeAll(async () => {
     lines.once('line', (l) => resolve(JSON.parse(l)));
     child.once('exit', (c) => reject(new Error(`sandbox gateway exited with ${c}`)));
   });
-  control = sandboxControl(gw.origin);
+  control = sandboxControl(gw.origin, gw.controlToken);
 }, 30000);
 afterAll(() => {
   child?.kill();

@@ -68,6 +68,7 @@ export function CaptchaSmsRows({ form, refreshCaptcha, getVCode, onCountdown, on
       <RoLoginInput
         controller={form.captchaController}
         hint="图形验证码"
+        autoComplete="off"
         keyboardType="phone"
         maxLength={30}
         icon="text_field_icons/captcha_icon"
@@ -127,6 +128,7 @@ export function PasswordRows({ passwordController, repeatController, onChanged, 
         controller={passwordController}
         hint="请输入6-20数字、字母密码"
         isPwd
+        autoComplete="new-password"
         maxLength={20}
         icon="text_field_icons/password_icon"
         lineColor={lineColorOf(passwordController.text)}
@@ -137,6 +139,7 @@ export function PasswordRows({ passwordController, repeatController, onChanged, 
         controller={repeatController}
         hint="请再次输入密码"
         isPwd
+        autoComplete="new-password"
         maxLength={20}
         icon="text_field_icons/password_icon"
         lineColor={lineColorOf(repeatController.text)}

@@ -92,6 +92,7 @@ export class UpdatePasswordPageState extends BasePageState<object, UpdatePasswor
                     hint={row.hint}
                     maxLength={20}
                     isPwd
+                    autoComplete={row.key === 'old' ? 'current-password' : 'new-password'}
                     rightAlign
                     clearable
                     hintStyle={{ color: 0xff999999, fontSize: 14 }}

@@ -140,6 +140,35 @@ describe('DatePickerModel wheel moves', () => {
     expect(model.currentTime.getTime()).toBe(d(year, 2, day).getTime());
   });
 
+  test.each([
+    // from, to year, expected
+    [[2020, 3, 29], 2021, [2021, 3, 29]], // the February rule is for February only
+    [[2020, 4, 29], 2019, [2019, 4, 29]],
+    [[2020, 2, 28], 2021, [2021, 2, 28]],
+  ])('%j moved to %i gives %j', (from, year, to) => {
+    const model = new DatePickerModel({ currentTime: d(from[0], from[1], from[2]) });
+    model.setLeftIndex(year - 1970);
+    expect(model.currentTime.getTime()).toBe(d(to[0], to[1], to[2]).getTime());
+  });
+
+  test('a year change refreshes the day list: February of a leap year to a common one', () => {
+    const model = new DatePickerModel({ currentTime: d(2020, 2, 10), locale: LocaleType.zh });
+    expect(lists(model).days).toHaveLength(29);
+    model.setLeftIndex(2021 - 1970);
+    expect(lists(model).days).toHaveLength(28);
+    expect(model.rightIndex).toBe(9);
+  });
+
+  test('the lower bound day applies only in the lower bound month', () => {
+    const model = new DatePickerModel({ currentTime: d(2021, 6, 20), minTime: d(2021, 6, 15), locale: LocaleType.zh });
+    expect(lists(model).days[0]).toBe('15日');
+    model.setMiddleIndex(1); // July
+    expect(lists(model).days[0]).toBe('1日');
+    expect(lists(model).days).toHaveLength(31);
+    model.setRightIndex(0);
+    expect(model.currentTime.getTime()).toBe(d(2021, 7, 1).getTime());
+  });
+
   test('the day wheel sets the day at midnight without clamping', () => {
     const model = new DatePickerModel({ currentTime: d(2021, 6, 5, 10), minTime: d(2021, 6, 3) });
     model.setRightIndex(0);

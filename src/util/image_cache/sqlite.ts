@@ -16,10 +16,26 @@ export interface SqlDatabase {
 
 let engine: Promise<Sqlite3Static> | null = null;
 
+type EngineModule = typeof import('@sqlite.org/sqlite-wasm');
+
+/**
+ * Node takes the package's own entry. The page and the worker both load the one engine file,
+ * emitted once beside its wasm (bundled into each, it would ship twice).
+ */
+async function importEngine(): Promise<{ module: EngineModule; wasm: string | null }> {
+  if (typeof process !== 'undefined' && typeof process.versions?.node === 'string') {
+    const name = '@sqlite.org/sqlite-wasm';
+    return { module: (await import(/* @vite-ignore */ name)) as EngineModule, wasm: null };
+  }
+  const js = new URL('../../../node_modules/@sqlite.org/sqlite-wasm/sqlite-wasm/jswasm/sqlite3-bundler-friendly.mjs', import.meta.url).href;
+  const wasm = new URL('../../../node_modules/@sqlite.org/sqlite-wasm/sqlite-wasm/jswasm/sqlite3.wasm', import.meta.url).href;
+  return { module: (await import(/* @vite-ignore */ js)) as EngineModule, wasm };
+}
+
 /** Loads the engine once; a failed load may be tried again later. */
 export function loadSqlite(): Promise<Sqlite3Static> {
-  engine ??= import('@sqlite.org/sqlite-wasm')
-    .then((m) => m.default({ print: () => undefined, printErr: () => undefined }))
+  engine ??= importEngine()
+    .then(({ module, wasm }) => module.default({ print: () => undefined, printErr: () => undefined, ...(wasm ? { locateFile: () => wasm } : {}) }))
     .catch((e: unknown) => {
       engine = null;
       throw e;
