@@ -27,7 +27,7 @@ describe('MyApp', () => {
       .filter((c) => (c.args as { msg: string }).msg === '未找到目标页');
     expect(notFoundLogs).toHaveLength(1);
     act(() => NavigatorUtils.push('/home', { clearStack: true }));
-    expect(await screen.findByText('首页')).toBeTruthy();
+    expect(await screen.findByText('首页', {}, { timeout: 10000 })).toBeTruthy();
   });
 });
 

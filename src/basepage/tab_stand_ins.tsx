@@ -1,18 +1,24 @@
+// The tab pages of the index screen, each loaded in its own chunk after sign-in.
 import { Suspense } from 'react';
 import { lazyPage } from '../routers/lazy_page';
 
-// Placeholders for the tab pages until their areas are built.
-function StandIn({ title }: { title: string }) {
-  return (
-    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999999', height: '100%' }}>
-      {title}
-    </div>
-  );
-}
+const LazyTradePage = lazyPage(() => import('../pages/trade/trade_page'), 'TradePage');
 
-export const Home = () => <StandIn title="首页内容" />;
-export const TradePage = () => <StandIn title="交易内容" />;
-export const NetInGuidePage = ({ type, title }: { type: string; title: string }) => <StandIn title={`${title}：请先完成商户入网`} key={type} />;
+// The home tab loads after sign-in, in its own chunk.
+const HomeTab = lazyPage(() => import('../pages/home/home_page'), 'Home');
+export const Home = () => (
+  <Suspense fallback={null}>
+    <HomeTab />
+  </Suspense>
+);
+export const TradePage = () => <Suspense fallback={null}><LazyTradePage /></Suspense>;
+const Guide = lazyPage(() => import('../pages/netin_merge/netin_merge_pages'), 'NetInGuidePage');
+/** The onboarding guide as the trades tab. */
+export const NetInGuidePage = ({ type, title }: { type: string; title: string }) => (
+  <Suspense fallback={null}>
+    <Guide tradeFlag={type} frontPage={title} />
+  </Suspense>
+);
 const MineTab = lazyPage(() => import('../pages/mine/mine_pages'), 'Mine');
 export const Mine = () => (
   <Suspense fallback={null}>

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { currentSimulatedHost, type SimulatedHost } from '../../../dev/host';
+import { NetInGuidePage } from '../../basepage/tab_stand_ins';
 import { Constant } from '../../common/constant';
 import { Channels } from '../../platform/method_channel';
 import { Preferences } from '../../platform/preferences';
@@ -78,8 +79,7 @@ describe('header', () => {
     expect(screen.queryByText('账户余额（元）')).toBeNull();
     fireEvent.click(screen.getByText('去入网'));
     expect(nav.pages).toHaveLength(1);
-    render(<>{nav.pages[0].page()}</>);
-    expect(screen.getByText('我的：入网后即可使用该功能')).toBeTruthy();
+    expect(nav.pages[0].page()).toMatchObject({ type: NetInGuidePage, props: { type: 'trade_no', title: '我的' } });
   });
 
   test.each([
@@ -159,10 +159,12 @@ function effectOfTap(title: string): Effect {
   fireEvent.click(row(title));
   if (nav.pushed.length > before.pushed) return ['route', nav.pushed.at(-1)!.path];
   if (nav.pages.length > before.pages) {
+    const element = nav.pages.at(-1)!.page() as { type: unknown };
+    if (element.type === NetInGuidePage) return ['guide'];
     const { container } = render(<>{nav.pages.at(-1)!.page()}</>);
     const text = container.textContent ?? '';
     container.remove();
-    return text.includes('入网后即可使用该功能') ? ['guide'] : ['page', text];
+    return ['page', text];
   }
   const calls = host.callsOf(Channels.host).slice(before.h5);
   if (calls.length > 0) return ['h5', calls[0].method, String(calls[0].args.url), String(calls[0].args.title)];

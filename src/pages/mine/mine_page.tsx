@@ -13,7 +13,8 @@ import { MyButton } from '../../widgets/my_button';
 import type { CashEntity } from './models/cash_entity';
 import { balanceText, hasFeeBusiness, menuEffect, MinePaths, showsPhoneLink, visibleRows, VERSION_TITLE, type MenuRow } from './mine_rules';
 import { MinePagePresenter, type MineView } from './presenter/mine_page_presenter';
-import { CashCheckIdCardPage, MercInfoPage, NetInGuidePage, RelatePhonePage } from './stand_ins';
+import { NetInGuidePage } from '../../basepage/tab_stand_ins';
+import { CashCheckIdCardPage, MercInfoPage, RelatePhonePage } from './stand_ins';
 import { ExitDialog } from './widgets/exit_dialog';
 import styles from './mine_page.module.css';
 
@@ -60,7 +61,7 @@ export class MineState extends BasePageState<object, MinePagePresenter, MineFiel
   }
 
   toNetIn = (): void => {
-    void AppNavigatorUtils.pushPage(() => <NetInGuidePage tabFlag="trade_no" frontPage="我的" />);
+    void AppNavigatorUtils.pushPage(() => <NetInGuidePage type="trade_no" title="我的" />);
   };
 
   _toH5(url: string, title: string, method: WebPageMethod): void {

@@ -30,10 +30,12 @@ describe('mine and settings routes', () => {
 
   test('a stand-in never takes a path another area registered', () => {
     const t = new RouteTable();
-    const real = () => 'real notice page';
-    t.define('/home/noticePage', real);
+    const real = () => 'real service page';
+    t.define('/service/servicePage', real);
     defineMineStandIns(t);
-    expect(t.match('/home/noticePage').handler).toBe(real);
-    expect(t.has('/service/servicePage')).toBe(true);
+    expect(t.match('/service/servicePage').handler).toBe(real);
+    const empty = new RouteTable();
+    defineMineStandIns(empty);
+    expect(empty.has('/service/servicePage')).toBe(true);
   });
 });

@@ -44,9 +44,6 @@ export class MineRouter implements IRouterProvider {
 // STAND-INS for other areas' paths the mine tab opens. Registered after every area router and
 // only where none registered the path, so a landed page always wins; drop an entry when its area lands.
 const FOREIGN_STAND_INS: readonly [string, keyof Awaited<ReturnType<typeof load>>][] = [
-  ['/home/noticePage', 'HomeNoticePage'],
-  ['/home/changeSettle', 'ChangeSettlePage'],
-  ['/home/changeSettlePersonalPage', 'ChangeSettlePagePersonal'],
   ['/service/servicePage', 'ServicePage'],
 ];
 

@@ -15,7 +15,6 @@ function StandIn({ title }: { title: string }) {
 export const MercInfoPage = () => <StandIn title="我的信息" />;
 export const CashCheckIdCardPage = () => <StandIn title="提现" />;
 export const RelatePhonePage = () => <StandIn title="关联手机号" />;
-export const NetInGuidePage = ({ frontPage }: { tabFlag: string; frontPage: string }) => <StandIn title={`${frontPage}：入网后即可使用该功能`} />;
 
 // Registered under "/mine" until their areas land.
 export const SafeAuthPage = () => <StandIn title="安全认证" />;
@@ -23,8 +22,5 @@ export const AccountFundsPage = () => <StandIn title="账户明细" />;
 export const CashCheckMsgPage = () => <StandIn title="短信验证" />;
 export const CashPage = () => <StandIn title="提现" />;
 
-// Registered under other areas' paths only while those areas register nothing there.
-export const ChangeSettlePage = () => <StandIn title="变更结算" />;
-export const ChangeSettlePagePersonal = () => <StandIn title="变更结算" />;
-export const HomeNoticePage = () => <StandIn title="公告" />;
+// Registered under another area's path only while that area registers nothing there.
 export const ServicePage = () => <StandIn title="客服专区" />;
