@@ -1,6 +1,6 @@
 // The mine tab's main road: sign in → mine → copy the merchant number → about → feedback → logout.
 import { expect, test } from 'vitest';
-import { describeApp, openSignedOut, routeOnTop, sharedBrowser } from './app_page';
+import { closeHomePopup, describeApp, openSignedOut, routeOnTop, sharedBrowser } from './app_page';
 import { expectToast, gateway, prefOf } from './password_flows';
 
 const browser = sharedBrowser();
@@ -19,6 +19,7 @@ describeApp('mine tab', () => {
     await page.getByLabel('同意协议').click();
     await page.getByRole('button', { name: '登录', exact: true }).click();
     await waitFor('/home');
+    await closeHomePopup(page);
 
     await page.getByRole('tab', { name: '我的' }).click();
     const mine = page.getByRole('tabpanel', { name: '我的' });
