@@ -2,7 +2,7 @@
 // month's list, a trade detail saved as a picture, and a settlement detail.
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeHomePopup, CONSENTED, describeApp as describe, openApp, routeOnTop, sharedBrowser } from './app_page';
+import { CONSENTED, closeHomePopup, describeApp as describe, openApp, routeOnTop, sharedBrowser } from './app_page';
 import { expectToast, gateway, top } from './password_flows';
 
 const browser = sharedBrowser();
@@ -18,8 +18,6 @@ async function signIn(page: Page): Promise<void> {
   await page.getByLabel('同意协议').click();
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await expect.poll(() => routeOnTop(page), { timeout: 10000 }).toBe('/home');
-  // the home tab's popup advert lies over the tab bar
-  await closeHomePopup(page);
 }
 
 /** PNG signatures of what the simulated host was asked to save. */
@@ -34,6 +32,7 @@ describe('trades tab', () => {
   test('sign in, scroll today, pick last month, open and save a trade detail, open a settlement detail', { timeout: 90000 }, async () => {
     const { context, page, errors } = await openApp(browser(), { prefs: CONSENTED });
     await signIn(page);
+    await closeHomePopup(page);
     await page.getByRole('tab', { name: '交易', exact: true }).click();
 
     // Today's amount arrives with two decimals; the first page of today's trades is drawn.
