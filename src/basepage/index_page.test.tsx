@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { currentSimulatedHost } from '../../dev/host';
 import { Preferences } from '../platform/preferences';
@@ -51,7 +51,8 @@ describe('Index', () => {
     await open();
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['首页', '交易', '我的']);
     fireEvent.click(screen.getByText('交易'));
-    expect(panel('交易').textContent).toContain('请先完成商户入网');
+    // The real guide, loaded with its area's chunk.
+    await waitFor(() => expect(panel('交易').textContent).toContain('入网后即可使用该功能'), { timeout: 10_000 });
   });
 
   test('an onboarded merchant gets the trades page', async () => {
