@@ -22,7 +22,7 @@ export function PickerList<T>({ rows, label, onTap, dividers = true }: PickerLis
       {rows.map((row, i) => (
         <Fragment key={i}>
           {dividers && i > 0 && <div className={styles.divider} />}
-          <button type="button" role="listitem" className={styles.row} onClick={() => onTap(row)}>
+          <button type="button" className={styles.row} onClick={() => onTap(row)}>
             <span className={styles.rowText}>{label(row)}</span>
             <ArrowRightIcon />
           </button>
