@@ -90,3 +90,31 @@ export async function openSignedOut(browser: Browser, opts: { clock?: boolean } 
   await waitForSignIn(opened.page);
   return opened;
 }
+
+/** The home tab's popup advert (its reply comes after the first frame), closed once it has settled. */
+export async function closeHomePopup(page: Page): Promise<void> {
+  const popup = page.getByRole('dialog', { name: '广告' });
+  await expect.poll(() => popup.count(), { timeout: 10000 }).toBe(1);
+  await page.waitForTimeout(300);
+  await popup.getByRole('button', { name: '关闭' }).click();
+  await expect.poll(() => popup.count()).toBe(0);
+}
+
+/** The home tab's onboarding prompt of a merchant not yet onboarded, put off with "取消". */
+export async function cancelOnboardingPrompt(page: Page): Promise<void> {
+  const prompt = page.getByText('您还未完成商户开通');
+  await expect.poll(() => prompt.count(), { timeout: 10000 }).toBe(1);
+  await page.waitForTimeout(300);
+  await page.getByRole('button', { name: '取消' }).click();
+  await expect.poll(() => prompt.count()).toBe(0);
+}
+
+/** The home tab of a merchant not yet onboarded, opened without a session: its dialogs put away. */
+export async function dismissHomeDialogs(page: Page): Promise<void> {
+  await expect.poll(() => page.getByText('您还未完成商户开通').count(), { timeout: 10000 }).toBe(1);
+  // the adverts may or may not come back, depending on whether a session key was there in time
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(200);
+  if ((await page.getByRole('dialog', { name: '广告' }).count()) > 0) await closeHomePopup(page);
+  await cancelOnboardingPrompt(page);
+}

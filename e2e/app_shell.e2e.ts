@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { dismissHomeDialogs } from './app_page';
 import { launchChromium, phoneContext } from './chromium';
 
 let browser: Browser;
@@ -79,6 +80,7 @@ describe('routes and the index screen', () => {
     await push(page, '/home', { clearStack: true });
     const tabs = page.getByRole('tab');
     await expect.poll(() => tabs.allInnerTexts(), { timeout: 5000 }).toEqual(['首页', '交易', '我的']);
+    await dismissHomeDialogs(page);
     expect(await page.evaluate(() => (window as unknown as { __tafuApp: AppHandles }).__tafuApp.navigator.stack.length)).toBe(1);
     await page.getByRole('tab', { name: '我的' }).click();
     await page.evaluate(() => (window as unknown as { __tafuApp: AppHandles }).__tafuApp.counter.add());
@@ -94,6 +96,7 @@ describe('routes and the index screen', () => {
     await expect.poll(() => page.locator('[role=presentation]').count(), { timeout: 5000 }).toBe(1);
     await push(page, '/home', { clearStack: true });
     await expect.poll(() => page.getByRole('tab').count(), { timeout: 5000 }).toBe(3);
+    await dismissHomeDialogs(page);
     const exitCode = () => page.evaluate(() => (window as unknown as { __simHost: { exitCode: number | null } }).__simHost.exitCode);
     const toast = page.getByText('再次点击退出应用');
     await page.keyboard.press('Escape');

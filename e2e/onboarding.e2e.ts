@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { expect, test } from 'vitest';
 import { CHECK_ID_CARD_OPERATION, DEFAULT_AGENT_OPERATION } from '../dev/gateway/operations/onboarding';
 import { PHOTO_UPLOAD_OPERATION } from '../dev/gateway/operations/uploads';
-import { describeApp as describe, openSignedOut, routeOnTop, sharedBrowser } from './app_page';
+import { cancelOnboardingPrompt, closeHomePopup, describeApp as describe, openSignedOut, routeOnTop, sharedBrowser } from './app_page';
 import { gateway, sameSession, top } from './password_flows';
 
 const browser = sharedBrowser();
@@ -19,6 +19,9 @@ describe('onboarding from the trades tab', () => {
     await page.getByLabel('同意协议').click();
     await page.getByRole('button', { name: '登录', exact: true }).click();
     await expect.poll(() => routeOnTop(page), { timeout: 10_000 }).toBe('/home');
+    // The home tab's advert and onboarding prompt come first.
+    await closeHomePopup(page);
+    await cancelOnboardingPrompt(page);
 
     await page.getByRole('tab', { name: '交易' }).click();
     const guide = page.getByRole('tabpanel', { name: '交易' });
@@ -26,8 +29,11 @@ describe('onboarding from the trades tab', () => {
     const box = guide.getByRole('checkbox', { name: '同意协议' });
     await box.click();
     await expect.poll(() => box.getAttribute('aria-checked')).toBe('true');
+    await page.screenshot({ path: 'e2e/screenshots/onboarding_guide.png' });
     await guide.getByRole('button', { name: '去入网' }).click();
     await expect.poll(() => routeOnTop(page), { timeout: 10_000 }).toBe('/netin_merge/netinWaySelect?frontPage=%E4%BA%A4%E6%98%93');
+    await top(page).getByRole('button', { name: '企业商户入网' }).waitFor();
+    await page.waitForTimeout(600); // the page's slide-in
     await page.screenshot({ path: 'e2e/screenshots/onboarding_way_select.png' });
 
     await top(page).getByRole('button', { name: '小微商户入网' }).click();
@@ -47,6 +53,7 @@ describe('onboarding from the trades tab', () => {
     await step.getByRole('button', { name: '手持身份证照片' }).click();
     await (await chooser).setFiles(HAND_HELD);
     await expect.poll(() => step.getByRole('button', { name: '手持身份证照片' }).locator('img[src^="blob:"]').count(), { timeout: 30_000 }).toBe(1);
+    await expect.poll(() => page.getByText('正在加载...').count(), { timeout: 10_000 }).toBe(0);
     await page.screenshot({ path: 'e2e/screenshots/onboarding_idcard.png' });
 
     await step.getByRole('button', { name: '下一步' }).click();

@@ -8,7 +8,7 @@ import {
   RESET_PASSWORD_OPERATION,
   SEND_SMS_OPERATION,
 } from '../dev/gateway/operations/password';
-import { describeApp as describe, openSignedOut, routeOnTop, sharedBrowser } from './app_page';
+import { closeHomePopup, describeApp as describe, openSignedOut, routeOnTop, sharedBrowser } from './app_page';
 import {
   CAPTCHA,
   SMS_CODE,
@@ -123,6 +123,7 @@ describe('password change', () => {
     await login.getByLabel('同意协议').click();
     await login.getByRole('button', { name: '登录', exact: true }).click();
     await expect.poll(() => routeOnTop(page), { timeout: 10000 }).toBe('/home');
+    await closeHomePopup(page);
     expect(await secureOf(page, 'netin_password')).toBe('a123456');
 
     await push(page, '/login/updatePassword');

@@ -21,13 +21,13 @@ describe('MyApp', () => {
     expect(Application.router.has('/login/registSuccessPage')).toBe(true);
     expect(app.navigator.stack).toEqual([{ kind: 'page', name: '/' }]);
     act(() => NavigatorUtils.push('/nowhere'));
-    expect(await screen.findAllByText('页面不存在', {}, { timeout: 10_000 })).toHaveLength(2);
+    expect(await screen.findAllByText('页面不存在')).toHaveLength(2);
     const notFoundLogs = currentSimulatedHost()!
       .callsOf(Channels.xLog, 'logD')
       .filter((c) => (c.args as { msg: string }).msg === '未找到目标页');
     expect(notFoundLogs).toHaveLength(1);
     act(() => NavigatorUtils.push('/home', { clearStack: true }));
-    expect(await screen.findByText('首页', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(await screen.findByText('首页', {}, { timeout: 10000 })).toBeTruthy();
   });
 });
 

@@ -80,6 +80,8 @@ const OPERATION_PATH = /^[A-Za-z0-9_]+(\/[A-Za-z0-9_]+)+$/;
 /** A plain GET beside the gateway's POST road (the captcha picture). */
 export interface GetRequest {
   query: URLSearchParams;
+  /** Request headers, names in lower case. */
+  headers?: Record<string, string>;
   store<T>(name: string, init: () => T): T;
   fixture<T = Payload>(name: string): T;
   origin: string;

@@ -2,6 +2,7 @@
 import { Suspense } from 'react';
 import { lazyPage } from '../routers/lazy_page';
 
+const LazyTradePage = lazyPage(() => import('../pages/trade/trade_page'), 'TradePage');
 function StandIn({ title }: { title: string }) {
   return (
     <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999999', height: '100%' }}>
@@ -10,8 +11,14 @@ function StandIn({ title }: { title: string }) {
   );
 }
 
-export const Home = () => <StandIn title="首页内容" />;
-export const TradePage = () => <StandIn title="交易内容" />;
+// The home tab loads after sign-in, in its own chunk.
+const HomeTab = lazyPage(() => import('../pages/home/home_page'), 'Home');
+export const Home = () => (
+  <Suspense fallback={null}>
+    <HomeTab />
+  </Suspense>
+);
+export const TradePage = () => <Suspense fallback={null}><LazyTradePage /></Suspense>;
 const Guide = lazyPage(() => import('../pages/netin_merge/netin_merge_pages'), 'NetInGuidePage');
 /** The onboarding guide as the trades tab. */
 export const NetInGuidePage = ({ type, title }: { type: string; title: string }) => (

@@ -1,4 +1,10 @@
-import CryptoJS from 'crypto-js';
+// Only the Triple DES parts of crypto-js, so the first screen does not carry the whole library.
+import Base64 from 'crypto-js/enc-base64';
+import Latin1 from 'crypto-js/enc-latin1';
+import Utf8 from 'crypto-js/enc-utf8';
+import ECB from 'crypto-js/mode-ecb';
+import Pkcs7 from 'crypto-js/pad-pkcs7';
+import TripleDES from 'crypto-js/tripledes';
 import { Settings } from '../common/settings';
 import { Launcher } from '../platform/device';
 import { Preferences } from '../platform/preferences';
@@ -106,12 +112,9 @@ export const Utils = {
    * eight bits, as the partner page that deciphers it expects.
    */
   tripleDesEncrypt(text: string): string {
-    const key = CryptoJS.enc.Utf8.parse(Settings.tripleDesKey);
-    const data = CryptoJS.enc.Latin1.parse(text);
-    return CryptoJS.TripleDES.encrypt(data, key, {
-      mode: CryptoJS.mode.ECB,
-      padding: CryptoJS.pad.Pkcs7,
-    }).ciphertext.toString(CryptoJS.enc.Base64);
+    const key = Utf8.parse(Settings.tripleDesKey);
+    const data = Latin1.parse(text);
+    return TripleDES.encrypt(data, key, { mode: ECB, padding: Pkcs7 }).ciphertext.toString(Base64);
   },
 
   async launchTelURL(number: string): Promise<void> {

@@ -1,9 +1,72 @@
+import { createElement, type ComponentType } from 'react';
 import type { IRouterProvider } from '../../routers/i_router';
-import type { RouteTable } from '../../routers/route_table';
+import { lazyPage } from '../../routers/lazy_page';
+import { firstParam, type RouteParams, type RouteTable } from '../../routers/route_table';
 
-/** Routes of the home area; its pages register here as they are built. */
+// Each module loads with the first page that needs it; the stand-ins go as their areas land.
+const home = () => import('./home_page');
+const allMenu = () => import('./all_menu_data_page');
+const qrcode = () => import('./my_qrcode_page');
+const standIns = () => import('./stand_ins');
+const orders = () => import('./stand_ins');
+
+const Home = lazyPage(home, 'Home');
+const AllMenuDataPage = lazyPage(allMenu, 'AllMenuDataPage');
+const MyQrcodePage = lazyPage(qrcode, 'MyQrcodePage');
+const NoticePage = lazyPage(standIns, 'NoticePage');
+const NoticeDetailPage = lazyPage(standIns, 'NoticeDetailPage');
+const OrderInfo = lazyPage(orders, 'OrderInfo');
+const OrderSearch = lazyPage(orders, 'OrderSearch');
+const OrderTrack = lazyPage(orders, 'OrderTrack');
+const SignConfirmInfoPage = lazyPage(standIns, 'SignConfirmInfoPage');
+const SignChangePhonePage = lazyPage(standIns, 'SignChangePhonePage');
+const BindQrcodePage = lazyPage(standIns, 'BindQrcodePage');
+const ChangeSettlePage = lazyPage(standIns, 'ChangeSettlePage');
+const ChangeSettlePagePersonal = lazyPage(standIns, 'ChangeSettlePagePersonal');
+const ScanQRCodePage = lazyPage(standIns, 'ScanQRCodePage');
+
+/** A page built from the route: no argument, or one taken from a query parameter (its first value). */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Page = ComponentType<any>;
+const page = (component: Page, arg?: string) => (params: RouteParams) =>
+  createElement(component, arg === undefined ? {} : { [arg]: firstParam(params, arg) });
+
+/** Routes of the home area (with the merchant-information, terminal, QR-code and order pages it opens). */
 export class HomeRouter implements IRouterProvider {
-  initRouter(_router: RouteTable): void {
-    // no pages yet
+  static readonly orderPage = '/home';
+  static readonly noticePage = '/home/noticePage';
+  static readonly orderInfoPage = '/home/info';
+  static readonly orderSearchPage = '/home/search';
+  static readonly orderTrackPage = '/home/track';
+  static readonly signConfirmInfoPage = '/home/signConfirmInfoPage';
+  static readonly signChangePhonePage = '/home/signChangePhonePage';
+  static readonly myQrcodePage = '/home/myqrcode';
+  static readonly noticeDetailPage = '/home/noticeDetailPage';
+  static readonly bindQrcodePage = '/home/bindQrcode';
+  static readonly changeSettlePage = '/home/changeSettle';
+  static readonly changeSettlePersonalPage = '/home/changeSettlePersonalPage';
+  static readonly scanQRCodePage = '/home/scanQRCodePage';
+  static readonly allMenuData = '/home/allMenuData';
+
+  /** In registration order; "/home" is registered earlier by the app and opens the index screen. */
+  static readonly routes: readonly [string, Page, string?][] = [
+    [HomeRouter.orderPage, Home],
+    [HomeRouter.noticePage, NoticePage],
+    [HomeRouter.orderInfoPage, OrderInfo],
+    [HomeRouter.orderSearchPage, OrderSearch],
+    [HomeRouter.orderTrackPage, OrderTrack],
+    [HomeRouter.signConfirmInfoPage, SignConfirmInfoPage, 'sourceFrom'],
+    [HomeRouter.signChangePhonePage, SignChangePhonePage],
+    [HomeRouter.myQrcodePage, MyQrcodePage, 'codeContent'],
+    [HomeRouter.noticeDetailPage, NoticeDetailPage, 'noticeId'],
+    [HomeRouter.bindQrcodePage, BindQrcodePage],
+    [HomeRouter.changeSettlePage, ChangeSettlePage],
+    [HomeRouter.changeSettlePersonalPage, ChangeSettlePagePersonal],
+    [HomeRouter.scanQRCodePage, ScanQRCodePage, 'jumpFlag'],
+    [HomeRouter.allMenuData, AllMenuDataPage],
+  ];
+
+  initRouter(router: RouteTable): void {
+    for (const [path, component, arg] of HomeRouter.routes) router.define(path, page(component, arg));
   }
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { currentSimulatedHost, type SimulatedHost } from '../../../dev/host';
+import { registerNativeMethods } from '../../../dev/host/native_methods';
 import { recordingEngine } from '../../../dev/testing/compression_engine';
 import { Channels } from '../../platform/method_channel';
 import { setCompressionEngine } from '../../platform/image_compression';
@@ -179,6 +180,18 @@ describe('identity step uploads', () => {
     expect([r.idCardNumOnePicture, r.regMerIdCardName, r.regMerIdCardNum]).toEqual(['', '', '']);
     expect(screen.queryByText('身份信息确认')).toBeNull();
   });
+});
+
+test('a photo the host cannot give back closes the progress dialog with a toast', async () => {
+  host.on(Channels.host, 'front', () => JSON.stringify({ path: '/sim/ocr/gone.jpg', address: '', code: '110101199003070011', name: '张三', birth: '19900307', age: 36 }));
+  Object.assign(NetInMergeRequestParam._getInstance(), { netInType: 'SPECIAL', leadFlag: 'specialMerc' });
+  render(<NetinIdcardInfoPage />);
+  fireEvent.click(screen.getByLabelText('点击上传正面'));
+  await waitFor(() => expect(toasts()).toEqual(['图片读取失败']));
+  expect(nav.dialogs).toHaveLength(1);
+  expect(nav.pops).toBe(1);
+  expect(NetInMergeRequestParam._getInstance().idCardNumOnePicture).toBe('');
+  registerNativeMethods(host);
 });
 
 describe('identity-card information page', () => {

@@ -1,12 +1,13 @@
 // The onboarding presenters against the in-process sandbox gateway.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { currentSimulatedHost } from '../../../../dev/host';
 import { SIGN_IN_OPERATION } from '../../../../dev/gateway/operations/login';
 import { CHECK_ID_CARD_OPERATION, DEFAULT_AGENT_OPERATION } from '../../../../dev/gateway/operations/onboarding';
 import { PHOTO_UPLOAD_OPERATION } from '../../../../dev/gateway/operations/uploads';
-import { startGateway, type RunningGateway } from '../../../../dev/gateway/server';
+import type { RunningGateway } from '../../../../dev/gateway/server';
 import { recordingEngine } from '../../../../dev/testing/compression_engine';
 import { FakeView } from '../../../../dev/testing/fake_view';
+import { sandboxGatewayPerFile } from '../../../../dev/testing/sandbox_gateway';
 import { openSandboxSession } from '../../../../dev/testing/sandbox_session';
 import { Constant } from '../../../common/constant';
 import { HostMethods } from '../../../platform/host_methods';
@@ -24,15 +25,11 @@ import { RegistSuccessPresenter } from './regist_success_presenter';
 
 vi.mock('../../../util/toast', () => ({ Toast: { show: () => undefined, cancelToast: () => undefined } }));
 
+const gateway = sandboxGatewayPerFile();
 let gw: RunningGateway;
 let nav: RecordingNavigator;
-beforeAll(async () => {
-  gw = await startGateway();
-});
-afterAll(async () => {
-  await gw?.close();
-});
 beforeEach(async () => {
+  gw = gateway();
   await openSandboxSession(gw);
   NetInMergeRequestParam.resetForTest();
   nav = new RecordingNavigator();

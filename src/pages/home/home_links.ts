@@ -1,0 +1,91 @@
+// What the home tab and the all-services page do with a tap: open a page, an H5 page through the
+// host, the value-added link, the online service, or the onboarding guide.
+import { createElement } from 'react';
+import { NetInGuidePage } from '../../basepage/tab_stand_ins';
+import { Constant } from '../../common/constant';
+import { Settings } from '../../common/settings';
+import { HostMethods, sessionOrigins } from '../../platform/host_methods';
+import { hostPlatform } from '../../platform/method_channel';
+import { Preferences } from '../../platform/preferences';
+import { AppNavigatorUtils, NavigatorUtils } from '../../routers/navigator_utils';
+import { debugPrint } from '../../util/log';
+import { LoginEntity } from '../login/models/login_entity';
+import { onlineServiceName, withPointsMallUser, type TapAction, type TapContext } from './home_rules';
+import { buildValueAddedUrl } from './models/value_added_link';
+
+/** The merchant finished onboarding, and the origins a value-added link may point at. */
+export function tapContext(): TapContext {
+  return {
+    netIn: Preferences.instance?.getString('ssp_key_login_isAlreadyNetIn') === 'true',
+    trustedOrigins: sessionOrigins(),
+  };
+}
+
+/**
+ * Opens an H5 page through the host. A points-mall link gets the merchant's user id; the
+ * wrapper hands session values only to allow-listed origins.
+ */
+export async function toH5(link: string, title: string, hideTitle: boolean): Promise<void> {
+  const url = withPointsMallUser(link, Preferences.instance?.getString('uid') ?? '', Settings.pointsMallHost);
+  const r = await HostMethods.openWebPage('h5_firstPage_addServiceAndBanner', { url, title, hideTitle });
+  if (!r.ok) debugPrint('H5页面打开失败', r.message);
+}
+
+/** The value-added page: the link with the enciphered merchant record, without the host's title bar. */
+export async function showDorvanePage(link: string, title: string): Promise<void> {
+  await toH5(await buildValueAddedUrl(link), title, true);
+}
+
+/** The host's online-service screen for the stored sign-in record; nothing without one. */
+export async function toService(): Promise<void> {
+  let record: LoginEntity | null = null;
+  try {
+    record = LoginEntity.fromStored(Preferences.instance?.getString('login'));
+  } catch (e) {
+    debugPrint('登录信息读取失败', e);
+  }
+  if (!record) return;
+  const r = await HostMethods.openOnlineService({
+    merchantNo: record.mercNum ?? '',
+    phone: record.phone ?? '',
+    name: onlineServiceName(hostPlatform() === 'ios', Constant.packageInfo.version),
+    merchantName: record.mercName ?? '',
+  });
+  if (!r.ok) debugPrint('在线客服打开失败', r.message);
+}
+
+/** The onboarding guide, pushed over the current page, told which control sent the merchant. */
+export function toNetIn(source: string): void {
+  void AppNavigatorUtils.pushPage(() => createElement(NetInGuidePage, { type: 'trade_no', title: source }), { name: 'NetInGuidePage' });
+}
+
+export interface TapHandlers {
+  toNetIn(source: string): void;
+  showToast(text: string): void;
+}
+
+/** Carries out a tap's action. */
+export function performTap(action: TapAction, handlers: TapHandlers): void {
+  switch (action.kind) {
+    case 'none':
+      return;
+    case 'push':
+      NavigatorUtils.push(action.path);
+      return;
+    case 'netIn':
+      handlers.toNetIn(action.source);
+      return;
+    case 'service':
+      void toService();
+      return;
+    case 'toast':
+      handlers.showToast(action.text);
+      return;
+    case 'valueAdded':
+      void showDorvanePage(action.link, action.title);
+      return;
+    case 'h5':
+      void toH5(action.link, action.title, action.hideTitle);
+      return;
+  }
+}
