@@ -27,6 +27,33 @@ async function takePhoto(page: Page, label: string, file: string): Promise<void>
   await expect.poll(() => page.getByText('正在加载...').count(), { timeout: 10_000 }).toBe(0);
 }
 
+/** The not-onboarded merchant signs in, passes the home tab's advert and prompt, opens the guide in the trades tab and ticks the agreements. */
+async function signInToGuide(page: Page) {
+  await page.getByPlaceholder('手机号/商户编号').fill('13900139000');
+  await page.getByPlaceholder('6-20位数字、字母密码').fill('a123456');
+  await page.getByLabel('同意协议').click();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect.poll(() => routeOnTop(page), { timeout: 10_000 }).toBe('/home');
+  await closeHomePopup(page);
+  await cancelOnboardingPrompt(page);
+  await page.getByRole('tab', { name: '交易' }).click();
+  const guide = page.getByRole('tabpanel', { name: '交易' });
+  await expect.poll(() => guide.getByText('入网后即可使用该功能').count(), { timeout: 10_000 }).toBe(1);
+  const box = guide.getByRole('checkbox', { name: '同意协议' });
+  await box.click();
+  await expect.poll(() => box.getAttribute('aria-checked')).toBe('true');
+  return guide;
+}
+
+/** Both sides of the identity card through the host's OCR, each shown once uploaded. */
+async function readIdCard(page: Page): Promise<void> {
+  const step = top(page);
+  for (const side of ['点击上传正面', '点击上传背面']) {
+    await step.getByRole('button', { name: side }).click();
+    await expect.poll(() => step.getByRole('button', { name: side }).locator('img[src^="blob:"]').count(), { timeout: 30_000 }).toBe(1);
+  }
+}
+
 /** Taps a row of the picker on top once its list has come. */
 async function pick(page: Page, name: string): Promise<void> {
   const row = top(page).getByRole('button', { name, exact: true });
@@ -38,21 +65,7 @@ async function pick(page: Page, name: string): Promise<void> {
 describe('onboarding from the trades tab', () => {
   test('guide → agreement → way selection → identity card read, uploaded and shown → the shop step', { timeout: 120_000 }, async () => {
     const { context, page, errors } = await openSignedOut(browser());
-    await page.getByPlaceholder('手机号/商户编号').fill('13900139000');
-    await page.getByPlaceholder('6-20位数字、字母密码').fill('a123456');
-    await page.getByLabel('同意协议').click();
-    await page.getByRole('button', { name: '登录', exact: true }).click();
-    await expect.poll(() => routeOnTop(page), { timeout: 10_000 }).toBe('/home');
-    // The home tab's advert and onboarding prompt come first.
-    await closeHomePopup(page);
-    await cancelOnboardingPrompt(page);
-
-    await page.getByRole('tab', { name: '交易' }).click();
-    const guide = page.getByRole('tabpanel', { name: '交易' });
-    await expect.poll(() => guide.getByText('入网后即可使用该功能').count(), { timeout: 10_000 }).toBe(1);
-    const box = guide.getByRole('checkbox', { name: '同意协议' });
-    await box.click();
-    await expect.poll(() => box.getAttribute('aria-checked')).toBe('true');
+    const guide = await signInToGuide(page);
     await page.screenshot({ path: 'e2e/screenshots/onboarding_guide.png' });
     await guide.getByRole('button', { name: '去入网' }).click();
     await expect.poll(() => routeOnTop(page), { timeout: 10_000 }).toBe('/netin_merge/netinWaySelect?frontPage=%E4%BA%A4%E6%98%93');
@@ -65,11 +78,8 @@ describe('onboarding from the trades tab', () => {
     const step = top(page);
     await expect.poll(() => step.getByText('身份证照片上传').count()).toBe(1);
 
-    await step.getByRole('button', { name: '点击上传正面' }).click();
-    await expect.poll(() => step.getByRole('button', { name: '点击上传正面' }).locator('img[src^="blob:"]').count(), { timeout: 30_000 }).toBe(1);
-    await step.getByRole('button', { name: '点击上传背面' }).click();
+    await readIdCard(page);
     await expect.poll(() => step.getByText('身份信息确认').count(), { timeout: 30_000 }).toBe(1);
-    await expect.poll(() => step.getByRole('button', { name: '点击上传背面' }).locator('img[src^="blob:"]').count(), { timeout: 30_000 }).toBe(1);
     const values = await step.locator('input').evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value));
     expect(values).toEqual(['张三', '110101199003070011', '2016.03.07 - 2036.03.07']);
 
@@ -110,26 +120,12 @@ describe('onboarding from the trades tab', () => {
 
   test('the enterprise way: the licence is read, MCC 7011 asks about pre-authorisation, "开通" goes on', { timeout: 150_000 }, async () => {
     const { context, page, errors } = await openSignedOut(browser());
-    await page.getByPlaceholder('手机号/商户编号').fill('13900139000');
-    await page.getByPlaceholder('6-20位数字、字母密码').fill('a123456');
-    await page.getByLabel('同意协议').click();
-    await page.getByRole('button', { name: '登录', exact: true }).click();
-    await expect.poll(() => routeOnTop(page), { timeout: 10_000 }).toBe('/home');
-    await closeHomePopup(page);
-    await cancelOnboardingPrompt(page);
-    await page.getByRole('tab', { name: '交易' }).click();
-    const guide = page.getByRole('tabpanel', { name: '交易' });
-    const box = guide.getByRole('checkbox', { name: '同意协议' });
-    await box.click();
-    await expect.poll(() => box.getAttribute('aria-checked')).toBe('true');
+    const guide = await signInToGuide(page);
     await guide.getByRole('button', { name: '去入网' }).click();
     await top(page).getByRole('button', { name: '企业商户入网' }).click();
     await expect.poll(() => routeOnTop(page), { timeout: 10_000 }).toBe('/netin_merge/netinIdcardInfo');
     const step = top(page);
-    await step.getByRole('button', { name: '点击上传正面' }).click();
-    await expect.poll(() => step.getByRole('button', { name: '点击上传正面' }).locator('img[src^="blob:"]').count(), { timeout: 30_000 }).toBe(1);
-    await step.getByRole('button', { name: '点击上传背面' }).click();
-    await expect.poll(() => step.getByRole('button', { name: '点击上传背面' }).locator('img[src^="blob:"]').count(), { timeout: 30_000 }).toBe(1);
+    await readIdCard(page);
     await expect.poll(() => page.getByText('正在加载...').count(), { timeout: 10_000 }).toBe(0);
     await step.getByRole('button', { name: '下一步' }).click();
     await expect.poll(() => routeOnTop(page), { timeout: 10_000 }).toBe('/netin_merge/netinShopInfo');

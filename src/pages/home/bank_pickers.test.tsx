@@ -1,25 +1,20 @@
 // The bank list and the branch search against the in-process sandbox gateway.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { BANK_LIST_OPERATION, BRANCH_BANK_OPERATION } from '../../../dev/gateway/operations/pickers';
-import { startGateway, type RunningGateway } from '../../../dev/gateway/server';
+import type { RunningGateway } from '../../../dev/gateway/server';
 import { mountPageStack, type PageStack } from '../../../dev/testing/page_stack';
-import { openSandboxSession } from '../../../dev/testing/sandbox_session';
+import { sandboxSessionPerFile } from '../../../dev/testing/sandbox_session';
 import { BankListPage, filterBanks } from './bank_list_page';
 import { BankListList } from './models/bank_list_entity';
 
 vi.mock('../../util/toast', () => ({ Toast: { show: vi.fn(), cancelToast: vi.fn() } }));
 
+const sandbox = sandboxSessionPerFile();
 let gw: RunningGateway;
 let stack: PageStack;
-beforeAll(async () => {
-  gw = await startGateway();
-});
-afterAll(async () => {
-  await gw?.close();
-});
 beforeEach(async () => {
-  await openSandboxSession(gw);
+  gw = sandbox();
   stack = mountPageStack();
 });
 afterEach(() => stack.uninstall());

@@ -1,10 +1,10 @@
 // The scope, MCC and micro-merchant scope pickers against the in-process sandbox gateway.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ADD_SHOP_INFOS_PATH, BUSINESS_MCC_OPERATION, BUSINESS_SCOPE_OPERATION, MCC_SEARCH_OPERATION, PERSONAL_SCOPE_OPERATION } from '../../../dev/gateway/operations/pickers';
-import { startGateway, type RunningGateway } from '../../../dev/gateway/server';
+import type { RunningGateway } from '../../../dev/gateway/server';
 import { mountPageStack, type PageStack } from '../../../dev/testing/page_stack';
-import { openSandboxSession } from '../../../dev/testing/sandbox_session';
+import { sandboxSessionPerFile } from '../../../dev/testing/sandbox_session';
 import { Preferences } from '../../platform/preferences';
 import { Toast } from '../../util/toast';
 import { BusinessScopePage } from './business_scope_page';
@@ -14,16 +14,11 @@ import { PersonalBusinessScopePage } from './personal_business_scope_page';
 
 vi.mock('../../util/toast', () => ({ Toast: { show: vi.fn(), cancelToast: vi.fn() } }));
 
+const sandbox = sandboxSessionPerFile();
 let gw: RunningGateway;
 let stack: PageStack;
-beforeAll(async () => {
-  gw = await startGateway();
-});
-afterAll(async () => {
-  await gw?.close();
-});
 beforeEach(async () => {
-  await openSandboxSession(gw);
+  gw = sandbox();
   BusinessInfoManager.resetForTest();
   vi.mocked(Toast.show).mockClear();
   stack = mountPageStack((t) => t.define('/netin/personalBindCard', () => <div>bind card</div>));

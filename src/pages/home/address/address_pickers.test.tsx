@@ -1,10 +1,10 @@
 // The province → city → district chain against the in-process sandbox gateway.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { CITY_DISTRICT_OPERATION, NET_IN_PROVINCE_OPERATION, PROVINCE_OPERATION } from '../../../../dev/gateway/operations/pickers';
-import { startGateway, type RunningGateway } from '../../../../dev/gateway/server';
+import type { RunningGateway } from '../../../../dev/gateway/server';
 import { mountPageStack, type PageStack } from '../../../../dev/testing/page_stack';
-import { openSandboxSession } from '../../../../dev/testing/sandbox_session';
+import { sandboxSessionPerFile } from '../../../../dev/testing/sandbox_session';
 import { Toast } from '../../../util/toast';
 import { NetInMergeRequestParam } from '../../netin_merge/model/net_in_merge_request_param';
 import { AddressManager, applyMunicipalityRule } from './address_manager';
@@ -12,16 +12,11 @@ import { ProvincePage } from './province_page';
 
 vi.mock('../../../util/toast', () => ({ Toast: { show: vi.fn(), cancelToast: vi.fn() } }));
 
+const sandbox = sandboxSessionPerFile();
 let gw: RunningGateway;
 let stack: PageStack;
-beforeAll(async () => {
-  gw = await startGateway();
-});
-afterAll(async () => {
-  await gw?.close();
-});
 beforeEach(async () => {
-  await openSandboxSession(gw);
+  gw = sandbox();
   NetInMergeRequestParam.resetForTest();
   AddressManager.instance.clearManager();
   vi.mocked(Toast.show).mockClear();

@@ -1,14 +1,14 @@
 // The shop step against the in-process sandbox gateway and the simulated host.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { currentSimulatedHost, type SimulatedHost } from '../../../../dev/host';
 import { BUSINESS_SCOPE_OPERATION } from '../../../../dev/gateway/operations/pickers';
 import { CHECK_SHOP_INFO_OPERATION, QUALIFICATION_SWITCH_OPERATION, REVERSE_GEOCODE_OPERATION } from '../../../../dev/gateway/operations/shop_step';
 import { PHOTO_UPLOAD_OPERATION } from '../../../../dev/gateway/operations/uploads';
-import { startGateway, type RunningGateway } from '../../../../dev/gateway/server';
+import type { RunningGateway } from '../../../../dev/gateway/server';
 import { recordingEngine } from '../../../../dev/testing/compression_engine';
 import { mountPageStack, type PageStack } from '../../../../dev/testing/page_stack';
-import { openSandboxSession } from '../../../../dev/testing/sandbox_session';
+import { sandboxSessionPerFile } from '../../../../dev/testing/sandbox_session';
 import { setCompressionEngine } from '../../../platform/image_compression';
 import { Channels } from '../../../platform/method_channel';
 import { Photos } from '../../../platform/photos';
@@ -23,19 +23,14 @@ vi.mock('../../../util/toast', () => ({ Toast: { show: vi.fn(), cancelToast: vi.
 
 const SETTLE = '/netin_merge/netInSettleInfo';
 const realClock = buttonClock.nowMicros;
-let gw: RunningGateway;
 let host: SimulatedHost;
+const sandbox = sandboxSessionPerFile();
+let gw: RunningGateway;
 let stack: PageStack;
 let record: NetInMergeRequestParam;
 
-beforeAll(async () => {
-  gw = await startGateway();
-});
-afterAll(async () => {
-  await gw?.close();
-});
 beforeEach(async () => {
-  await openSandboxSession(gw);
+  gw = sandbox();
   host = currentSimulatedHost()!;
   NetInMergeRequestParam.resetForTest();
   record = NetInMergeRequestParam._getInstance();
