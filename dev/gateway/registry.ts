@@ -13,7 +13,7 @@ export interface OperationContext {
   param: Record<string, unknown>;
   /** Request headers; the gateway headers under their own names ("transKeyToken", "devId", …), others lower-case. */
   headers: Record<string, string>;
-  /** The session the request came under; null for the session-key request and the value-added road. */
+  /** The session the request came under; null for the session-key request (and a value-added request without a known "transKeyToken"). */
   session: Session | null;
   /** File parts of an upload, by part name. */
   files: Record<string, UploadedFile>;

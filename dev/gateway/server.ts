@@ -417,7 +417,10 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
     }
     const handler = ops.valueAddedOperation(entry.routeCode);
     if (!handler) return failure(UNKNOWN_OPERATION_CODE, `沙箱网关未提供该接口：${entry.routeCode}`);
-    const result = await runHandler(handler, context(entry.routeCode, entry.param, headers, null, {}));
+    // The session token travels in the plain map ("transKeyToken"); the handler decides whether it needs one.
+    const token = typeof entry.param.transKeyToken === 'string' ? entry.param.transKeyToken : undefined;
+    const session = sessions.find(token) ?? null;
+    const result = await runHandler(handler, context(entry.routeCode, entry.param, headers, session, {}));
     if (result instanceof GatewayFailure) return failure(result.rspCode, result.rspMsg);
     sendJson(res, 200, result);
   }
