@@ -100,6 +100,7 @@ export class OperationTable {
   private readonly valueAdded = new Map<string, OperationHandler>();
   private readonly gets = new Map<string, GetHandler>();
   private readonly paths = new Map<string, OperationHandler>();
+  private routeless: { name: string; handler: OperationHandler } | null = null;
 
   constructor(private readonly origin: () => string) {}
 
@@ -156,6 +157,20 @@ export class OperationTable {
 
   pathOperation(path: string): OperationHandler | undefined {
     return this.paths.get(path);
+  }
+
+  /**
+   * Registers the one gateway GET whose enciphered map holds no "routeCode" (the order-search
+   * sample); it is logged and matched by injected rules under `name`.
+   */
+  addRoutelessGet(name: string, handler: OperationHandler): this {
+    if (this.routeless) throw new Error('a routeless GET is registered already');
+    this.routeless = { name, handler };
+    return this;
+  }
+
+  routelessGet(): { name: string; handler: OperationHandler } | null {
+    return this.routeless;
   }
 
   getRoute(name: string): GetHandler | undefined {
