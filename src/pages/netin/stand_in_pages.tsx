@@ -20,6 +20,3 @@ export const BusinessShopInfoPage = () => <StandIn title="店铺信息" name="bu
 export const BusinessUploadQualificationPhotoPage = () => <StandIn title="资质照片上传" name="businessUploadQualificationPhoto" />;
 export const PersonalBindCardPage = () => <StandIn title="绑定结算卡" name="personalBindCard" />;
 export const RealMerchantUploadPage = () => <StandIn title="资料上传" name="realMerchantUpload" />;
-export function NetInSuccessPage({ sourceFrom }: { sourceFrom?: string }) {
-  return <StandIn title="入网成功" name={`netInSuccess:${sourceFrom ?? ''}`} />;
-}
