@@ -3,3 +3,4 @@ export * from './stand_in_pages';
 export { PersonalBusinessScopePage } from './personal_business_scope_page';
 export { PickerTest } from './picker_test';
 export { NetInSuccessPage } from './realmerchant/net_in_success_page';
+export { PersonalBindCardPage } from './personnalandbusiness/personal_bind_card_page';

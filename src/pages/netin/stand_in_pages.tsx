@@ -18,5 +18,4 @@ export const RealMerchantSettlementPage = () => <StandIn title="结算信息" na
 export const ReamMerchantRatePage = () => <StandIn title="费率信息" name="realMerchantRate" />;
 export const BusinessShopInfoPage = () => <StandIn title="店铺信息" name="businessShopInfo" />;
 export const BusinessUploadQualificationPhotoPage = () => <StandIn title="资质照片上传" name="businessUploadQualificationPhoto" />;
-export const PersonalBindCardPage = () => <StandIn title="绑定结算卡" name="personalBindCard" />;
 export const RealMerchantUploadPage = () => <StandIn title="资料上传" name="realMerchantUpload" />;
