@@ -41,7 +41,7 @@ afterEach(() => {
   buttonClock.nowMicros = realClock;
   stack.uninstall();
   setCompressionEngine(null);
-  currentSimulatedHost()!.restore?.();
+  currentSimulatedHost()!.setMode(Channels.host, 'bankcard', 'normal');
 });
 
 const tap = async (name: string) => act(() => fireEvent.click(screen.getAllByRole('button', { name })[0]));
