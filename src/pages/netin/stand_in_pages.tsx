@@ -12,7 +12,6 @@ function StandIn({ title, name }: { title: string; name: string }) {
   );
 }
 
-export const PersonalNetPage = () => <StandIn title="小微商户入网" name="personal" />;
 export const RealMerchantNetPage = () => <StandIn title="优质商户入网" name="realMerchant" />;
 export const RealMerchantSettlementPage = () => <StandIn title="结算信息" name="realMerchantSettlement" />;
 export const ReamMerchantRatePage = () => <StandIn title="费率信息" name="realMerchantRate" />;

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { parseScopeResult, qualificationRefusal, qualificationShopForm, settleCardRefusal, shopInfoRefusal, type SlotState } from './earlier_flow_rules';
+import { legalPersonRefusal, nextStepOf, parseScopeResult, qualificationRefusal, qualificationShopForm, settleCardRefusal, shopInfoRefusal, type SlotState } from './earlier_flow_rules';
 
 const card = { cardNo: '6222021234567890128', bankName: '中国工商银行', regionText: '上海市-上海市-黄浦区', reservedPhone: '13800138000', cardPhotoPath: 'p/1' };
 
@@ -61,4 +61,25 @@ describe('qualification photos', () => {
     expect(form).toMatchObject({ mercName: '<netin_shop_name>', mccCode: '<netin_biz_scope_code>', busLicNum: '<netin_buslic_no>', busySitePicPathSecond: 'c' });
     expect(qualificationShopForm({ ...all, other: { picked: true, uploaded: false, photoId: '' } }, pref).otherImage).toBe('');
   });
+});
+
+describe('identity checks', () => {
+  const side = { photoPath: '/sim/f.jpg', uploaded: true };
+  const ok = { front: side, back: side, referrer: 'r1', regionText: '上海市-上海市-黄浦区', detailAddress: '1号' };
+  test.each([
+    [{ front: { photoPath: null, uploaded: false } }, '请上传身份证正面'],
+    [{ front: { photoPath: '/sim/f.jpg', uploaded: false } }, '请上传身份证正面'],
+    [{ back: { photoPath: '', uploaded: true } }, '请上传身份证背面'],
+    [{ referrer: '' }, '请输入推荐人账号'],
+    [{ regionText: null }, '请选择省市区'],
+    [{ detailAddress: '' }, '请输入详细地址'],
+    [{ referrer: ' ', detailAddress: ' ' }, null],
+  ])('%o → %s', (change, toast) => expect(legalPersonRefusal({ ...ok, ...change })).toBe(toast));
+
+  test.each([
+    ['PERSONAL', '/netin/personBusinessScope'],
+    ['MERCHANT', '/netin/businessShopInfo'],
+    ['', null],
+    ['personal', null],
+  ])('merchant kind %s leads to %s', (kind, next) => expect(nextStepOf(kind)).toBe(next));
 });

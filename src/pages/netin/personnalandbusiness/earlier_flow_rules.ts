@@ -132,3 +132,73 @@ export function qualificationShopForm(slots: Record<QualificationSlot, SlotState
   if (slots.other.picked) form.otherImage = slots.other.photoId;
   return form;
 }
+
+export interface IdentitySide {
+  photoPath: string | null;
+  uploaded: boolean;
+}
+
+export interface LegalPersonEntries {
+  front: IdentitySide;
+  back: IdentitySide;
+  referrer: string;
+  regionText: string | null;
+  detailAddress: string;
+}
+
+/** The identity page's checks in order (inputs as typed, blanks count). */
+export function legalPersonRefusal(e: LegalPersonEntries): string | null {
+  const ready = (s: IdentitySide) => !!s.photoPath && s.uploaded;
+  return firstFailing([
+    [!ready(e.front), '请上传身份证正面'],
+    [!ready(e.back), '请上传身份证背面'],
+    [e.referrer === '', '请输入推荐人账号'],
+    [!e.regionText, '请选择省市区'],
+    [e.detailAddress === '', '请输入详细地址'],
+  ]);
+}
+
+export interface LegalPersonFacts {
+  mercType: string;
+  realName: string;
+  idCardNo: string;
+  cardAddress: string;
+  signOffice: string;
+  invalidDate: string;
+  longitude: string | null;
+  latitude: string | null;
+  frontPhotoId: string;
+  backPhotoId: string;
+}
+
+/** The legal-person submission's own fields in order (the presenter adds the common map). */
+export function legalPersonForm(e: LegalPersonEntries, f: LegalPersonFacts): JsonMap {
+  return {
+    taskFlowId: '',
+    mercType: f.mercType,
+    faceStatusSimilar: '',
+    realName: f.realName,
+    realNameChange: f.realName,
+    personIdCard: f.idCardNo,
+    gpsAddress: `${e.regionText ?? ''}${e.detailAddress}`,
+    addressDetail: f.cardAddress,
+    signOffice: f.signOffice,
+    invalidDate: f.invalidDate,
+    longitude: f.longitude,
+    latitude: f.latitude,
+    salesName: e.referrer,
+    face: f.frontPhotoId,
+    personIdCardRight: f.frontPhotoId,
+    personIdCardLeft: f.backPhotoId,
+  };
+}
+
+/** Where the identity step leads for the stored merchant kind; null: it stays. */
+export function nextStepOf(mercType: string): string | null {
+  if (mercType === 'PERSONAL') return '/netin/personBusinessScope';
+  if (mercType === 'MERCHANT') return '/netin/businessShopInfo';
+  return null;
+}
+
+/** Location attempts after which the region is picked by hand. */
+export const HAND_PICK_AFTER = 3;
