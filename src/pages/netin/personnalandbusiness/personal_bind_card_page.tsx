@@ -122,6 +122,7 @@ export class PersonalBindCardPageState extends BasePageState<object, PersonalBin
       <div className={styles.page}>
         <MyAppBar centerTitle="绑定结算卡" />
         <div className={styles.scroll}>
+          <div className={styles.rows}>
           <div className={styles.fieldRow}>
             <span className={styles.fieldLabel}>银行账户</span>
             <div className={styles.fieldInput}>
@@ -138,6 +139,7 @@ export class PersonalBindCardPageState extends BasePageState<object, PersonalBin
             <div className={styles.fieldInput}>
               <RightTextField controller={this.phoneController} maxLength={11} keyboardType="phone" hint="请输入银行预留手机号" rightAlign />
             </div>
+          </div>
           </div>
           <div className={styles.note}>请绑定注册人的储蓄卡为结算卡，请保持信息正确</div>
           <div className={styles.button}>
