@@ -22,9 +22,6 @@ function StandInPage({ title, detail }: { title: string; detail?: string }) {
 // Notices (home dialogs and notices issue).
 export const NoticePage = () => <StandInPage title="公告" />;
 export const NoticeDetailPage = ({ noticeId }: { noticeId?: string }) => <StandInPage title="公告详情" detail={noticeId} />;
-// Settlement-card changes.
-export const ChangeSettlePage = () => <StandInPage title="变更结算" />;
-export const ChangeSettlePagePersonal = () => <StandInPage title="变更结算卡" />;
 // Terminals and QR-code collection.
 export const BindQrcodePage = () => <StandInPage title="绑定二维码" />;
 export const ScanQRCodePage = ({ jumpFlag }: { jumpFlag?: string }) => <StandInPage title="收款" detail={jumpFlag} />;
