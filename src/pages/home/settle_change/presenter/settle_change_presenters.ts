@@ -2,7 +2,7 @@
 import { NoEntity } from '../../../../entity_factory';
 import { BasePagePresenter, Method, type MultipartFile } from '../../../../mvp/base_page_presenter';
 import type { IMvpView } from '../../../../mvp/mvps';
-import { PERMIT_PHOTO } from '../../../../platform/image_compression';
+import { PERMIT_PHOTO, type CompressionSettings } from '../../../../platform/image_compression';
 import { PHOTO_UPLOAD_ROUTE, uploadPhoto } from '../../../../util/photo_upload';
 import type { UploadEntity } from '../../../netin_merge/model/upload_entity';
 import { CarbinEntity, type QuickBindCardSwitchEntity } from '../../models/carbin_entity';
@@ -17,6 +17,25 @@ import {
   type PrivateChange,
   type PublicChange,
 } from '../settle_change_rules';
+
+interface PhotoUploadView extends IMvpView {
+  imageUploadSuccess(entity: UploadEntity): void;
+  /** The upload ended without success (failed, or nothing was sent). */
+  imageUploadFailed(): void;
+}
+
+/** A photo in the part "file" with only "routeCode" beside it; the view hears how it ended. */
+async function uploadFormPhoto(presenter: BasePagePresenter<PhotoUploadView>, source: Blob, compression: CompressionSettings | null): Promise<void> {
+  const sent = await uploadPhoto(presenter, {
+    source,
+    compression,
+    filename: CARD_PHOTO_FILENAME,
+    params: { routeCode: PHOTO_UPLOAD_ROUTE },
+    onSuccess: (e) => presenter.view.imageUploadSuccess(e),
+    onError: () => presenter.view.imageUploadFailed(),
+  });
+  if (!sent && !presenter.isDisposed) presenter.view.imageUploadFailed();
+}
 
 /** What both private-card forms are told. */
 export interface PrivateCardView extends IMvpView {
@@ -41,25 +60,14 @@ export class PrivateCardPresenter<V extends PrivateCardView = PrivateCardView> e
   }
 }
 
-export interface ChangeSettlePrivateView extends PrivateCardView {
-  imageUploadSuccess(entity: UploadEntity): void;
-  /** The upload ended without success (failed, or nothing was sent). */
-  imageUploadFailed(): void;
+export interface ChangeSettlePrivateView extends PrivateCardView, PhotoUploadView {
   changeRequestSuccess(): void;
 }
 
 export class ChangeSettlePrivatePresenter extends PrivateCardPresenter<ChangeSettlePrivateView> {
-  /** The card photo as the host took it, in the part "file"; only "routeCode" beside it. */
-  async uploadImage(photo: Blob): Promise<void> {
-    const sent = await uploadPhoto(this, {
-      source: photo,
-      compression: null,
-      filename: CARD_PHOTO_FILENAME,
-      params: { routeCode: PHOTO_UPLOAD_ROUTE },
-      onSuccess: (e) => this.view.imageUploadSuccess(e),
-      onError: () => this.view.imageUploadFailed(),
-    });
-    if (!sent && !this.isDisposed) this.view.imageUploadFailed();
+  /** The card photo as the host took it. */
+  uploadImage(photo: Blob): Promise<void> {
+    return uploadFormPhoto(this, photo, null);
   }
 
   youzhiSettleChange(c: PrivateChange): Promise<void> {
@@ -87,24 +95,14 @@ export class ChangeSettlePagePersonalPresenter extends PrivateCardPresenter<Chan
   }
 }
 
-export interface ChangeSettlePublicView extends IMvpView {
-  imageUploadSuccess(entity: UploadEntity): void;
-  imageUploadFailed(): void;
+export interface ChangeSettlePublicView extends PhotoUploadView {
   changeRequestSuccess(): void;
 }
 
 export class ChangeSettlePublicPresenter extends BasePagePresenter<ChangeSettlePublicView> {
-  /** The permit picture, compressed large-to-small, in the part "file". */
-  async uploadImage(picture: Blob): Promise<void> {
-    const sent = await uploadPhoto(this, {
-      source: picture,
-      compression: PERMIT_PHOTO,
-      filename: CARD_PHOTO_FILENAME,
-      params: { routeCode: PHOTO_UPLOAD_ROUTE },
-      onSuccess: (e) => this.view.imageUploadSuccess(e),
-      onError: () => this.view.imageUploadFailed(),
-    });
-    if (!sent && !this.isDisposed) this.view.imageUploadFailed();
+  /** The permit picture, compressed large-to-small. */
+  uploadImage(picture: Blob): Promise<void> {
+    return uploadFormPhoto(this, picture, PERMIT_PHOTO);
   }
 
   youzhiSettleChange(c: PublicChange): Promise<void> {
