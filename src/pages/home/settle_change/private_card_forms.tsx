@@ -224,7 +224,8 @@ export class ChangeSettlePrivatePageState extends PrivateCardFormState<ChangeSet
 
   protected override afterScan(scan: BankcardEntity): void {
     this.photoUploaded = false;
-    void this.uploadImage(scan.path ?? '');
+    // Without a photo the submit asks for a new scan.
+    if (scan.path) void this.uploadImage(scan.path);
   }
 
   private async uploadImage(path: string): Promise<void> {

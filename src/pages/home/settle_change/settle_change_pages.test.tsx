@@ -152,6 +152,30 @@ describe('private-card forms', () => {
     expect(change).toEqual({ settleNumber: CARD, bankName: '中国工商银行', reservedPhoneNum: '13800138000', bankProCode: '310000', bankCityCode: '310100' });
   });
 
+  test('a card photo that cannot be read sends nothing and asks for a new scan', async () => {
+    vi.spyOn(Photos, 'readBlob').mockRejectedValue(new Error('no such file'));
+    const send = vi.spyOn(ChangeSettlePagePersonalPresenter.prototype, 'changeSettle').mockResolvedValue(undefined);
+    const form = personalForm();
+    scanned(form, SCAN);
+    act(() => form.onGetCardBinInfo(ICBC, CARD));
+    chooseShanghai();
+    await act(() => form.getAddressInfo());
+    form.phoneController.setText('13800138000');
+    submit();
+    await settle();
+    expect([toasts, send.mock.calls.length]).toEqual([['读取银行卡照片失败，请重新扫描银行卡'], 0]);
+  });
+
+  test('premium form: a scan without a photo uploads nothing', async () => {
+    binAnswers();
+    vi.spyOn(HostMethods, 'readBankCard').mockResolvedValue({ ok: true, value: BankcardEntity.fromJson({ bankcard: CARD }) });
+    const upload = vi.spyOn(ChangeSettlePrivatePresenter.prototype, 'uploadImage').mockResolvedValue(undefined);
+    render(<ChangeSettlePrivatePageState />);
+    fireEvent.click(screen.getByLabelText('扫描银行卡'));
+    await settle();
+    expect([cardField().value, upload.mock.calls.length, toasts]).toEqual([CARD, 0, []]);
+  });
+
   test('backing out of the address picker changes nothing', async () => {
     personalForm();
     fireEvent.click(screen.getByText('请选择省市'));
