@@ -44,9 +44,8 @@ import {
   OpenTsStandIn,
   ReAuthIdCardDialog,
   SignatureDialog,
-  TerminalAddPage,
-  TerminalListPage,
 } from './stand_ins';
+import { TerminalAddPage, TerminalListPage } from './terminal/lazy_terminal_pages';
 import styles from './home_page.module.css';
 
 /** A promotional tile: the seven advert keys as texts. */

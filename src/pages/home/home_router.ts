@@ -20,7 +20,7 @@ const OrderSearch = lazyPage(orders, 'OrderSearch');
 const OrderTrack = lazyPage(orders, 'OrderTrack');
 const SignConfirmInfoPage = lazyPage(standIns, 'SignConfirmInfoPage');
 const SignChangePhonePage = lazyPage(standIns, 'SignChangePhonePage');
-const BindQrcodePage = lazyPage(standIns, 'BindQrcodePage');
+const BindQrcodePage = lazyPage(() => import('./terminal'), 'BindQrcodePage');
 const ChangeSettlePage = lazyPage(standIns, 'ChangeSettlePage');
 const ChangeSettlePagePersonal = lazyPage(standIns, 'ChangeSettlePagePersonal');
 const ScanQRCodePage = lazyPage(standIns, 'ScanQRCodePage');
