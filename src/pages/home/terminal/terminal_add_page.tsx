@@ -221,42 +221,14 @@ export class TerminalAddPageState extends BasePageState<TerminalAddPageProps, Te
 
   _showVipTerminalTip(message: string): void {
     const serialNo = this.serialNo;
-    void appNavigator().showDialog(
-      () => (
-        <BaseDialog
-          height={160}
-          hiddenTitle
-          onPressed={() => {
-            NavigatorUtils.goBack();
-            void this.presenter.addTerminalRequest(serialNo, this.props.profitType);
-          }}
-        >
-          <div className={styles.dialogText}>{message}</div>
-        </BaseDialog>
-      ),
-      { barrierDismissible: false },
-    );
+    const confirm = () => void this.presenter.addTerminalRequest(serialNo, this.props.profitType);
+    void appNavigator().showDialog(() => <VipTerminalTip message={message} onConfirm={confirm} />, { barrierDismissible: false });
   }
 
   _showDepositTip(alertMsg: string): void {
-    void appNavigator().showDialog(
-      () => (
-        <BaseDialog height={170} hiddenTitle hiddenAction>
-          <div className={styles.dialogText}>{alertMsg}</div>
-          <button
-            type="button"
-            className={styles.dialogButton}
-            onClick={() => {
-              NavigatorUtils.goBack();
-              this._completeTerminalBinding();
-            }}
-          >
-            确认绑定
-          </button>
-        </BaseDialog>
-      ),
-      { barrierDismissible: false },
-    );
+    void appNavigator().showDialog(() => <DepositTip alertMsg={alertMsg} onConfirm={() => this._completeTerminalBinding()} />, {
+      barrierDismissible: false,
+    });
   }
 
   // ---- the screen ----
@@ -315,4 +287,39 @@ export class TerminalAddPageState extends BasePageState<TerminalAddPageProps, Te
       </div>
     );
   }
+}
+
+/** The upgrade question: "取消" closes; "确定" closes, then adds. */
+export function VipTerminalTip({ message, onConfirm }: { message: string; onConfirm: () => void }) {
+  return (
+    <BaseDialog
+      height={160}
+      hiddenTitle
+      onPressed={() => {
+        NavigatorUtils.goBack();
+        onConfirm();
+      }}
+    >
+      <div className={styles.dialogText}>{message}</div>
+    </BaseDialog>
+  );
+}
+
+/** The deposit notice: only "确认绑定", which closes it and completes the binding. */
+export function DepositTip({ alertMsg, onConfirm }: { alertMsg: string; onConfirm: () => void }) {
+  return (
+    <BaseDialog height={170} hiddenTitle hiddenAction>
+      <div className={styles.dialogText}>{alertMsg}</div>
+      <button
+        type="button"
+        className={styles.dialogButton}
+        onClick={() => {
+          NavigatorUtils.goBack();
+          onConfirm();
+        }}
+      >
+        确认绑定
+      </button>
+    </BaseDialog>
+  );
 }
