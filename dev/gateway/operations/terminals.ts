@@ -77,12 +77,21 @@ function boundStore(ctx: OperationContext): Map<string, BoundTerminal[]> {
   return ctx.store('terminals.bound', () => new Map<string, BoundTerminal[]>());
 }
 
-/** The merchant's terminals; the first look takes `seed` (the fixture's list). */
-function boundOf(ctx: OperationContext, mercNum: string, seed: () => BoundTerminal[] = () => []): BoundTerminal[] {
+/** The merchant's terminals; the first look takes those of fixtures/home_merchants.json. */
+function boundOf(ctx: OperationContext, mercNum: string): BoundTerminal[] {
   const store = boundStore(ctx);
   let list = store.get(mercNum);
-  if (!list) store.set(mercNum, (list = seed()));
+  if (!list) store.set(mercNum, (list = seededTerminals(ctx, mercNum)));
   return list;
+}
+
+function seededTerminals(ctx: OperationContext, mercNum: string): BoundTerminal[] {
+  const { merchants } = ctx.fixture<{ merchants: Record<string, { mercInfo: { termNos: string } }> }>('home_merchants');
+  const termNos = merchants[mercNum]?.mercInfo.termNos ?? '';
+  return termNos
+    .split(',')
+    .filter((n) => n !== '')
+    .map((termNo) => ({ termName: 'POS终端', termType: 'MPOS', termNo, termDepositFlag: 'N' }));
 }
 
 function boundAnywhere(ctx: OperationContext, serialNo: string): boolean {
@@ -112,8 +121,8 @@ function bind(ctx: OperationContext, mercNum: string, serialNo: string, t: Known
 const FEN = /^\d+$/;
 
 /**
- * Wraps the merchant-information handler: its terminal fields come from the terminals bound in
- * this run, which start as the fixture's list.
+ * Wraps the merchant-information handler: its terminal fields ("termCount", "termNos", "terms")
+ * are the terminals bound in this run.
  */
 export function withBoundTerminals(handler: OperationHandler): OperationHandler {
   return async (ctx) => {
@@ -121,7 +130,7 @@ export function withBoundTerminals(handler: OperationHandler): OperationHandler 
     if (payload instanceof GatewayFailure) return payload;
     const mercNum = text(payload.mercNum);
     if (!mercNum) return payload;
-    const list = boundOf(ctx, mercNum, () => (Array.isArray(payload.terms) ? structuredClone(payload.terms as BoundTerminal[]) : []));
+    const list = boundOf(ctx, mercNum);
     return { ...payload, termCount: list.length, termNos: list.map((t) => t.termNo).join(','), terms: structuredClone(list) };
   };
 }
