@@ -37,7 +37,7 @@ export class BindQrcodePageState extends BasePageState<object, BindQrCodePresent
   }
 
   async _startLocation(): Promise<void> {
-    let granted = false;
+    let granted: boolean;
     try {
       const statuses = await PermissionUtils.toRequestSinglePermission(PermissionGroup.location);
       granted = statuses.get(PermissionGroup.location) === PermissionStatus.granted;
