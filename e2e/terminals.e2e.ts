@@ -4,17 +4,12 @@
 import { expect, inject, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { closeHomePopup, describeApp as describe, openSignedOut, routeOnTop, sharedBrowser } from './app_page';
-import { expectToast, top } from './password_flows';
+import { expectToast, push, signInAs, top } from './password_flows';
 
 const browser = sharedBrowser();
 
 async function signIn(page: Page, account: string): Promise<void> {
-  const login = top(page);
-  await login.getByPlaceholder('手机号/商户编号').fill(account);
-  await login.getByPlaceholder('6-20位数字、字母密码').fill('a123456');
-  await login.getByLabel('同意协议').click();
-  await login.getByRole('button', { name: '登录', exact: true }).click();
-  await expect.poll(() => routeOnTop(page), { timeout: 10000 }).toBe('/home');
+  await signInAs(page, account);
   await closeHomePopup(page);
 }
 
@@ -107,13 +102,9 @@ describe('terminals', () => {
     await signIn(page, '13800138000');
     const link = `${inject('gatewayOrigin')}/qrplate/QR20260003`;
     await page.evaluate((l) => {
-      const w = window as unknown as {
-        __simHost: { on(c: string, m: string, h: () => string): void };
-        __tafuApp: { navigator: { push(p: string): Promise<unknown> } };
-      };
-      w.__simHost.on('tafu_host', 'scan_code', () => l);
-      void w.__tafuApp.navigator.push('/home/bindQrcode');
+      (window as unknown as { __simHost: { on(c: string, m: string, h: () => string): void } }).__simHost.on('tafu_host', 'scan_code', () => l);
     }, link);
+    await push(page, '/home/bindQrcode');
     await expect.poll(() => routeOnTop(page)).toBe('/home/bindQrcode');
     const plate = top(page);
     await expect.poll(() => plate.getByText('二维码绑定').count(), { timeout: 10000 }).toBe(1);

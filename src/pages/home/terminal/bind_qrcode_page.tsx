@@ -4,15 +4,14 @@ import { BasePageState } from '../../../mvp/base_page_state';
 import { HostMethods } from '../../../platform/host_methods';
 import { PermissionGroup, PermissionStatus } from '../../../platform/permissions';
 import { NavigatorUtils } from '../../../routers/navigator_utils';
-import { loadAssetImage } from '../../../util/image_utils';
 import { PermissionUtils } from '../../../util/permission_utils';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { MyButton } from '../../../widgets/my_button';
-import { MySafeAuthTextField } from '../../../widgets/my_safe_auth_text_field';
 import { TextController } from '../../../widgets/text_controller';
 import type { BindQrCodeEntity } from './models/terminal_entities';
 import { BindQrCodePresenter, type BindQrCodeView } from './presenter/bind_qr_code_presenter';
 import { scanOnce } from './terminal_scan';
+import { ScanEntryRow } from './widgets/scan_entry_row';
 import styles from './terminal.module.css';
 
 export const LOCATION_REFUSED = '您未开启定位服务,无法绑定操作，请开启定位权限后重试。';
@@ -90,15 +89,14 @@ export class BindQrcodePageState extends BasePageState<object, BindQrCodePresent
       <div className={styles.page} data-testid="bind-qrcode">
         <MyAppBar centerTitle="二维码绑定" />
         <div className={styles.qrBlock}>
-          <div className={styles.serialRow}>
-            <span className={styles.qrLabel}>二维码</span>
-            <div className={styles.field}>
-              <MySafeAuthTextField controller={this.controller} maxLength={16} maxLines={1} hint="请输入二维码编号" />
-            </div>
-            <button type="button" className={styles.scan} aria-label="扫码" onClick={() => void this.scanAction()}>
-              {loadAssetImage('order/ic_scan', { width: 32, height: 32 })}
-            </button>
-          </div>
+          <ScanEntryRow
+            label="二维码"
+            controller={this.controller}
+            maxLength={16}
+            hint="请输入二维码编号"
+            iconSize={32}
+            onScan={() => void this.scanAction()}
+          />
           <div className={styles.rule} />
           <div className={styles.button}>
             <MyButton text="确定" onPressed={this._toBindQrCode} />

@@ -2,11 +2,9 @@
 import { Constant, type SessionUser } from '../../../common/constant';
 import { BasePageState } from '../../../mvp/base_page_state';
 import { AppNavigatorUtils, NavigatorUtils, appNavigator } from '../../../routers/navigator_utils';
-import { loadAssetImage } from '../../../util/image_utils';
 import { BaseDialog } from '../../../widgets/base_dialog';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { MyButton } from '../../../widgets/my_button';
-import { MySafeAuthTextField } from '../../../widgets/my_safe_auth_text_field';
 import { TextController } from '../../../widgets/text_controller';
 import type {
   BindingTerminalEntity,
@@ -19,6 +17,7 @@ import { TerminalAddPresenter, type TerminalAddView } from './presenter/terminal
 import { TerminalFeeTypePage } from './terminal_fee_type_page';
 import { chosenOption, confirmStep, policyStep, PREMIUM_MERCHANT, type CheckTrigger, type TerminalSource } from './terminal_rules';
 import { scanOnce } from './terminal_scan';
+import { ScanEntryRow } from './widgets/scan_entry_row';
 import styles from './terminal.module.css';
 
 export interface TerminalAddPageProps {
@@ -261,23 +260,18 @@ export class TerminalAddPageState extends BasePageState<TerminalAddPageProps, Te
       <div className={styles.page} data-testid="terminal-add">
         <MyAppBar centerTitle="机具添加" />
         <div className={styles.scroll}>
-          <div className={styles.serialRow}>
-            <span className={styles.label}>机身序列号</span>
-            <div className={styles.field}>
-              <MySafeAuthTextField
-                controller={this.controller}
-                maxLength={160}
-                maxLines={1}
-                hint="请输入机身序列号"
-                onChanged={() => {
-                  this.optionsShown = false;
-                }}
-              />
-            </div>
-            <button type="button" className={styles.scan} aria-label="扫码" onClick={() => void this.scanAction()}>
-              {loadAssetImage('order/ic_scan', { width: 24, height: 24 })}
-            </button>
-          </div>
+          <ScanEntryRow
+            label="机身序列号"
+            wide
+            controller={this.controller}
+            maxLength={160}
+            hint="请输入机身序列号"
+            iconSize={24}
+            onScan={() => void this.scanAction()}
+            onChanged={() => {
+              this.optionsShown = false;
+            }}
+          />
           {this.optionsShown && this.feeOptions()}
           {this.isChange && <div className={styles.changeNote}>*换绑终端类型必须和已绑定机具类型一致</div>}
           <div className={styles.button}>
