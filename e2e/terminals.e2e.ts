@@ -1,5 +1,5 @@
-// Terminals from the home tab against the sandbox gateway: an ordinary merchant binds one by a
-// simulated scan; the premium merchant binds through the fee-type page, finds it in the terminal
+// Terminals from the home tab against the sandbox gateway: the ordinary merchant binds one by a
+// simulated scan from its terminal list; the premium merchant binds through the fee-type page, finds it in the terminal
 // list and changes it; and a QR plate is bound on "/home/bindQrcode".
 import { expect, inject, test } from 'vitest';
 import type { Page } from 'playwright-core';
@@ -25,11 +25,18 @@ async function pick(page: Page, sheet: string, label: string): Promise<void> {
 }
 
 describe('terminals', () => {
-  test('an ordinary merchant binds a terminal by a scan from the home tab', async () => {
+  test('the ordinary merchant binds a terminal by a scan from the home tab, through its terminal list', async () => {
     const { context, page, errors } = await openSignedOut(browser());
-    await signIn(page, '13500135000');
+    await signIn(page, '13800138000');
 
+    // it has a terminal already: the entry opens the list, whose cards carry no "换绑"
     await home(page).getByRole('button', { name: '绑定终端' }).click();
+    await expect.poll(() => routeOnTop(page), { timeout: 10000 }).toBe('TerminalListPage');
+    const cards = () => top(page).getByTestId('terminal-card');
+    await expect.poll(() => cards().count(), { timeout: 10000 }).toBe(1);
+    expect(await top(page).getByText('换绑').count()).toBe(0);
+
+    await top(page).getByRole('button', { name: '添加机具' }).click();
     await expect.poll(() => routeOnTop(page), { timeout: 10000 }).toBe('TerminalAddPage');
     const add = top(page);
     await expect.poll(() => add.getByText('机具添加').count(), { timeout: 10000 }).toBe(1);
@@ -41,7 +48,10 @@ describe('terminals', () => {
 
     await add.getByRole('button', { name: '添加', exact: true }).click();
     await expectToast(page, '添加成功');
-    await expect.poll(() => routeOnTop(page), { timeout: 10000 }).toBe('/home');
+    // back on the list, which reloads with the new terminal
+    await expect.poll(() => routeOnTop(page), { timeout: 10000 }).toBe('TerminalListPage');
+    await expect.poll(() => cards().count(), { timeout: 10000 }).toBe(2);
+    expect(await cards().nth(1).innerText()).toContain('SIMPOS00000001');
     expect(errors).toEqual([]);
     await context.close();
   }, 60000);
