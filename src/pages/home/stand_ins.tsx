@@ -23,12 +23,7 @@ function StandInPage({ title, detail }: { title: string; detail?: string }) {
 export const NoticePage = () => <StandInPage title="公告" />;
 export const NoticeDetailPage = ({ noticeId }: { noticeId?: string }) => <StandInPage title="公告详情" detail={noticeId} />;
 // Terminals and QR-code collection.
-export const BindQrcodePage = () => <StandInPage title="绑定二维码" />;
 export const ScanQRCodePage = ({ jumpFlag }: { jumpFlag?: string }) => <StandInPage title="收款" detail={jumpFlag} />;
-export const TerminalListPage = () => <StandInPage title="终端列表" />;
-export const TerminalAddPage = ({ type, profitType, source }: { type: string; profitType?: string | null; source: string }) => (
-  <StandInPage title="绑定终端" detail={[type, profitType ?? '', source].join(' ')} />
-);
 // T+S opening from the home tab.
 export const OpenTsStandIn = () => <StandInPage title="开通T+S" />;
 
