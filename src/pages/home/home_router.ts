@@ -7,14 +7,16 @@ import { firstParam, type RouteParams, type RouteTable } from '../../routers/rou
 const home = () => import('./home_page');
 const allMenu = () => import('./all_menu_data_page');
 const qrcode = () => import('./my_qrcode_page');
+const notices = () => import('./notice/notice_page');
+const noticeDetail = () => import('./notice/notice_detail_page');
 const standIns = () => import('./stand_ins');
 const orders = () => import('./stand_ins');
 
 const Home = lazyPage(home, 'Home');
 const AllMenuDataPage = lazyPage(allMenu, 'AllMenuDataPage');
 const MyQrcodePage = lazyPage(qrcode, 'MyQrcodePage');
-const NoticePage = lazyPage(standIns, 'NoticePage');
-const NoticeDetailPage = lazyPage(standIns, 'NoticeDetailPage');
+const NoticePage = lazyPage(notices, 'NoticePage');
+const NoticeDetailPage = lazyPage(noticeDetail, 'NoticeDetailPage');
 const OrderInfo = lazyPage(orders, 'OrderInfo');
 const OrderSearch = lazyPage(orders, 'OrderSearch');
 const OrderTrack = lazyPage(orders, 'OrderTrack');
