@@ -15,7 +15,7 @@ describe('isOfferDue', () => {
     ['count negative', { isOpenInsurance: 'CLOSE', insuranceCount: '-1' }, 0, false],
     ['count not a number', { isOpenInsurance: 'CLOSE', insuranceCount: '三' }, 0, false],
     ['no merchant record', null, 0, false],
-  ])('%s → %s', (_case, user, shown, due) => {
+  ])('%s', (_case, user, shown, due) => {
     expect(isOfferDue(user, shown)).toBe(due);
   });
 
