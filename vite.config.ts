@@ -73,7 +73,7 @@ export default defineConfig(({ command, mode }) => {
         input: {
           main: page('./index.html'),
           ...(mode === 'sandbox'
-            ? { charts_demo: page('./dev/demo/charts.html'), lists_demo: page('./dev/demo/lists.html'), photos_demo: page('./dev/demo/photos.html') }
+            ? { charts_demo: page('./dev/demo/charts.html'), lists_demo: page('./dev/demo/lists.html'), photos_demo: page('./dev/demo/photos.html'), trades_demo: page('./dev/demo/trades.html') }
             : {}),
         },
       },

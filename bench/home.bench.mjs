@@ -5,7 +5,7 @@
 import { execFileSync, spawn } from 'node:child_process';
 import { createInterface } from 'node:readline';
 import { chromium } from 'playwright-core';
-import { findChromium, freePort, median, waitFor } from './startup.bench.mjs';
+import { findChromium, freePort, median, waitFor } from './support.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 

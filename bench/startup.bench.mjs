@@ -3,47 +3,13 @@
 // CPU throttling; navigation start → splash painted → sign-in route shown (guide seen, consent
 // missing, so no countdown), median of several runs; and the gzip size of the first screen's JS.
 import { execFileSync, spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { delimiter, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import { findChromium, freePort, median, waitFor } from './support.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const BUDGET_JS_KB = 150;
 const BUDGET_SIGNIN_MS = 1500;
-
-export function findChromium() {
-  const list = [process.env.CHROMIUM_PATH];
-  for (const d of (process.env.PATH ?? '').split(delimiter)) {
-    if (d) for (const n of ['chromium', 'chromium-browser', 'google-chrome']) list.push(join(d, n));
-  }
-  return list.find((p) => p && existsSync(p)) ?? null;
-}
-
-export function freePort() {
-  return new Promise((resolve, reject) => {
-    const s = createServer();
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address();
-      s.close(() => resolve(port));
-    });
-    s.on('error', reject);
-  });
-}
-
-export async function waitFor(url, ms = 20000) {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`${url} did not come up`);
-}
 
 // Runs in the page before any of its scripts: stores the guide flag (no consent) and notes when
 // the splash and the sign-in route are first painted.
@@ -66,11 +32,6 @@ function probe() {
   }).observe(document, { childList: true, subtree: true, characterData: true });
 }
 
-export const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
 
 export default async function startup() {
   const executablePath = findChromium();

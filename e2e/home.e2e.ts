@@ -69,7 +69,9 @@ describe('home tab', () => {
 
     await home(page).getByText('扫一扫').click();
     await expect.poll(() => routeOnTop(page)).toBe('NetInGuidePage');
-    await expect.poll(() => top(page).innerText()).toContain('码支付');
+    // The guide as a page of its own: with a back arrow.
+    await expect.poll(() => top(page).innerText(), { timeout: 10000 }).toContain('入网后即可使用该功能');
+    expect(await top(page).getByLabel('返回').count()).toBe(1);
     await page.screenshot({ path: 'e2e/screenshots/home_gated.png' });
     expect(errors).toEqual([]);
     await context.close();

@@ -63,6 +63,7 @@ describe('registration against the sandbox gateway', () => {
     await step.getByRole('button', { name: '确认' }).click();
     await expect.poll(() => routeOnTop(page)).toBe('/login/registSuccessPage');
     expect(await pageNames(page)).toEqual(['/login', '/login/registSuccessPage']);
+    await expect.poll(() => top(page).innerText(), { timeout: 10000 }).toContain('您可以点击下方按钮进行商户入网');
     const created = (await sameSession(REGISTER_OPERATION, sent))[0];
     expect(phoneOf(created)).toBe(phone);
     expect(created.param).toMatchObject({ password: 'abc123' });

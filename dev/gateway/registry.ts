@@ -79,6 +79,8 @@ const GET_NAME = /^[A-Za-z0-9_]+$/;
 /** A plain GET beside the gateway's POST road (the captcha picture). */
 export interface GetRequest {
   query: URLSearchParams;
+  /** Request headers, names in lower case. */
+  headers?: Record<string, string>;
   store<T>(name: string, init: () => T): T;
   fixture<T = Payload>(name: string): T;
   origin: string;

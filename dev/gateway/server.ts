@@ -124,6 +124,12 @@ function headerMap(req: IncomingMessage): Record<string, string> {
   return out;
 }
 
+function lowerHeaders(req: IncomingMessage): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(req.headers)) if (value !== undefined) out[name] = Array.isArray(value) ? value.join(', ') : value;
+  return out;
+}
+
 // Area modules are found on disk, so a new area is one new file under operations/.
 const OPERATIONS_DIR = fileURLToPath(new NodeUrl('./operations/', import.meta.url));
 let areaModules: Promise<RegisterOperations[]> | null = null;
@@ -457,14 +463,14 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
     return GATEWAY_PATHS.has(base) ? ops.getRoute(path.slice(slash + 1)) : undefined;
   }
 
-  function answerGet(res: ServerResponse, url: URL, handler: GetHandler): void {
+  function answerGet(req: IncomingMessage, res: ServerResponse, url: URL, handler: GetHandler): void {
     const store = <T>(name: string, init: () => T): T => {
       if (!state.has(name)) state.set(name, init());
       return state.get(name) as T;
     };
     let answer;
     try {
-      answer = handler({ query: url.searchParams, store, fixture: <T>(name: string) => loadFixture<T>(name, origin), origin });
+      answer = handler({ query: url.searchParams, headers: lowerHeaders(req), store, fixture: <T>(name: string) => loadFixture<T>(name, origin), origin });
     } catch (e) {
       console.error(`sandbox gateway: GET ${url.pathname} failed:`, e);
       return sendJson(res, 500, { message: 'internal error' });
@@ -490,7 +496,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
     }
     const path = url.pathname.replace(/\/+$/, '');
     const getRoute = gatewayGet(path);
-    if (getRoute && req.method === 'GET') return answerGet(res, url, getRoute);
+    if (getRoute && req.method === 'GET') return answerGet(req, res, url, getRoute);
     if (GATEWAY_PATHS.has(path)) {
       if (req.method !== 'POST') return sendJson(res, 405, { message: 'method not allowed' });
       return gateway(req, res, url);

@@ -55,6 +55,47 @@ function ageOn(birth: string, today = new Date()): number {
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
+/**
+ * Which identity card "front" and "back" read: the sample card, a holder aged exactly 17 today,
+ * or a card whose validity ends 29 days from today. Switched per host with `setIdCardSample`, or
+ * in a browser before the app loads with the localStorage key `ID_CARD_SAMPLE_KEY`.
+ */
+export type IdCardSample = 'sample' | 'underAge' | 'expiresIn29Days';
+export const ID_CARD_SAMPLE_KEY = 'sim.idCardSample';
+const idCardSamples = new WeakMap<SimulatedHost, IdCardSample>();
+
+export function setIdCardSample(host: SimulatedHost, sample: IdCardSample): void {
+  idCardSamples.set(host, sample);
+}
+
+function idCardSampleOf(host: SimulatedHost): IdCardSample {
+  const set = idCardSamples.get(host);
+  if (set) return set;
+  const stored = typeof localStorage === 'undefined' ? null : localStorage.getItem(ID_CARD_SAMPLE_KEY);
+  return stored === 'underAge' || stored === 'expiresIn29Days' ? stored : 'sample';
+}
+
+const ymd = (d: Date): string => `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
+
+/** An identity number with its check character for the first 17 digits. */
+function withCheck(first17: string): string {
+  const w = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
+  const sum = w.reduce((t, x, i) => t + x * Number(first17[i]), 0);
+  return first17 + '10X98765432'[sum % 11];
+}
+
+function sampleIdCard(sample: IdCardSample, today = new Date()): { idCardNo: string; birth: string; date: string } {
+  if (sample === 'underAge') {
+    const birth = ymd(new Date(today.getFullYear() - 17, today.getMonth(), today.getDate()));
+    return { idCardNo: withCheck(`110101${birth}001`), birth, date: SAMPLE.idCardDate };
+  }
+  if (sample === 'expiresIn29Days') {
+    const end = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 29);
+    return { idCardNo: SAMPLE.idCardNo, birth: SAMPLE.birth, date: `${ymd(new Date(end.getFullYear() - 20, end.getMonth(), end.getDate()))}-${ymd(end)}` };
+  }
+  return { idCardNo: SAMPLE.idCardNo, birth: SAMPLE.birth, date: SAMPLE.idCardDate };
+}
+
 export function registerNativeMethods(host: SimulatedHost): void {
   const h = Channels.host;
   for (const m of ['h5_procotol', 'h5_amountRatePos', 'h5_depositTerminal', 'h5_firstPage_addServiceAndBanner']) host.on(h, m, () => null);
@@ -64,18 +105,19 @@ export function registerNativeMethods(host: SimulatedHost): void {
   host.on(h, 'serviceOut', () => null);
   host.on(h, 'checkid', () => 'true');
   host.on(h, 'JYDetect', (_a, x) => takeSamplePhoto(x, 'face'));
-  host.on(h, 'front', async (_a, x) =>
-    JSON.stringify({
+  host.on(h, 'front', async (_a, x) => {
+    const card = sampleIdCard(idCardSampleOf(x));
+    return JSON.stringify({
       path: await takeSamplePhoto(x, 'idcardFront'),
       address: SAMPLE.address,
-      code: SAMPLE.idCardNo,
+      code: card.idCardNo,
       name: SAMPLE.name,
-      birth: SAMPLE.birth,
-      age: ageOn(SAMPLE.birth),
-    }),
-  );
+      birth: card.birth,
+      age: ageOn(card.birth),
+    });
+  });
   host.on(h, 'back', async (_a, x) =>
-    JSON.stringify({ date: SAMPLE.idCardDate, path: await takeSamplePhoto(x, 'idcardBack'), signOrganization: SAMPLE.signOrganization }),
+    JSON.stringify({ date: sampleIdCard(idCardSampleOf(x)).date, path: await takeSamplePhoto(x, 'idcardBack'), signOrganization: SAMPLE.signOrganization }),
   );
   host.on(h, 'bankcard', async (_a, x) => JSON.stringify({ path: await takeSamplePhoto(x, 'bankcard'), bankcard: SAMPLE.bankCardNo }));
   host.on(h, 'scan_code', () => SAMPLE.scannedCode);

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { currentSimulatedHost } from '../host';
 import { startGateway, type RunningGateway } from '../gateway/server';
+import { Constant } from '../../src/common/constant';
 import { DioUtils } from '../../src/net/dio_utils';
 import { Preferences } from '../../src/platform/preferences';
 
@@ -22,4 +23,16 @@ export function sandboxGatewayPerFile(): () => RunningGateway {
     DioUtils.resetForTest();
   });
   return () => gw!;
+}
+
+/** As `sandboxGatewayPerFile`, and before each test a session of its own for `userName`. */
+export function withSandboxGateway(userName = ''): () => RunningGateway {
+  const gateway = sandboxGatewayPerFile();
+  beforeEach(() => {
+    const s = gateway().openSession(userName);
+    Constant.transKeyStr = s.key;
+    Constant.transKeyToken = s.token;
+    Constant.headerMap.transKeyToken = s.token;
+  });
+  return gateway;
 }

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { currentSimulatedHost } from '../../dev/host';
 import { Preferences } from '../platform/preferences';
@@ -51,13 +51,14 @@ describe('Index', () => {
     await open();
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['首页', '交易', '我的']);
     fireEvent.click(screen.getByText('交易'));
-    expect(panel('交易').textContent).toContain('请先完成商户入网');
+    // The real guide, loaded with its area's chunk.
+    await waitFor(() => expect(panel('交易').textContent).toContain('入网后即可使用该功能'), { timeout: 10_000 });
   });
 
   test('an onboarded merchant gets the trades page', async () => {
     await open({ ssp_key_login_isAlreadyNetIn: 'true' });
     fireEvent.click(screen.getByText('交易'));
-    expect(panel('交易').textContent).toBe('交易内容');
+    expect(await within(panel('交易')).findByText('金额（元）', {}, { timeout: 10000 })).toBeTruthy();
   });
 
   test('Counter.add switches to the trades tab from any tab; the listener goes with the screen', async () => {
@@ -82,20 +83,23 @@ describe('Index', () => {
 
   test('back twice within 2.5 s ends the app; 2.6 s apart the toast shows again', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
-    await open();
+    // An onboarded merchant: the home tab opens no onboarding prompt that the back key would close first.
+    await open({ ssp_key_login_isAlreadyNetIn: 'true' });
     const show = vi.spyOn(Toast, 'show');
     const host = currentSimulatedHost()!;
     const press = async (afterMs: number) => {
       vi.advanceTimersByTime(afterMs);
       await act(() => nav.handleBack());
     };
+    // Only the back-key toasts count: the home tab's own requests may toast meanwhile.
+    const exitToasts = () => show.mock.calls.filter(([m]) => m === '再次点击退出应用').length;
     await press(0);
     await press(2600);
-    expect(show.mock.calls).toEqual([['再次点击退出应用'], ['再次点击退出应用']]);
+    expect(exitToasts()).toBe(2);
     expect(host.exitCode).toBeNull();
     await press(2500);
     await act(async () => undefined);
     expect(host.exitCode).toBe(0);
-    expect(show).toHaveBeenCalledTimes(2);
+    expect(exitToasts()).toBe(2);
   });
 });

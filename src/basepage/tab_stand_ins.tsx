@@ -1,7 +1,8 @@
+// Placeholders for the tab pages until their areas are built.
 import { Suspense } from 'react';
 import { lazyPage } from '../routers/lazy_page';
 
-// Placeholders for the tab pages until their areas are built.
+const LazyTradePage = lazyPage(() => import('../pages/trade/trade_page'), 'TradePage');
 function StandIn({ title }: { title: string }) {
   return (
     <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999999', height: '100%' }}>
@@ -17,6 +18,12 @@ export const Home = () => (
     <HomeTab />
   </Suspense>
 );
-export const TradePage = () => <StandIn title="交易内容" />;
-export const NetInGuidePage = ({ type, title }: { type: string; title: string }) => <StandIn title={`${title}：请先完成商户入网`} key={type} />;
+export const TradePage = () => <Suspense fallback={null}><LazyTradePage /></Suspense>;
+const Guide = lazyPage(() => import('../pages/netin_merge/netin_merge_pages'), 'NetInGuidePage');
+/** The onboarding guide as the trades tab. */
+export const NetInGuidePage = ({ type, title }: { type: string; title: string }) => (
+  <Suspense fallback={null}>
+    <Guide tradeFlag={type} frontPage={title} />
+  </Suspense>
+);
 export const Mine = () => <StandIn title="我的内容" />;

@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { imageCacheManager } from './image_cache/image_cache';
 
 /** How a picture fills its box. */
@@ -40,21 +40,27 @@ export function loadAssetImage(name: string, box: ImageBox = {}): ReactElement {
 export interface NetworkImageProps extends ImageBox {
   url?: string | null;
   placeholder?: string;
+  /** Sent with the request and kept out of the cache key (credentials). */
+  headers?: Record<string, string>;
 }
 
 type Loaded = { url: string; src: string | null; failed: boolean };
 
 /** A network picture through the app's image cache; the placeholder shows while it loads and when it fails. */
-export function NetworkImage({ url, placeholder = 'none', width, height, fit = 'cover' }: NetworkImageProps): ReactElement {
+export function NetworkImage({ url, placeholder = 'none', width, height, fit = 'cover', headers }: NetworkImageProps): ReactElement {
   const address = url ?? '';
   const [loaded, setLoaded] = useState<Loaded | null>(null);
+  const sent = useRef(headers);
+  useLayoutEffect(() => {
+    sent.current = headers;
+  });
 
   useEffect(() => {
     if (address === '') return;
     let live = true;
     let objectUrl: string | null = null;
     imageCacheManager()
-      .getFile(address)
+      .getFile(address, sent.current)
       .then((bytes) => {
         if (!live) return;
         objectUrl = URL.createObjectURL(bytes);
@@ -86,7 +92,7 @@ export function NetworkImage({ url, placeholder = 'none', width, height, fit = '
 /** A cached network picture from url (absent counts as empty), with an app picture as placeholder. */
 export function loadNetworkImage(
   url: string | null | undefined,
-  options: ImageBox & { placeholder?: string } = {},
+  options: ImageBox & { placeholder?: string; headers?: Record<string, string> } = {},
 ): ReactElement {
   return <NetworkImage url={url} {...options} />;
 }

@@ -11,7 +11,7 @@ const ForgetPasswordPage = lazyPage(() => import('./find_password/forget_passwor
 const UpdatePasswordPage = lazyPage(() => import('./update_password_page'), 'UpdatePasswordPage');
 const LoginManagePage = lazyPage(load, 'LoginManagePage');
 const FaceIdManagePage = lazyPage(load, 'FaceIdManagePage');
-const RegistSuccessPage = lazyPage(load, 'RegistSuccessPage');
+const RegistSuccessPage = lazyPage(() => import('../netin_merge/netin_merge_pages'), 'RegistSuccessPage');
 
 /** Routes of the sign-in and password pages (and three pages reached under "/login"). */
 export class LoginRouter implements IRouterProvider {

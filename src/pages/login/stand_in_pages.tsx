@@ -12,4 +12,3 @@ function StandIn({ title, isBack = true }: { title: string; isBack?: boolean }) 
 
 export const LoginManagePage = () => <StandIn title="密码管理" />;
 export const FaceIdManagePage = () => <StandIn title="面容/指纹登录" />;
-export const RegistSuccessPage = () => <StandIn title="注册成功" />;

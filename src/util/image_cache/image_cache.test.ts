@@ -142,3 +142,26 @@ describe('image cache records in SQLite', () => {
     expect(await r1.get('u')).toBeNull();
   });
 });
+
+describe('credentials of a picture request', () => {
+  test('headers go to the fetch only: the record and every stored value know the address alone', async () => {
+    const seen: (Record<string, string> | undefined)[] = [];
+    const m = new ImageCacheManager({
+      openDatabase: async () => db,
+      store,
+      now: () => clock,
+      fetcher: async (url, headers) => {
+        seen.push(headers);
+        return new Blob([url]);
+      },
+    });
+    const url = 'https://gw.example/getPhoto?imgId=R1&platform=TAV';
+    await m.getFile(url, { token: 'SECRET-TOKEN' });
+    expect(seen).toEqual([{ token: 'SECRET-TOKEN' }]);
+    const rows = await db.select('SELECT * FROM cache_object');
+    expect(rows.map((r) => r.url)).toEqual([url]);
+    expect(JSON.stringify(rows)).not.toContain('SECRET');
+    expect(await (await m.getFile(url, { token: 'OTHER' })).text()).toBe(url);
+    expect(seen).toHaveLength(1);
+  });
+});

@@ -41,10 +41,11 @@ export class CacheStorageByteStore implements ByteStore {
   }
 }
 
-export type Fetcher = (url: string) => Promise<Blob>;
+/** Fetches the bytes; `headers` carry what must not be part of the address (and so of the cache key). */
+export type Fetcher = (url: string, headers?: Record<string, string>) => Promise<Blob>;
 
-async function httpFetch(url: string): Promise<Blob> {
-  const res = await fetch(url);
+async function httpFetch(url: string, headers?: Record<string, string>): Promise<Blob> {
+  const res = await fetch(url, headers ? { headers } : undefined);
   if (!res.ok) throw new Error(`HTTP ${res.status} for image`);
   return res.blob();
 }
@@ -95,18 +96,21 @@ export class ImageCacheManager {
     return this.opening;
   }
 
-  /** The bytes of url, from the cache while its record is valid, else fetched and cached. */
-  getFile(url: string): Promise<Blob> {
+  /**
+   * The bytes of url, from the cache while its record is valid, else fetched and cached. The
+   * record is keyed by url alone: `headers` (e.g. a session token) are sent, never stored.
+   */
+  getFile(url: string, headers?: Record<string, string>): Promise<Blob> {
     if (url === '') return Promise.reject(new Error('no image address'));
     let p = this.inFlight.get(url);
     if (!p) {
-      p = this.load(url).finally(() => this.inFlight.delete(url));
+      p = this.load(url, headers).finally(() => this.inFlight.delete(url));
       this.inFlight.set(url, p);
     }
     return p;
   }
 
-  private async load(url: string): Promise<Blob> {
+  private async load(url: string, headers?: Record<string, string>): Promise<Blob> {
     const records = await this.records();
     const now = this.now();
     const old = records ? await records.get(url) : null;
@@ -117,7 +121,7 @@ export class ImageCacheManager {
         return bytes;
       }
     }
-    const bytes = await this.fetcher(url);
+    const bytes = await this.fetcher(url, headers);
     if (records) {
       try {
         await this.save(records, url, bytes, old);

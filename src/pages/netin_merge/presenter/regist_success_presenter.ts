@@ -1,0 +1,10 @@
+import { BasePagePresenter } from '../../../mvp/base_page_presenter';
+import type { IMvpView } from '../../../mvp/mvps';
+import { storedCredentialLogin } from '../../login/stored_credential_login';
+
+export class RegistSuccessPresenter extends BasePagePresenter<IMvpView> {
+  /** The silent re-login; it stores the session and opens home, or the sign-in page on failure. */
+  login(): Promise<boolean> {
+    return storedCredentialLogin(this, { registrationSuccess: true });
+  }
+}
