@@ -9,8 +9,8 @@ const browser = sharedBrowser();
 
 const OPEN_INSURANCE = 'FBE1DE90E0659BE8426C5C91438D5CFF';
 /** The sandbox merchant offered the fund-safety service. */
-const OFFERED_PHONE = '13700137000';
-const OFFERED_MERCHANT = '898310000000005';
+const OFFERED_PHONE = '13400134000';
+const OFFERED_MERCHANT = '898310000000007';
 
 async function signIn(page: Page): Promise<void> {
   const login = top(page);

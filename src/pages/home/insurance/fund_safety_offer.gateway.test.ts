@@ -22,7 +22,7 @@ vi.mock('../../../util/toast', () => ({ Toast: { show: () => undefined, cancelTo
 vi.mock('antd-mobile', () => ({ Swiper: Object.assign(() => null, { Item: () => null }) }));
 
 /** The sandbox merchant offered the service (its status allows three showings). */
-const OFFERED = '898310000000005';
+const OFFERED = '898310000000007';
 /** The main sandbox merchant: closed, but no showing allowed. */
 const NOT_OFFERED = '898310000000001';
 
@@ -45,7 +45,7 @@ beforeEach(async () => {
 /** A sign-in of the merchant on this device: its number stored, a fresh merchant record. */
 function signIn(mercNum: string): void {
   void Preferences.instance!.setString('merchant_no', mercNum);
-  Constant.user = LoginEntity.fromJson({ mercNum, phone: '13700137000' });
+  Constant.user = LoginEntity.fromJson({ mercNum, phone: '13400134000' });
 }
 
 /** A home tab state driven without a screen, its status request answered. */

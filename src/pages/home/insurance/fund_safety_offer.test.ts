@@ -20,6 +20,6 @@ describe('isOfferDue', () => {
   });
 
   test('each merchant number has its own counter key', () => {
-    expect(offerCounterKey('898310000000005')).toBe('898310000000005show_insruance_dialog_times');
+    expect(offerCounterKey('898310000000007')).toBe('898310000000007show_insruance_dialog_times');
   });
 });
