@@ -1,9 +1,6 @@
-// Stand-ins for pages and dialogs the home tab opens that belong to issues still open; each is
-// replaced by the real one when its area lands.
+// Stand-ins for pages the home tab opens that belong to issues still open; each is replaced by
+// the real one when its area lands.
 import { MyAppBar } from '../../widgets/my_app_bar';
-import { BaseDialog } from '../../widgets/base_dialog';
-import { NavigatorUtils } from '../../routers/navigator_utils';
-import { useWillPop } from '../../routers/route_context';
 import styles from './stand_ins.module.css';
 
 function StandInPage({ title, detail }: { title: string; detail?: string }) {
@@ -18,14 +15,6 @@ function StandInPage({ title, detail }: { title: string; detail?: string }) {
   );
 }
 
-// Order samples.
-export const OrderInfo = () => <StandInPage title="订单详情" />;
-export const OrderSearch = () => <StandInPage title="订单搜索" />;
-export const OrderTrack = () => <StandInPage title="订单跟踪" />;
-// Merchant information and e-signature.
-export const SignConfirmInfoPage = ({ sourceFrom }: { sourceFrom?: string }) => <StandInPage title="确认签约信息" detail={sourceFrom} />;
-export const SignChangePhonePage = () => <StandInPage title="修改手机号" />;
-export const MyCreditCardPage = () => <StandInPage title="信用卡认证" />;
 // Settlement-card changes.
 export const ChangeSettlePage = () => <StandInPage title="变更结算" />;
 export const ChangeSettlePagePersonal = () => <StandInPage title="变更结算卡" />;
@@ -38,37 +27,3 @@ export const TerminalAddPage = ({ type, profitType, source }: { type: string; pr
 );
 // T+S opening from the home tab.
 export const OpenTsStandIn = () => <StandInPage title="开通T+S" />;
-
-/** The identity re-authentication prompt; while expired it cannot be put off. */
-export function ReAuthIdCardDialog({ message, expired }: { message: string; expired: boolean }) {
-  useWillPop(() => !expired);
-  return (
-    <BaseDialog height={150} width={290} hiddenTitle hiddenAction>
-      <div className={styles.prompt}>{message}</div>
-      <div className={styles.buttons}>
-        {!expired && (
-          <button type="button" className={styles.cancel} onClick={() => NavigatorUtils.goBack()}>
-            稍后认证
-          </button>
-        )}
-        <button type="button" className={styles.confirm} onClick={() => NavigatorUtils.goBack()}>
-          现在认证
-        </button>
-      </div>
-    </BaseDialog>
-  );
-}
-
-/** The agreement-signing dialog. */
-export function SignatureDialog() {
-  return (
-    <BaseDialog height={150} width={290} hiddenTitle hiddenAction>
-      <div className={styles.prompt}>请签署协议</div>
-      <div className={styles.buttons}>
-        <button type="button" className={styles.confirm} onClick={() => NavigatorUtils.goBack()}>
-          关闭
-        </button>
-      </div>
-    </BaseDialog>
-  );
-}
