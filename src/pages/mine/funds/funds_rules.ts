@@ -106,11 +106,14 @@ export function amountWithoutSign(amount: string | null | undefined): string {
 /** Whether a row opens the withdrawal detail. */
 export const isOutgoing = (row: { changeType: string | null }): boolean => row.changeType === 'OUT';
 
-/** More pages follow when the last month of a page holds a full page of rows. */
+/**
+ * More pages follow when a page holds a full page of rows. The rows are paged by ten and only
+ * grouped by month, so a full page spread over two months still has more behind it.
+ */
 export function getIsMore(page: readonly AccountFundsData[] | null | undefined): boolean {
   if (!page || page.length === 0) return false;
-  const last = page[page.length - 1].list;
-  return !!last && last.length >= STATEMENT_PAGE_SIZE;
+  const rows = page.reduce((n, m) => n + (m.list?.length ?? 0), 0);
+  return rows >= STATEMENT_PAGE_SIZE;
 }
 
 function copyMonth(m: AccountFundsData): AccountFundsData {
