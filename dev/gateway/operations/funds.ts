@@ -92,7 +92,7 @@ export function statementOf(ctx: OperationContext, mercNum: string): StatementRo
   let rows = all.get(mercNum);
   if (!rows) {
     const fixture = ctx.fixture<{ statements: Record<string, StatementRow[]> }>('account_statement');
-    rows = (fixture.statements[mercNum] ?? []).map((r) => ({ ...r }));
+    rows = (fixture.statements[mercNum] ?? fixture.statements.default ?? []).map((r) => ({ ...r }));
     all.set(mercNum, rows);
   }
   return rows;
