@@ -20,7 +20,7 @@ describeApp('funds', () => {
   test('withdrawal through the three checks, the result, back to the index; the statement and a detail', { timeout: 120000 }, async () => {
     const { context, page, errors } = await openSignedOut(browser());
     // a merchant of its own: the withdrawal empties the balance for the rest of the run
-    await page.getByPlaceholder('手机号/商户编号').fill('13700137000');
+    await page.getByPlaceholder('手机号/商户编号').fill('13200132000');
     await page.getByPlaceholder('6-20位数字、字母密码').fill('a123456');
     await page.getByLabel('同意协议').click();
     await page.getByRole('button', { name: '登录', exact: true }).click();
@@ -38,10 +38,10 @@ describeApp('funds', () => {
     await top(page).getByPlaceholder('请输入身份证号').fill('110101198808080016');
     await top(page).getByLabel('扫描银行卡').click();
     await expect.poll(() => top(page).getByPlaceholder('请输入16-19位借记卡卡号').inputValue()).toBe('6222021234567890128');
-    await top(page).getByPlaceholder('请输入预留手机号').fill('1370013700');
+    await top(page).getByPlaceholder('请输入预留手机号').fill('1320013200');
     await top(page).getByRole('button', { name: '下一步' }).click();
     await expectToast(page, '请输入正确的银行卡预留手机号');
-    await top(page).getByPlaceholder('请输入预留手机号').fill('13700137000');
+    await top(page).getByPlaceholder('请输入预留手机号').fill('13200132000');
     await page.waitForTimeout(2100);
     await top(page).getByRole('button', { name: '下一步' }).click();
 
@@ -56,12 +56,12 @@ describeApp('funds', () => {
     );
     await top(page).getByLabel('扫描银行卡').click();
     await expect.poll(() => top(page).getByPlaceholder('请输入信用卡号').inputValue()).toBe(CREDIT_CARD);
-    await top(page).getByPlaceholder('请输入预留手机号').fill('13700137000');
+    await top(page).getByPlaceholder('请输入预留手机号').fill('13200132000');
     await top(page).getByRole('button', { name: '下一步' }).click();
 
     // 3. the SMS code to the merchant's own phone
     await expect.poll(() => routeOnTop(page), { timeout: 10000 }).toBe('/mine/cashCheckMsgPage');
-    await expect.poll(() => top(page).getByText('137****7000').count(), { timeout: 10000 }).toBe(1);
+    await expect.poll(() => top(page).getByText('132****2000').count(), { timeout: 10000 }).toBe(1);
     await top(page).getByRole('button', { name: '获取验证码' }).click();
     await expectToast(page, '短信验证码发送成功，请及时输入');
     await top(page).getByPlaceholder('请输入短信验证码').fill(SMS_CODE);

@@ -2,7 +2,6 @@
 // row opens "账户详情", the detail of that withdrawal.
 import { BasePageState } from '../../../mvp/base_page_state';
 import { AppNavigatorUtils } from '../../../routers/navigator_utils';
-import { loadAssetImage } from '../../../util/image_utils';
 import { ClickItem2 } from '../../../widgets/click_item2';
 import { LarkListView } from '../../../widgets/lark_list_view';
 import { MyAppBar } from '../../../widgets/my_app_bar';
@@ -10,6 +9,8 @@ import { amountWithoutSign, detailCardTail, isOutgoing, STATEMENT_PAGE_SIZE } fr
 import type { AccountFundsData, AccountFundsDataList, AccountFundsDetailsEntity } from './models/funds_models';
 import { AccountFundsDetailsPresenter, AccountFundsPresenter, type AccountFundsDetailsView } from './presenter/funds_presenters';
 import { StatementPaging } from './statement_paging';
+import { WithdrawalHead } from './withdrawal_head';
+import frame from '../mine_pages.module.css';
 import styles from './funds.module.css';
 
 const afterFirstFrame = (run: () => void) => setTimeout(run, 0);
@@ -67,7 +68,7 @@ export class AccountFundsPageState extends BasePageState<object, AccountFundsPre
   override render() {
     const { months, hasMore, stateType } = this.paging;
     return (
-      <div className={styles.page}>
+      <div className={frame.page}>
         <MyAppBar centerTitle="账户明细" />
         <div className={styles.list}>
           <LarkListView
@@ -125,14 +126,10 @@ export class AccountFundsDetailsPageState
     const d = this.detail;
     const value = { fontSize: 12, color: 0xff999999 };
     return (
-      <div className={styles.page}>
+      <div className={frame.page}>
         <MyAppBar centerTitle="账户详情" />
-        <div className={styles.scroll}>
-          <div className={styles.result}>
-            {loadAssetImage('account/rmb', { width: 50, height: 50 })}
-            <div style={{ fontSize: 16, color: '#333333' }}>提现成功</div>
-            <div className={styles.resultAmountBold}>{`¥ ${this.props.map.money}`}</div>
-          </div>
+        <div className={frame.scroll}>
+          <WithdrawalHead picture="account/rmb" amount={this.props.map.money} bold />
           <div className={styles.thinDivider} />
           <ClickItem2 title="提现到" content={`借记卡(${this.cardTail})`} contentStyle={value} />
           <ClickItem2 title="发卡行" content={d?.bankName ?? ''} contentStyle={value} />

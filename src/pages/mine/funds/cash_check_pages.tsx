@@ -26,6 +26,7 @@ import {
   type CashCheckMsgView,
 } from './presenter/funds_presenters';
 import { WithdrawalTicket } from './withdrawal_ticket';
+import frame from '../mine_pages.module.css';
 import styles from './funds.module.css';
 
 export const CashCheckPaths = {
@@ -122,9 +123,9 @@ export class CashCheckIdCardPageState extends BasePageState<object, CashCheckIdP
 
   override render() {
     return (
-      <div className={`${styles.page} ${styles.grey}`}>
+      <div className={`${frame.page} ${frame.grey}`}>
         <MyAppBar centerTitle="身份验证" />
-        <div className={styles.scroll}>
+        <div className={frame.scroll}>
           <div className={styles.heading}>请输入身份信息</div>
           <ClickItem2 title="姓名" content={this.legalName} />
           <FundsInputRow label="身份证号" controller={this.idCardController} maxLength={18} keyboardType="text" hint="请输入身份证号" />
@@ -179,9 +180,9 @@ export class CashCheckCreditCardPageState
 
   override render() {
     return (
-      <div className={`${styles.page} ${styles.grey}`}>
+      <div className={`${frame.page} ${frame.grey}`}>
         <MyAppBar centerTitle="信用卡验证" />
-        <div className={styles.scroll}>
+        <div className={frame.scroll}>
           <div className={styles.heading}>请输入银行卡信息</div>
           <ClickItem2 title="姓名" content={this.legalName} />
           <FundsInputRow
@@ -235,9 +236,9 @@ export class CashCheckMsgPageState extends BasePageState<object, CashCheckMsgPre
 
   override render() {
     return (
-      <div className={`${styles.page} ${styles.grey}`}>
+      <div className={`${frame.page} ${frame.grey}`}>
         <MyAppBar centerTitle="短信验证" />
-        <div className={styles.scroll}>
+        <div className={frame.scroll}>
           <div style={{ height: dp(10) }} />
           <ClickItem2 title="手机号" content={maskServicePhone(this.phone)} />
           <FundsInputRow

@@ -12,7 +12,9 @@ import { TextController } from '../../../widgets/text_controller';
 import type { CashEntity } from '../models/cash_entity';
 import { maskAccountNumber, resultCardLine, withdrawDecision } from './funds_rules';
 import { CashPresenter, type CashView } from './presenter/funds_presenters';
+import { WithdrawalHead } from './withdrawal_head';
 import { WithdrawalTicket } from './withdrawal_ticket';
+import frame from '../mine_pages.module.css';
 import styles from './funds.module.css';
 
 const afterFirstFrame = (run: () => void) => setTimeout(run, 0);
@@ -83,9 +85,9 @@ export class CashPageState extends BasePageState<object, CashPresenter> implemen
   override render() {
     const a = this.account;
     return (
-      <div className={styles.page}>
+      <div className={frame.page}>
         <MyAppBar centerTitle="提现" />
-        <div className={styles.scroll}>
+        <div className={frame.scroll}>
           <div className={styles.card} data-testid="cash-card">
             {a && (
               <div className={styles.cardBackground}>
@@ -122,13 +124,10 @@ export class CashPageState extends BasePageState<object, CashPresenter> implemen
 /** "提现结果": closes with no value; the withdrawal page then returns to the index screen. */
 export function CashResultPage({ account }: { account: CashEntity }) {
   return (
-    <div className={styles.page}>
+    <div className={frame.page}>
       <MyAppBar centerTitle="提现结果" />
-      <div className={styles.scroll}>
-        <div className={styles.result}>
-          {loadAssetImage('mine/icon_success', { width: 50, height: 50 })}
-          <div style={{ fontSize: 16, color: '#333333' }}>提现成功</div>
-          <div className={styles.resultAmount}>{`¥ ${account.actualAmt ?? ''}`}</div>
+      <div className={frame.scroll}>
+        <WithdrawalHead picture="mine/icon_success" amount={account.actualAmt ?? ''}>
           <div className={styles.note}>提现申请已经提交，等待银行处理</div>
           <div className={styles.small} data-testid="result-card">
             {resultCardLine(account)}
@@ -136,7 +135,7 @@ export function CashResultPage({ account }: { account: CashEntity }) {
           <div className={styles.resultButton}>
             <MyButton text="返回" onPressed={() => NavigatorUtils.goBack()} />
           </div>
-        </div>
+        </WithdrawalHead>
       </div>
       <div className={styles.foot}>{loadAssetImage('account/yhk', { width: 120, height: 120, fit: 'contain' })}</div>
     </div>

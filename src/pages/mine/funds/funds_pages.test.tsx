@@ -86,8 +86,7 @@ describe('identity step', () => {
     let state!: CashCheckIdCardPageState;
     await show(<CashCheckIdCardPageState ref={(s) => void (s && (state = s))} />);
     fireEvent.click(screen.getByLabelText('扫描银行卡'));
-    await settle();
-    expect((screen.getByPlaceholderText('请输入16-19位借记卡卡号') as HTMLInputElement).value).toBe('6222021234567890128');
+    await act(() => vi.waitFor(() => expect((screen.getByPlaceholderText('请输入16-19位借记卡卡号') as HTMLInputElement).value).toBe('6222021234567890128'), { timeout: 5000 }));
     expect(host.callsOf(Channels.host, 'bankcard')).toHaveLength(1);
 
     type('请输入身份证号', '110101199003070011');
@@ -97,7 +96,7 @@ describe('identity step', () => {
   });
 
   test.each([
-    ['error', ['扫描失败：simulated failure']],
+    ['error', ['扫描失败：模拟主机：操作失败']],
     ['cancel', []],
     ['empty', []],
   ] as const)('a scan answering %s leaves the entry', async (mode, expected) => {
@@ -105,9 +104,10 @@ describe('identity step', () => {
     await show(<CashCheckIdCardPageState />);
     type('请输入16-19位借记卡卡号', '1234');
     fireEvent.click(screen.getByLabelText('扫描银行卡'));
+    await act(() => vi.waitFor(() => expect(host.callsOf(Channels.host, 'bankcard')).toHaveLength(1)));
     await settle();
     expect((screen.getByPlaceholderText('请输入16-19位借记卡卡号') as HTMLInputElement).value).toBe('1234');
-    expect(toasts.length).toBe(expected.length);
+    expect(toasts).toEqual(expected);
     host.restore(Channels.host, 'bankcard');
   });
 
