@@ -2,9 +2,11 @@
 // agreement's status, the T+S checks and opening, and the face comparison (the menu and the
 // fund-safety status and switch are answered with the shared home records).
 // Answers per merchant from fixtures/home_merchants.json; failures are injected (HOME_FAILURES).
+import { withBoundTerminals } from './terminals';
 import type { InjectRule } from '../rules';
 import type { OperationContext, OperationTable, Payload } from '../registry';
 import { GatewayFailure } from '../registry';
+import { fundSafetyStatus } from './home_records';
 import { sandboxAccounts } from './login';
 import { mercInfoPageFields } from './merc_info';
 
@@ -59,10 +61,6 @@ function merchantData(ctx: OperationContext): MerchantData {
   return merchants[merchantNumberOf(ctx)] ?? merchants.default;
 }
 
-/** The fund-safety state of this run, as the shared home records keep it. */
-function insuranceStatus(ctx: OperationContext): Payload {
-  return ctx.store('insurance_status', () => ctx.fixture<{ status: Payload }>('insurance').status);
-}
 
 const ok = (extra: Payload = {}): Payload => ({ code: '00', msg: '成功', ...extra });
 
@@ -80,7 +78,7 @@ export function register(ops: OperationTable): void {
   ops.add(HomeOperationIds.insuranceProtocol, (ctx) => {
     const missing = requireKeys(ctx, ['mercNum', 'productType']);
     if (missing) return missing;
-    insuranceStatus(ctx).insuranceProtocolStatus = 'Y';
+    fundSafetyStatus(ctx, text(ctx.param.mercNum)).insuranceProtocolStatus = 'Y';
     return ok();
   });
 
@@ -90,7 +88,7 @@ export function register(ops: OperationTable): void {
     return ok({ data: merchantData(ctx).qrCode });
   });
 
-  ops.add(HomeOperationIds.mercInfo, (ctx) => {
+  ops.add(HomeOperationIds.mercInfo, withBoundTerminals((ctx) => {
     const account = sandboxAccounts(ctx).find((a) => a.merchant.mercNum === merchantNumberOf(ctx));
     const info = merchantData(ctx).mercInfo;
     const m = account?.merchant ?? {};
@@ -108,7 +106,7 @@ export function register(ops: OperationTable): void {
       // what the merchant-information page shows
       ...mercInfoPageFields(ctx),
     });
-  });
+  }));
 
   for (const id of [HomeOperationIds.tsCheckPremium, HomeOperationIds.tsCheck]) {
     ops.add(id, (ctx) => requireKeys(ctx, ['mercNum', 'product']) ?? ok({ msg: '可以开通' }));

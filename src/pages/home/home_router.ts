@@ -7,15 +7,18 @@ import { firstParam, type RouteParams, type RouteTable } from '../../routers/rou
 const home = () => import('./home_page');
 const allMenu = () => import('./all_menu_data_page');
 const qrcode = () => import('./my_qrcode_page');
+const notices = () => import('./notice/notice_page');
+const noticeDetail = () => import('./notice/notice_detail_page');
 const standIns = () => import('./stand_ins');
 const orders = () => import('./order/order_pages');
 const mercInfo = () => import('./merc_info');
+const settleChange = () => import('./settle_change');
 
 const Home = lazyPage(home, 'Home');
 const AllMenuDataPage = lazyPage(allMenu, 'AllMenuDataPage');
 const MyQrcodePage = lazyPage(qrcode, 'MyQrcodePage');
-const NoticePage = lazyPage(standIns, 'NoticePage');
-const NoticeDetailPage = lazyPage(standIns, 'NoticeDetailPage');
+const NoticePage = lazyPage(notices, 'NoticePage');
+const NoticeDetailPage = lazyPage(noticeDetail, 'NoticeDetailPage');
 const OrderInfo = lazyPage(orders, 'OrderInfo');
 const OrderSearch = lazyPage(orders, 'OrderSearch');
 const OrderTrack = lazyPage(orders, 'OrderTrack');
@@ -25,9 +28,9 @@ const MercInfoPage = lazyPage(mercInfo, 'MercInfoPage');
 const MyCreditCardPage = lazyPage(mercInfo, 'MyCreditCardPage');
 const AuthIdCardPage = lazyPage(mercInfo, 'AuthIdCardPage');
 const SignatureDialog = lazyPage(mercInfo, 'SignatureDialog');
-const BindQrcodePage = lazyPage(standIns, 'BindQrcodePage');
-const ChangeSettlePage = lazyPage(standIns, 'ChangeSettlePage');
-const ChangeSettlePagePersonal = lazyPage(standIns, 'ChangeSettlePagePersonal');
+const BindQrcodePage = lazyPage(() => import('./terminal'), 'BindQrcodePage');
+const ChangeSettlePage = lazyPage(settleChange, 'ChangeSettlePage');
+const ChangeSettlePagePersonal = lazyPage(settleChange, 'ChangeSettlePagePersonal');
 const ScanQRCodePage = lazyPage(standIns, 'ScanQRCodePage');
 
 /** A page built from the route: no argument, or one taken from a query parameter (its first value). */
