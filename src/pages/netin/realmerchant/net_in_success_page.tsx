@@ -3,8 +3,7 @@ import { useWillPop } from '../../../routers/route_context';
 import { AppNavigatorUtils, NavigatorUtils } from '../../../routers/navigator_utils';
 import { loadAssetImage } from '../../../util/image_utils';
 import { MyButton } from '../../../widgets/my_button';
-// STAND-IN: the home area's terminal-add stand-in until the terminal pages land.
-import { TerminalAddPage } from '../../home/stand_ins';
+import { TerminalAddPage } from '../../home/terminal/lazy_terminal_pages';
 import { LoginEntity } from '../../login/models/login_entity';
 import { LoginRouter } from '../../login/login_router';
 import styles from './net_in_success.module.css';
