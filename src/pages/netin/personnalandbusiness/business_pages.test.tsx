@@ -1,46 +1,30 @@
 // The enterprise shop and qualification-photo steps against the in-process sandbox gateway.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { ADD_SHOP_INFOS_PATH } from '../../../../dev/gateway/operations/pickers';
 import { EARLIER_PHOTO_UPLOAD_OPERATION } from '../../../../dev/gateway/operations/uploads';
-import type { RunningGateway } from '../../../../dev/gateway/server';
-import { recordingEngine } from '../../../../dev/testing/compression_engine';
-import { mountPageStack, type PageStack } from '../../../../dev/testing/page_stack';
-import { sandboxSessionPerFile } from '../../../../dev/testing/sandbox_session';
+import { stageEarlierFlow } from '../../../../dev/testing/earlier_flow_stage';
 import { Constant } from '../../../common/constant';
-import { setCompressionEngine } from '../../../platform/image_compression';
 import { Photos } from '../../../platform/photos';
 import { Preferences } from '../../../platform/preferences';
 import { Toast } from '../../../util/toast';
-import { buttonClock } from '../../../widgets/my_button';
 import { BusinessShopInfoPage } from './business_shop_info_page';
 import { BusinessUploadQualificationPhotoPage } from './business_upload_qualification_photo_page';
 
 vi.mock('../../../util/toast', () => ({ Toast: { show: vi.fn(), cancelToast: vi.fn() } }));
 
-const sandbox = sandboxSessionPerFile();
-let gw: RunningGateway;
-let stack: PageStack;
-const realClock = buttonClock.nowMicros;
-beforeEach(async () => {
-  gw = sandbox();
-  let t = 0;
-  buttonClock.nowMicros = () => (t += 3_000_000);
-  vi.mocked(Toast.show).mockClear();
-  setCompressionEngine(recordingEngine().engine);
-  Constant.setAppToken('TOKEN-E');
-  await Preferences.instance!.setString('netin_merc_type', 'MERCHANT');
-  stack = mountPageStack((t) => {
+const stage = stageEarlierFlow(
+  (t) => {
     t.define('/netin/businessUploadQualificationPhoto', () => <div>photo step</div>);
     t.define('/netin/personalBindCard', () => <div>bind card</div>);
-  });
-});
-afterEach(() => {
-  buttonClock.nowMicros = realClock;
-  stack.uninstall();
-  setCompressionEngine(null);
-  vi.restoreAllMocks();
-});
+  },
+  async () => {
+    vi.mocked(Toast.show).mockClear();
+    vi.restoreAllMocks();
+    Constant.setAppToken('TOKEN-E');
+    await Preferences.instance!.setString('netin_merc_type', 'MERCHANT');
+  },
+);
 
 const lastToast = () => vi.mocked(Toast.show).mock.calls.at(-1)?.[0];
 const type = (label: string, text: string) => act(() => fireEvent.change(screen.getByLabelText(label), { target: { value: text } }));
@@ -48,7 +32,7 @@ const click = (el: HTMLElement) => act(() => fireEvent.click(el));
 
 describe('BusinessShopInfoPage', () => {
   test('checks in order; blanks pass as typed; the scope from the picker; five preferences, then the photo step', async () => {
-    void stack.push(() => <BusinessShopInfoPage />);
+    void stage.stack.push(() => <BusinessShopInfoPage />);
     const next = () => click(screen.getByRole('button', { name: '下一步' }));
     next();
     expect(lastToast()).toBe('请输入店铺名称');
@@ -86,28 +70,28 @@ describe('BusinessUploadQualificationPhotoPage', () => {
       await Preferences.instance!.setString(k, v);
     }
     const pick = vi.spyOn(Photos, 'pick').mockImplementation(async () => photo());
-    void stack.push(() => <BusinessUploadQualificationPhotoPage />);
+    void stage.stack.push(() => <BusinessUploadQualificationPhotoPage />);
     const confirm = () => click(screen.getByRole('button', { name: '确认' }));
     confirm();
     expect(lastToast()).toBe('请上传营业执照照片');
     await take('营业执照');
-    await waitFor(() => expect(gw.requestsOf(EARLIER_PHOTO_UPLOAD_OPERATION)).toHaveLength(1));
-    await waitFor(() => expect(stack.dialogs()).toBe(0));
+    await waitFor(() => expect(stage.gw.requestsOf(EARLIER_PHOTO_UPLOAD_OPERATION)).toHaveLength(1));
+    await waitFor(() => expect(stage.stack.dialogs()).toBe(0));
     confirm();
     expect(lastToast()).toBe('请上传营业场所照片1');
     await take('营业场所照片-1', '本地相册');
-    await waitFor(() => expect(gw.requestsOf(EARLIER_PHOTO_UPLOAD_OPERATION)).toHaveLength(2));
-    await waitFor(() => expect(stack.dialogs()).toBe(0));
+    await waitFor(() => expect(stage.gw.requestsOf(EARLIER_PHOTO_UPLOAD_OPERATION)).toHaveLength(2));
+    await waitFor(() => expect(stage.stack.dialogs()).toBe(0));
     confirm();
     expect(lastToast()).toBe('请上传营业场所照片2');
     await take('营业场所照片-2');
-    await waitFor(() => expect(gw.requestsOf(EARLIER_PHOTO_UPLOAD_OPERATION)).toHaveLength(3));
-    await waitFor(() => expect(stack.dialogs()).toBe(0));
+    await waitFor(() => expect(stage.gw.requestsOf(EARLIER_PHOTO_UPLOAD_OPERATION)).toHaveLength(3));
+    await waitFor(() => expect(stage.stack.dialogs()).toBe(0));
     expect(pick.mock.calls.map((c) => c[0])).toEqual(['camera', 'album', 'camera']);
-    expect(gw.requestsOf(EARLIER_PHOTO_UPLOAD_OPERATION)[0].files.file).toMatchObject({ name: '190827193553.jpg' });
+    expect(stage.gw.requestsOf(EARLIER_PHOTO_UPLOAD_OPERATION)[0].files.file).toMatchObject({ name: '190827193553.jpg' });
     confirm();
     await screen.findByText('bind card');
-    const [sent] = gw.requestsOf(ADD_SHOP_INFOS_PATH);
+    const [sent] = stage.gw.requestsOf(ADD_SHOP_INFOS_PATH);
     expect(sent.param).not.toHaveProperty('otherImage');
     expect(sent.param).not.toHaveProperty('appType');
     expect(sent.param).not.toHaveProperty('openUserId');
@@ -117,19 +101,19 @@ describe('BusinessUploadQualificationPhotoPage', () => {
 
   test('cancelling the sheet or the picker changes nothing; a failed upload keeps the slot not uploaded', async () => {
     const pick = vi.spyOn(Photos, 'pick').mockImplementation(async () => null);
-    void stack.push(() => <BusinessUploadQualificationPhotoPage />);
+    void stage.stack.push(() => <BusinessUploadQualificationPhotoPage />);
     click(screen.getByRole('button', { name: '营业执照' }));
     click(await screen.findByRole('button', { name: '取消' }));
-    await waitFor(() => expect(stack.dialogs()).toBe(0));
+    await waitFor(() => expect(stage.stack.dialogs()).toBe(0));
     expect(pick).not.toHaveBeenCalled();
     await take('营业执照');
     await waitFor(() => expect(pick).toHaveBeenCalledTimes(1));
-    expect(gw.requestsOf(EARLIER_PHOTO_UPLOAD_OPERATION)).toHaveLength(0);
+    expect(stage.gw.requestsOf(EARLIER_PHOTO_UPLOAD_OPERATION)).toHaveLength(0);
     pick.mockImplementation(async () => photo());
-    gw.inject({ routeCode: EARLIER_PHOTO_UPLOAD_OPERATION, rspCode: '99', rspMsg: '上传失败' });
+    stage.gw.inject({ routeCode: EARLIER_PHOTO_UPLOAD_OPERATION, rspCode: '99', rspMsg: '上传失败' });
     await take('营业执照');
     await waitFor(() => expect(lastToast()).toBe('上传失败'));
-    await waitFor(() => expect(stack.dialogs()).toBe(0));
+    await waitFor(() => expect(stage.stack.dialogs()).toBe(0));
     click(screen.getByRole('button', { name: '确认' }));
     expect(lastToast()).toBe('请上传营业执照照片');
   });

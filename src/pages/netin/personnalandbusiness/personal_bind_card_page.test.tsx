@@ -1,48 +1,31 @@
 // The bind-card page against the simulated host and the in-process sandbox gateway.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { currentSimulatedHost } from '../../../../dev/host';
 import { ADD_BANK_INFOS_PATH, COMPLETE_REGIST_PATH } from '../../../../dev/gateway/operations/earlier_flow';
 import { CARD_BIN_OPERATION } from '../../../../dev/gateway/operations/home_records';
 import { EARLIER_PHOTO_UPLOAD_OPERATION } from '../../../../dev/gateway/operations/uploads';
-import type { RunningGateway } from '../../../../dev/gateway/server';
-import { recordingEngine } from '../../../../dev/testing/compression_engine';
-import { mountPageStack, type PageStack } from '../../../../dev/testing/page_stack';
-import { sandboxSessionPerFile } from '../../../../dev/testing/sandbox_session';
+import { stageEarlierFlow } from '../../../../dev/testing/earlier_flow_stage';
 import { Constant } from '../../../common/constant';
-import { setCompressionEngine } from '../../../platform/image_compression';
 import { Channels } from '../../../platform/method_channel';
 import { Preferences } from '../../../platform/preferences';
 import { Toast } from '../../../util/toast';
-import { buttonClock } from '../../../widgets/my_button';
 import { AddressManager } from '../../home/address/address_manager';
 import { PersonalBindCardPage } from './personal_bind_card_page';
 
 vi.mock('../../../util/toast', () => ({ Toast: { show: vi.fn(), cancelToast: vi.fn() } }));
 
-const sandbox = sandboxSessionPerFile();
-let gw: RunningGateway;
-let stack: PageStack;
-const realClock = buttonClock.nowMicros;
-beforeEach(async () => {
-  gw = sandbox();
-  // Every tap falls outside the button's repeat filter.
-  let t = 0;
-  buttonClock.nowMicros = () => (t += 3_000_000);
-  vi.mocked(Toast.show).mockClear();
-  setCompressionEngine(recordingEngine().engine);
-  Constant.setAppToken('TOKEN-B');
-  await Preferences.instance!.setString('netin_task_flow_id', 'TF700001');
-  await Preferences.instance!.setString('netin_merc_type', 'PERSONAL');
-  stack = mountPageStack((t) => t.define('/login', () => <div>sign-in</div>));
-  void stack.push(() => <PersonalBindCardPage />);
-});
-afterEach(() => {
-  buttonClock.nowMicros = realClock;
-  stack.uninstall();
-  setCompressionEngine(null);
-  currentSimulatedHost()!.setMode(Channels.host, 'bankcard', 'normal');
-});
+const stage = stageEarlierFlow(
+  (t) => t.define('/login', () => <div>sign-in</div>),
+  async () => {
+    vi.mocked(Toast.show).mockClear();
+    currentSimulatedHost()!.setMode(Channels.host, 'bankcard', 'normal');
+    Constant.setAppToken('TOKEN-B');
+    await Preferences.instance!.setString('netin_task_flow_id', 'TF700001');
+    await Preferences.instance!.setString('netin_merc_type', 'PERSONAL');
+  },
+);
+beforeEach(() => void stage.stack.push(() => <PersonalBindCardPage />));
 
 const tap = async (name: string) => act(() => fireEvent.click(screen.getAllByRole('button', { name })[0]));
 const submit = () => act(() => fireEvent.click(screen.getByRole('button', { name: '提交' })));
@@ -53,8 +36,8 @@ const phone = (text: string) => act(() => fireEvent.change(screen.getByLabelText
 async function scan() {
   await tap('扫描银行卡');
   await screen.findByText('中国工商银行');
-  await waitFor(() => expect(gw.requestsOf(EARLIER_PHOTO_UPLOAD_OPERATION)).toHaveLength(1));
-  await waitFor(() => expect(stack.dialogs()).toBe(0));
+  await waitFor(() => expect(stage.gw.requestsOf(EARLIER_PHOTO_UPLOAD_OPERATION)).toHaveLength(1));
+  await waitFor(() => expect(stage.stack.dialogs()).toBe(0));
 }
 
 async function pickShanghai() {
@@ -77,7 +60,7 @@ describe('PersonalBindCardPage', () => {
     await scan();
     expect(cardField().value).toBe('6222021234567890128');
     expect(cardField().disabled).toBe(false);
-    expect(gw.requestsOf(CARD_BIN_OPERATION)[0].param).toMatchObject({ bankCardNo: '6222021234567890128' });
+    expect(stage.gw.requestsOf(CARD_BIN_OPERATION)[0].param).toMatchObject({ bankCardNo: '6222021234567890128' });
   });
 
   test('a host OCR error toasts with its message and changes nothing', async () => {
@@ -85,14 +68,14 @@ describe('PersonalBindCardPage', () => {
     await tap('扫描银行卡');
     await waitFor(() => expect(lastToast()).toMatch(/^扫描失败：/));
     expect(cardField().disabled).toBe(true);
-    expect(gw.requestsOf(CARD_BIN_OPERATION)).toHaveLength(0);
+    expect(stage.gw.requestsOf(CARD_BIN_OPERATION)).toHaveLength(0);
   });
 
   test('a failed BIN lookup leaves "自动获取" and the bank check refuses', async () => {
-    gw.inject({ routeCode: CARD_BIN_OPERATION, payload: { msg: '未查询到卡bin信息', code: '0' } });
+    stage.gw.inject({ routeCode: CARD_BIN_OPERATION, payload: { msg: '未查询到卡bin信息', code: '0' } });
     await tap('扫描银行卡');
-    await waitFor(() => expect(gw.requestsOf(EARLIER_PHOTO_UPLOAD_OPERATION)).toHaveLength(1));
-    await waitFor(() => expect(stack.dialogs()).toBe(0));
+    await waitFor(() => expect(stage.gw.requestsOf(EARLIER_PHOTO_UPLOAD_OPERATION)).toHaveLength(1));
+    await waitFor(() => expect(stage.stack.dialogs()).toBe(0));
     expect(screen.getByText('自动获取')).toBeTruthy();
     submit();
     expect(lastToast()).toBe('请重新获取银行名称');
@@ -109,26 +92,26 @@ describe('PersonalBindCardPage', () => {
     phone('138');
     submit();
     expect(lastToast()).toBe('请输入正确的银行预留手机号');
-    expect(gw.requestsOf(ADD_BANK_INFOS_PATH)).toHaveLength(0);
+    expect(stage.gw.requestsOf(ADD_BANK_INFOS_PATH)).toHaveLength(0);
     phone('13800138000');
     submit();
     await screen.findByText('商户申请成功');
-    expect(gw.requestsOf(ADD_BANK_INFOS_PATH)[0].param).toMatchObject({ bankCityCode: '310100', reservedPhoneNum: '13800138000', bankName: '中国工商银行' });
-    expect(gw.requestsOf(COMPLETE_REGIST_PATH)).toHaveLength(1);
-    expect(stack.pages().at(-1)).toBe('NetInSuccessPage');
-    await stack.back();
+    expect(stage.gw.requestsOf(ADD_BANK_INFOS_PATH)[0].param).toMatchObject({ bankCityCode: '310100', reservedPhoneNum: '13800138000', bankName: '中国工商银行' });
+    expect(stage.gw.requestsOf(COMPLETE_REGIST_PATH)).toHaveLength(1);
+    expect(stage.stack.pages().at(-1)).toBe('NetInSuccessPage');
+    await stage.stack.back();
     await waitFor(() => expect(screen.getByText('sign-in')).toBeTruthy());
   });
 
   test('a scan whose photo upload failed cannot be submitted', async () => {
-    gw.inject({ routeCode: EARLIER_PHOTO_UPLOAD_OPERATION, rspCode: '99', rspMsg: '上传失败' });
+    stage.gw.inject({ routeCode: EARLIER_PHOTO_UPLOAD_OPERATION, rspCode: '99', rspMsg: '上传失败' });
     await tap('扫描银行卡');
     await screen.findByText('中国工商银行');
-    await waitFor(() => expect(stack.dialogs()).toBe(0));
+    await waitFor(() => expect(stage.stack.dialogs()).toBe(0));
     await pickShanghai();
     phone('13800138000');
     submit();
     expect(lastToast()).toBe('银行卡照片未上传成功，请重新扫描');
-    expect(gw.requestsOf(ADD_BANK_INFOS_PATH)).toHaveLength(0);
+    expect(stage.gw.requestsOf(ADD_BANK_INFOS_PATH)).toHaveLength(0);
   });
 });

@@ -1,48 +1,32 @@
 // The identity step against the simulated host and the in-process sandbox gateway.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { currentSimulatedHost } from '../../../../dev/host';
 import { ADD_LEGAL_PER_INFOS_PATH } from '../../../../dev/gateway/operations/earlier_flow';
 import { REVERSE_GEOCODE_OPERATION } from '../../../../dev/gateway/operations/shop_step';
 import { EARLIER_PHOTO_UPLOAD_OPERATION } from '../../../../dev/gateway/operations/uploads';
-import type { RunningGateway } from '../../../../dev/gateway/server';
-import { recordingEngine } from '../../../../dev/testing/compression_engine';
-import { mountPageStack, type PageStack } from '../../../../dev/testing/page_stack';
-import { sandboxSessionPerFile } from '../../../../dev/testing/sandbox_session';
-import { setCompressionEngine } from '../../../platform/image_compression';
+import { stageEarlierFlow } from '../../../../dev/testing/earlier_flow_stage';
 import { Channels } from '../../../platform/method_channel';
 import { Preferences } from '../../../platform/preferences';
 import { Toast } from '../../../util/toast';
-import { buttonClock } from '../../../widgets/my_button';
 import { RealMerchantRequestParam } from '../models/real_merchant_request_param';
 import { PersonalNetPage } from './personal_net_page';
 
 vi.mock('../../../util/toast', () => ({ Toast: { show: vi.fn(), cancelToast: vi.fn() } }));
 
-const sandbox = sandboxSessionPerFile();
-let gw: RunningGateway;
-let stack: PageStack;
-const realClock = buttonClock.nowMicros;
 const host = () => currentSimulatedHost()!;
-beforeEach(async () => {
-  gw = sandbox();
-  let t = 0;
-  buttonClock.nowMicros = () => (t += 3_000_000);
-  vi.mocked(Toast.show).mockClear();
-  setCompressionEngine(recordingEngine().engine);
-  RealMerchantRequestParam.resetForTest();
-  await Preferences.instance!.setString('netin_merc_type', 'MERCHANT');
-  stack = mountPageStack((t) => {
+const stage = stageEarlierFlow(
+  (t) => {
     t.define('/netin/businessShopInfo', () => <div>shop step</div>);
     t.define('/netin/personBusinessScope', () => <div>scope step</div>);
-  });
-});
-afterEach(() => {
-  buttonClock.nowMicros = realClock;
-  stack.uninstall();
-  setCompressionEngine(null);
-  host().restore(Channels.host, 'getLocational');
-});
+  },
+  async () => {
+    vi.mocked(Toast.show).mockClear();
+    RealMerchantRequestParam.resetForTest();
+    host().restore(Channels.host, 'getLocational');
+    await Preferences.instance!.setString('netin_merc_type', 'MERCHANT');
+  },
+);
 
 const toasts = () => vi.mocked(Toast.show).mock.calls.map((c) => c[0]);
 const click = (el: HTMLElement) => act(() => fireEvent.click(el));
@@ -54,29 +38,29 @@ async function readSide(caption: string, keep = true) {
   click(await button(caption));
   await screen.findByText('身份证信息');
   if (keep) click(await button('确定'));
-  else await stack.back();
+  else await stage.stack.back();
   await waitFor(() => expect(screen.queryByText('身份证信息')).toBeNull());
 }
 
 describe('PersonalNetPage', () => {
   test('the located region is fixed and fills the address; checks in order; the submission and the enterprise branch', async () => {
-    void stack.push(() => <PersonalNetPage />);
+    void stage.stack.push(() => <PersonalNetPage />);
     await screen.findByText('上海市-上海市-黄浦区');
     expect((screen.getByLabelText('详细地址') as HTMLTextAreaElement).value).toBe('上海市黄浦区人民大道200号');
-    expect(gw.requestsOf(REVERSE_GEOCODE_OPERATION)[0].param).toMatchObject({ location: '31.230416,121.473701', source: 'TAV' });
+    expect(stage.gw.requestsOf(REVERSE_GEOCODE_OPERATION)[0].param).toMatchObject({ location: '31.230416,121.473701', source: 'TAV' });
     click(screen.getByText('上海市-上海市-黄浦区'));
-    expect(gw.requestsOf(REVERSE_GEOCODE_OPERATION)).toHaveLength(1);
+    expect(stage.gw.requestsOf(REVERSE_GEOCODE_OPERATION)).toHaveLength(1);
 
     await confirm();
     expect(toasts().at(-1)).toBe('请上传身份证正面');
     await readSide('身份证正面照片');
-    await waitFor(() => expect(gw.requestsOf(EARLIER_PHOTO_UPLOAD_OPERATION)).toHaveLength(1));
-    await waitFor(() => expect(stack.dialogs()).toBe(0));
+    await waitFor(() => expect(stage.gw.requestsOf(EARLIER_PHOTO_UPLOAD_OPERATION)).toHaveLength(1));
+    await waitFor(() => expect(stage.stack.dialogs()).toBe(0));
     await confirm();
     expect(toasts().at(-1)).toBe('请上传身份证背面');
     await readSide('身份证背面照片');
-    await waitFor(() => expect(gw.requestsOf(EARLIER_PHOTO_UPLOAD_OPERATION)).toHaveLength(2));
-    await waitFor(() => expect(stack.dialogs()).toBe(0));
+    await waitFor(() => expect(stage.gw.requestsOf(EARLIER_PHOTO_UPLOAD_OPERATION)).toHaveLength(2));
+    await waitFor(() => expect(stage.stack.dialogs()).toBe(0));
     await confirm();
     expect(toasts().at(-1)).toBe('请输入推荐人账号');
     type('推荐人账号', '13900000001');
@@ -88,7 +72,7 @@ describe('PersonalNetPage', () => {
     await confirm();
     await screen.findByText('shop step');
 
-    const [sent] = gw.requestsOf(ADD_LEGAL_PER_INFOS_PATH);
+    const [sent] = stage.gw.requestsOf(ADD_LEGAL_PER_INFOS_PATH);
     expect(sent.path).toMatch(/\/new\/addlegalperinfosNew$/);
     const p = sent.param!;
     expect(Object.keys(p).slice(0, 16)).toEqual([
@@ -106,17 +90,17 @@ describe('PersonalNetPage', () => {
   });
 
   test('an abandoned confirmation uploads nothing and keeps the side as it was', async () => {
-    void stack.push(() => <PersonalNetPage />);
+    void stage.stack.push(() => <PersonalNetPage />);
     await screen.findByText('上海市-上海市-黄浦区');
     await readSide('身份证正面照片', false);
-    expect(gw.requestsOf(EARLIER_PHOTO_UPLOAD_OPERATION)).toHaveLength(0);
+    expect(stage.gw.requestsOf(EARLIER_PHOTO_UPLOAD_OPERATION)).toHaveLength(0);
     await confirm();
     expect(toasts().at(-1)).toBe('请上传身份证正面');
   });
 
   test('three failed locations, then the hand pick asks for the referrer, stores it and opens the onboarding provinces', async () => {
     host().setMode(Channels.host, 'getLocational', 'error');
-    void stack.push(() => <PersonalNetPage />);
+    void stage.stack.push(() => <PersonalNetPage />);
     await waitFor(() => expect(toasts()).toEqual(['获取位置信息失败，请手动重新获取']));
     const row = () => screen.getByText('选择开户城市');
     click(row());
@@ -132,6 +116,6 @@ describe('PersonalNetPage', () => {
     click(await button('黄浦区'));
     await screen.findByText('上海市-上海市-黄浦区');
     expect(RealMerchantRequestParam._getInstance().saleId).toBe('ref01');
-    expect(stack.pages()).toHaveLength(1);
+    expect(stage.stack.pages()).toHaveLength(1);
   });
 });

@@ -5,18 +5,14 @@ import { BasePagePresenter, Method } from '../../../../mvp/base_page_presenter';
 import type { IMvpView } from '../../../../mvp/mvps';
 import type { JsonMap } from '../../../../net/json_fields';
 import type { Preferences } from '../../../../platform/preferences';
-import { STANDARD_PHOTO } from '../../../../platform/image_compression';
-import { EARLIER_PHOTO_UPLOAD_ROUTE, uploadPhoto } from '../../../../util/photo_upload';
 import type { CarbinEntity } from '../../../home/models/carbin_entity';
 import { getCarBin } from '../../../home/presenter/card_bin_requests';
 import { LoginEntity } from '../../../login/models/login_entity';
 import { PerMercNetinResultEntity, type PerMercNetinResultData } from '../../../login/models/small_entities';
 import { ConfirmedIdentity } from '../../../netin_merge/model/confirmed_identity';
 import type { UploadEntity } from '../../../netin_merge/model/upload_entity';
+import { uploadEarlierPhoto } from './earlier_photo_upload';
 import { ADD_BANK_INFOS_PATH, COMPLETE_REGIST_PATH, Prefs } from '../earlier_flow_rules';
-
-/** The file name the card photo is sent under. */
-export const CARD_PHOTO_NAME = '190827193553.jpg';
 
 export interface PersonalBindCardView extends IMvpView {
   onUploadSuccess(reply: UploadEntity): void;
@@ -28,13 +24,7 @@ export interface PersonalBindCardView extends IMvpView {
 export class PersonalBindCardPresenter extends BasePagePresenter<PersonalBindCardView> {
   /** Compresses and uploads the card photo. */
   uploadFile(photo: Blob): Promise<boolean> {
-    return uploadPhoto(this, {
-      source: photo,
-      compression: STANDARD_PHOTO,
-      filename: CARD_PHOTO_NAME,
-      params: { routeCode: EARLIER_PHOTO_UPLOAD_ROUTE },
-      onSuccess: (reply) => this.view.onUploadSuccess(reply),
-    });
+    return uploadEarlierPhoto(this, photo, (reply) => this.view.onUploadSuccess(reply));
   }
 
   getCarBin(cardNo: string): Promise<void> {

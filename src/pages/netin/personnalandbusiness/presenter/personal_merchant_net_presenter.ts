@@ -3,14 +3,12 @@ import { Constant } from '../../../../common/constant';
 import { BasePagePresenter, Method } from '../../../../mvp/base_page_presenter';
 import type { IMvpView } from '../../../../mvp/mvps';
 import type { JsonMap } from '../../../../net/json_fields';
-import { STANDARD_PHOTO } from '../../../../platform/image_compression';
-import { EARLIER_PHOTO_UPLOAD_ROUTE, uploadPhoto } from '../../../../util/photo_upload';
 import { LocationEntity } from '../../../netin_merge/model/location_entity';
 import { PersonAddlegalInfoEntity } from '../../../netin_merge/model/person_addlegal_info_entity';
 import type { UploadEntity } from '../../../netin_merge/model/upload_entity';
 import { REVERSE_GEOCODE_ROUTE } from '../../../netin_merge/shop_info_rules';
 import { ADD_LEGAL_PER_INFOS_PATH } from '../earlier_flow_rules';
-import { CARD_PHOTO_NAME } from './personal_bind_card_presenter';
+import { uploadEarlierPhoto } from './earlier_photo_upload';
 
 export type IdCardUpload = 'idcardFront' | 'idcardBack';
 
@@ -33,13 +31,7 @@ export class PersonalMerchantNetPresenter extends BasePagePresenter<PersonalNetV
   }
 
   uploadFile(type: IdCardUpload, photo: Blob): Promise<boolean> {
-    return uploadPhoto(this, {
-      source: photo,
-      compression: STANDARD_PHOTO,
-      filename: CARD_PHOTO_NAME,
-      params: { routeCode: EARLIER_PHOTO_UPLOAD_ROUTE },
-      onSuccess: (reply) => this.view.onUploadSuccess(type, reply),
-    });
+    return uploadEarlierPhoto(this, photo, (reply) => this.view.onUploadSuccess(type, reply));
   }
 
   /** The legal person, sent to its path with the common map and no "routeCode". */
