@@ -64,6 +64,7 @@ describe('earlier premium application', () => {
     await pick(page, '黄浦区');
     await expect.poll(() => top(page).getByText('上海市-上海市-黄浦区').count(), { timeout: 10_000 }).toBe(1);
     await top(page).getByLabel('预留手机号').fill('13800138000');
+    await page.waitForTimeout(600);
     await page.screenshot({ path: 'e2e/screenshots/earlier_premium_settlement.png' });
     await top(page).getByRole('button', { name: '下一步' }).click();
     await expect.poll(() => routeOnTop(page), { timeout: 15_000 }).toBe('/netin/realMerchantRate');
