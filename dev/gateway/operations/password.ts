@@ -7,7 +7,7 @@
 import { randomBytes } from 'node:crypto';
 import { SANDBOX_PHONE_KEY, tripleDesDecrypt } from '../../wire/cipher';
 import type { GetRequest, OperationContext, OperationTable, Payload } from '../registry';
-import { sandboxAccounts, type SandboxAccount } from './login';
+import { sandboxAccounts, sessionMerchants, type SandboxAccount } from './login';
 
 export const CAPTCHA_OPERATION = '50EA5E48C751972EB122C30FE4E85165';
 export const SEND_SMS_OPERATION = 'AAE6F36E477F79E982F1969ECFB7D5B3';
@@ -146,6 +146,31 @@ function captchaImage(req: GetRequest) {
   return { contentType: 'image/svg+xml', body: captchaSvg(c.text) };
 }
 
+/**
+ * The signed-in merchant links a phone and sets its password: the merchant is the session's, the
+ * phone the one the session's REGISTER check proved (its ticket, used once).
+ */
+function linkPhone(ctx: OperationContext): Payload {
+  const phone = text(ctx.param.phone);
+  const password = text(ctx.param.password);
+  const mercNum = sessionMerchants(ctx).get(sessionOf(ctx)) ?? '';
+  if (mercNum === '' || text(ctx.param.mercNum) !== mercNum || !PHONE_RULE.test(phone) || !ticketFits(ctx, ctx.param.sign, 'REGISTER', phone)) {
+    tickets(ctx).delete(text(ctx.param.sign));
+    return noTicket();
+  }
+  const account = sandboxAccounts(ctx).find((a) => a.merchant.mercNum === mercNum);
+  if (!account) return refuse('商户不存在');
+  if (!PASSWORD_RULE.test(password)) return refuse('密码格式错误');
+  const holder = accountByPhone(ctx, phone);
+  if (holder && holder !== account) return refuse('该手机号已注册');
+  takeTicket(ctx, ctx.param.sign, 'REGISTER', phone);
+  checkedForRegistration(ctx).delete(`${sessionOf(ctx)}|${phone}`);
+  account.username = phone;
+  account.password = password;
+  Object.assign(account.merchant, { loginName: phone, phone, toBindPhoneNum: 'TRUE' });
+  return { msg: '设置成功', code: '1' };
+}
+
 export function register(ops: OperationTable): void {
   ops.addGet(CAPTCHA_IMAGE_PATH, captchaImage);
 
@@ -245,6 +270,8 @@ export function register(ops: OperationTable): void {
   });
 
   ops.add(NEW_PHONE_PASSWORD_OPERATION, (ctx) => {
+    // Without an identity ticket this is the signed-in merchant linking a phone.
+    if (text(ctx.param.idCardSign) === '') return linkPhone(ctx);
     const mercNum = text(ctx.param.mercNum);
     const phone = text(ctx.param.phone);
     const password = text(ctx.param.password);
