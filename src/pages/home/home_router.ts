@@ -8,7 +8,7 @@ const home = () => import('./home_page');
 const allMenu = () => import('./all_menu_data_page');
 const qrcode = () => import('./my_qrcode_page');
 const standIns = () => import('./stand_ins');
-const orders = () => import('./stand_ins');
+const orders = () => import('./order/order_pages');
 const mercInfo = () => import('./merc_info');
 
 const Home = lazyPage(home, 'Home');

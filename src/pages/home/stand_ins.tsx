@@ -22,10 +22,6 @@ function StandInPage({ title, detail }: { title: string; detail?: string }) {
 // Notices (home dialogs and notices issue).
 export const NoticePage = () => <StandInPage title="公告" />;
 export const NoticeDetailPage = ({ noticeId }: { noticeId?: string }) => <StandInPage title="公告详情" detail={noticeId} />;
-// Order samples.
-export const OrderInfo = () => <StandInPage title="订单详情" />;
-export const OrderSearch = () => <StandInPage title="订单搜索" />;
-export const OrderTrack = () => <StandInPage title="订单跟踪" />;
 // Settlement-card changes.
 export const ChangeSettlePage = () => <StandInPage title="变更结算" />;
 export const ChangeSettlePagePersonal = () => <StandInPage title="变更结算卡" />;

@@ -3,7 +3,7 @@ import type { IRouterProvider } from '../../routers/i_router';
 import { lazyPage } from '../../routers/lazy_page';
 import type { RouteTable } from '../../routers/route_table';
 import { ServicePaths } from './service_paths';
-import { StatisticsRoutes, statisticsRoutes } from './statistics_stand_in_routes';
+import { StatisticsRoutes, statisticsRoutes } from './statistics/statistics_routes';
 
 // The customer-service pages load as one chunk.
 const pages = () => import('./service_pages');
