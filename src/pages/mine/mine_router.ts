@@ -9,8 +9,8 @@ const Mine = lazyPage(load, 'Mine');
 const MessagePage = lazyPage(load, 'MessagePage');
 const FeedBackPage = lazyPage(load, 'FeedBackPage');
 const NoticePage = lazyPage(load, 'NoticePage');
-// Stand-ins until the security and funds areas land (see stand_ins.tsx).
-const SafeAuthPage = lazyPage(load, 'SafeAuthPage');
+const SafeAuthPage = lazyPage(() => import('./security/security_pages'), 'SafeAuthPage');
+// Stand-ins until the funds area lands (see stand_ins.tsx).
 const AccountFundsPage = lazyPage(load, 'AccountFundsPage');
 const CashCheckIdCardPage = lazyPage(load, 'CashCheckIdCardPage');
 const CashCheckMsgPage = lazyPage(load, 'CashCheckMsgPage');
