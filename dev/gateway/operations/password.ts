@@ -146,31 +146,6 @@ function captchaImage(req: GetRequest) {
   return { contentType: 'image/svg+xml', body: captchaSvg(c.text) };
 }
 
-/**
- * The signed-in merchant links a phone and sets its password: the merchant is the session's, the
- * phone the one the session's REGISTER check proved (its ticket, used once).
- */
-function linkPhone(ctx: OperationContext): Payload {
-  const phone = text(ctx.param.phone);
-  const password = text(ctx.param.password);
-  const mercNum = sessionMerchants(ctx).get(sessionOf(ctx)) ?? '';
-  if (mercNum === '' || text(ctx.param.mercNum) !== mercNum || !PHONE_RULE.test(phone) || !ticketFits(ctx, ctx.param.sign, 'REGISTER', phone)) {
-    tickets(ctx).delete(text(ctx.param.sign));
-    return noTicket();
-  }
-  const account = sandboxAccounts(ctx).find((a) => a.merchant.mercNum === mercNum);
-  if (!account) return refuse('商户不存在');
-  if (!PASSWORD_RULE.test(password)) return refuse('密码格式错误');
-  const holder = accountByPhone(ctx, phone);
-  if (holder && holder !== account) return refuse('该手机号已注册');
-  takeTicket(ctx, ctx.param.sign, 'REGISTER', phone);
-  checkedForRegistration(ctx).delete(`${sessionOf(ctx)}|${phone}`);
-  account.username = phone;
-  account.password = password;
-  Object.assign(account.merchant, { loginName: phone, phone, toBindPhoneNum: 'TRUE' });
-  return { msg: '设置成功', code: '1' };
-}
-
 export function register(ops: OperationTable): void {
   ops.addGet(CAPTCHA_IMAGE_PATH, captchaImage);
 
@@ -270,13 +245,20 @@ export function register(ops: OperationTable): void {
   });
 
   ops.add(NEW_PHONE_PASSWORD_OPERATION, (ctx) => {
-    // Without an identity ticket this is the signed-in merchant linking a phone.
-    if (text(ctx.param.idCardSign) === '') return linkPhone(ctx);
-    const mercNum = text(ctx.param.mercNum);
     const phone = text(ctx.param.phone);
     const password = text(ctx.param.password);
-    // Both checks must have passed for these very values; a mismatch uses both tickets up.
-    if (!PHONE_RULE.test(phone) || !ticketFits(ctx, ctx.param.idCardSign, 'IDENTITY', mercNum) || !ticketFits(ctx, ctx.param.sign, 'REGISTER', phone)) {
+    // Recovery carries the identity check's ticket and both checks must have passed for these very
+    // values. Without it this is the signed-in merchant linking a phone: the merchant is the
+    // session's, the phone the one its SMS check proved. A mismatch uses the tickets up.
+    const recovery = text(ctx.param.idCardSign) !== '';
+    const mercNum = recovery ? text(ctx.param.mercNum) : (sessionMerchants(ctx).get(sessionOf(ctx)) ?? '');
+    const proved =
+      mercNum !== '' &&
+      text(ctx.param.mercNum) === mercNum &&
+      PHONE_RULE.test(phone) &&
+      (!recovery || ticketFits(ctx, ctx.param.idCardSign, 'IDENTITY', mercNum)) &&
+      ticketFits(ctx, ctx.param.sign, 'REGISTER', phone);
+    if (!proved) {
       tickets(ctx).delete(text(ctx.param.sign));
       tickets(ctx).delete(text(ctx.param.idCardSign));
       return noTicket();
@@ -287,11 +269,12 @@ export function register(ops: OperationTable): void {
     const holder = accountByPhone(ctx, phone);
     if (holder && holder !== account) return refuse('该手机号已注册');
     takeTicket(ctx, ctx.param.sign, 'REGISTER', phone);
-    takeTicket(ctx, ctx.param.idCardSign, 'IDENTITY', mercNum);
+    if (recovery) takeTicket(ctx, ctx.param.idCardSign, 'IDENTITY', mercNum);
     checkedForRegistration(ctx).delete(`${sessionOf(ctx)}|${phone}`);
     account.username = phone;
     account.password = password;
     account.merchant.loginName = phone;
+    if (!recovery) Object.assign(account.merchant, { phone, toBindPhoneNum: 'TRUE' });
     return { msg: '设置成功', code: '1' };
   });
 

@@ -1,15 +1,14 @@
 // "关联手机号", first step of linking a phone: captcha, SMS code and its check, then the password.
-import { BasePageState } from '../../../mvp/base_page_state';
 import { css } from '../../../res/colours';
 import { dp } from '../../../res/dimens';
 import { AppNavigatorUtils, NavigatorUtils } from '../../../routers/navigator_utils';
 import { Toast } from '../../../util/toast';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { MyButton } from '../../../widgets/my_button';
-import { TextController } from '../../../widgets/text_controller';
 import { hideKeyboard } from '../../login/hide_keyboard';
-import type { CheckUserExistEntity, UniqueCodeEntity } from '../../login/models';
-import { applyCountdown, applyUniqueCode, captchaRequestReady, CaptchaSmsRows, PhoneRow, type CaptchaSmsForm } from '../../login/password_form_rows';
+import { CaptchaSmsPageState } from '../../login/captcha_sms_page_state';
+import type { CheckUserExistEntity } from '../../login/models';
+import { CaptchaSmsRows, PhoneRow } from '../../login/password_form_rows';
 import { ModifyPasswordPage } from './modify_password_page';
 import { RelatePhonePresenter, type RelatePhoneView } from './presenter/relate_phone_presenter';
 import { relatePhoneNextEnabled } from './security_rules';
@@ -20,54 +19,16 @@ export function RelatePhonePage() {
   return <RelatePhonePageState />;
 }
 
-export class RelatePhonePageState extends BasePageState<object, RelatePhonePresenter> implements RelatePhoneView, CaptchaSmsForm {
-  readonly phoneController = new TextController();
-  readonly vCodeController = new TextController();
-  readonly captchaController = new TextController();
+export class RelatePhonePageState extends CaptchaSmsPageState<object, RelatePhonePresenter> implements RelatePhoneView {
   nextEnabled = false;
-  codeExpired = true;
-  verificationCode: string | null = null;
-  imageUrl = '';
-  private unlisten: (() => void)[] = [];
-  private firstFrame: ReturnType<typeof setTimeout> | null = null;
 
   createPresenter(): RelatePhonePresenter {
     return new RelatePhonePresenter();
   }
 
-  override initState(): void {
-    super.initState();
-    this.unlisten = [this.phoneController, this.vCodeController, this.captchaController].map((c) => c.addListener(this.recompute));
-    this.firstFrame = setTimeout(() => {
-      this.firstFrame = null;
-      this.presenter.getUniqueCode();
-    }, 0);
-  }
-
-  override dispose(): void {
-    if (this.firstFrame !== null) clearTimeout(this.firstFrame);
-    for (const u of this.unlisten) u();
-    super.dispose();
-  }
-
-  private redraw = () => {
-    if (this.mounted) this.forceUpdate();
-  };
-
-  private recompute = () => {
+  protected onRowsChanged(): void {
     this.nextEnabled = relatePhoneNextEnabled(this.phoneController.text, this.vCodeController.text);
     this.redraw();
-  };
-
-  setUniqueCode(e: UniqueCodeEntity): void {
-    applyUniqueCode(this, e);
-    this.redraw();
-  }
-
-  /** A failed send costs the captcha. */
-  onVerifyCodeFailed(): void {
-    this.captchaController.clear();
-    this.presenter.getUniqueCode();
   }
 
   async checkMessageCodeSuccess(e: CheckUserExistEntity): Promise<void> {
@@ -77,19 +38,7 @@ export class RelatePhonePageState extends BasePageState<object, RelatePhonePrese
     if (result === 'success' && this.mounted) NavigatorUtils.goBackWithParams('success');
   }
 
-  private getVCode = async (): Promise<boolean> => {
-    const phone = this.phoneController.text;
-    const captcha = this.captchaController.text;
-    if (!captchaRequestReady(phone, captcha)) return false;
-    return this.presenter.getVerifyCode(phone, this.verificationCode ?? '', captcha);
-  };
-
-  private refreshCaptcha = () => this.presenter.getUniqueCode();
-
-  private onCountdown = (available: boolean) => {
-    applyCountdown(this, available, this.refreshCaptcha);
-    this.redraw();
-  };
+  private getVCode = (): Promise<boolean> => this.sendCode((phone, ticket, captcha) => this.presenter.getVerifyCode(phone, ticket, captcha));
 
   private next = () => {
     if (this.codeExpired) return Toast.show('请重新获取短信验证码');
