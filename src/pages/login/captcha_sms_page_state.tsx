@@ -21,7 +21,7 @@ export abstract class CaptchaSmsPageState<P, Pr extends CaptchaPresenter> extend
   private firstFrame: ReturnType<typeof setTimeout> | null = null;
 
   /** Heard after every change of the three rows. */
-  protected abstract onRowsChanged(): void;
+  protected onRowsChanged(): void {}
 
   override initState(): void {
     super.initState();

@@ -25,7 +25,7 @@ export class ForgetPasswordPageState extends CaptchaSmsPageState<object, ForgetP
     return new ForgetPasswordPresenter();
   }
 
-  protected onRowsChanged(): void {
+  protected override onRowsChanged(): void {
     this.canNext = this.phoneController.text.trim().length >= 11 && this.vCodeController.text.trim().length >= 6;
     this.redraw();
   }

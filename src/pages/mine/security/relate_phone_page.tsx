@@ -26,7 +26,7 @@ export class RelatePhonePageState extends CaptchaSmsPageState<object, RelatePhon
     return new RelatePhonePresenter();
   }
 
-  protected onRowsChanged(): void {
+  protected override onRowsChanged(): void {
     this.nextEnabled = relatePhoneNextEnabled(this.phoneController.text, this.vCodeController.text);
     this.redraw();
   }
