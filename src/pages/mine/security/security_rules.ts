@@ -8,8 +8,6 @@ import { PasswordRouteCodes } from '../../login/presenter/password_requests';
 export const SecurityOperations = {
   /** "安全认证" */
   safeAuth: '9E1CD0A7262C436EF0BA976C13F6D867',
-  /** "获取验证码（旧接口）" */
-  smsCode: 'C49DC46E02E3761A97D8E7ED75793E83',
 } as const;
 
 /** The purpose code of the security verification's SMS code. */

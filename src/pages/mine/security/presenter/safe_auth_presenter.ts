@@ -1,10 +1,8 @@
-import { Constant } from '../../../../common/constant';
 import { NoEntity } from '../../../../entity_factory';
 import { BasePagePresenter, Method } from '../../../../mvp/base_page_presenter';
 import type { IMvpView } from '../../../../mvp/mvps';
-import { PhoneEncryption } from '../../../../phone_encryption';
-import { VerifyCodeEntity } from '../../../login/models';
-import { SAFE_AUTH_SMS_PURPOSE, safeAuthParams, SecurityOperations } from '../security_rules';
+import { requestPurposeSmsCode } from '../../../login/presenter/password_requests';
+import { SAFE_AUTH_SMS_PURPOSE, safeAuthParams } from '../security_rules';
 
 export interface SafeAuthView extends IMvpView {
   onGetCodeSuccess(): void;
@@ -13,24 +11,8 @@ export interface SafeAuthView extends IMvpView {
 
 export class SafeAuthPresenter extends BasePagePresenter<SafeAuthView> {
   /** Sends an SMS code to the phone (enciphered by the host); true when it went out. */
-  async verifyCode(phone: string): Promise<boolean> {
-    let cipher: string;
-    try {
-      cipher = await PhoneEncryption.platformPhoneEncryption(phone);
-    } catch {
-      this.view.showToast('手机号加密失败');
-      return false;
-    }
-    let sent = false;
-    await this.request(Method.post, {
-      type: VerifyCodeEntity,
-      queryParameters: { ...Constant.commonMap, phone: cipher, code: SAFE_AUTH_SMS_PURPOSE, routeCode: SecurityOperations.smsCode },
-      onSuccess: () => {
-        sent = true;
-        this.view.onGetCodeSuccess();
-      },
-    });
-    return sent;
+  verifyCode(phone: string): Promise<boolean> {
+    return requestPurposeSmsCode(this, { phone, purpose: SAFE_AUTH_SMS_PURPOSE }, () => this.view.onGetCodeSuccess());
   }
 
   recognize(name: string, idCard: string, account: string, phone: string, code: string): Promise<void> {

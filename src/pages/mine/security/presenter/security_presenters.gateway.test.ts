@@ -14,7 +14,7 @@ import { Dynamic } from '../../../../entity_factory';
 import { BasePagePresenter, Method } from '../../../../mvp/base_page_presenter';
 import { RecordingNavigator, setAppNavigator } from '../../../../routers/navigator_utils';
 import type { CheckUserExistEntity, UniqueCodeEntity } from '../../../login/models';
-import { SecurityOperations } from '../security_rules';
+import { PasswordRouteCodes } from '../../../login/presenter/password_requests';
 import { ModifyPasswordPresenter } from './modify_password_presenter';
 import { RelatePhonePresenter } from './relate_phone_presenter';
 import { SafeAuthPresenter } from './safe_auth_presenter';
@@ -194,8 +194,8 @@ describe('security verification', () => {
     const [p, view] = attach(new SafeAuthPresenter());
     expect(await p.verifyCode(phone)).toBe(true);
     expect(view.done).toEqual(['codeSent']);
-    const [sms] = gw.requestsOf(SecurityOperations.smsCode);
-    expect(sms.param).toMatchObject({ code: '0', routeCode: SecurityOperations.smsCode });
+    const [sms] = gw.requestsOf(PasswordRouteCodes.purposeSmsCode);
+    expect(sms.param).toMatchObject({ code: '0', routeCode: PasswordRouteCodes.purposeSmsCode });
     expect(sms.param!.phone).not.toBe(phone);
     expect(phoneOf(sms)).toBe(phone);
 
@@ -228,7 +228,7 @@ describe('security verification', () => {
   });
 
   test('a failed code request answers false and reports nothing sent', async () => {
-    gw.inject({ routeCode: SecurityOperations.smsCode, payload: { code: '0', msg: '发送过于频繁' } });
+    gw.inject({ routeCode: PasswordRouteCodes.purposeSmsCode, payload: { code: '0', msg: '发送过于频繁' } });
     const [p, view] = attach(new SafeAuthPresenter());
     expect(await p.verifyCode(phone)).toBe(false);
     expect(view.done).toEqual([]);
