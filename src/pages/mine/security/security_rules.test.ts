@@ -89,3 +89,13 @@ describe('biometric kind', () => {
     expect(biometricLabel(kinds, ios, '')).toBe(label);
   });
 });
+
+describe('VerifyCodesEntity', () => {
+  it('is built by name and written back with its three keys', async () => {
+    const { VerifyCodesEntity } = await import('./models/verify_codes_entity');
+    const { EntityFactory, entityNamed } = await import('../../../entity_factory');
+    const e = EntityFactory.generateOBJ(entityNamed<InstanceType<typeof VerifyCodesEntity>>('VerifyCodesEntity'), { msg: 'm', code: '1', vfCode: '123456', x: 'y' })!;
+    expect(e).toBeInstanceOf(VerifyCodesEntity);
+    expect(e.toJson()).toEqual({ msg: 'm', code: '1', vfCode: '123456' });
+  });
+});
