@@ -14,9 +14,8 @@ import type { CashEntity } from './models/cash_entity';
 import { balanceText, hasFeeBusiness, menuEffect, MinePaths, showsPhoneLink, visibleRows, VERSION_TITLE, type MenuRow } from './mine_rules';
 import { MinePagePresenter, type MineView } from './presenter/mine_page_presenter';
 import { NetInGuidePage } from '../../basepage/tab_stand_ins';
-import { MercInfoPage } from './foreign_pages';
+import { CashCheckIdCardPage, MercInfoPage } from './foreign_pages';
 import { RelatePhonePage } from './security/relate_phone_page';
-import { CashCheckIdCardPage } from './stand_ins';
 import { ExitDialog } from './widgets/exit_dialog';
 import styles from './mine_page.module.css';
 

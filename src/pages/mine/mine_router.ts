@@ -10,11 +10,11 @@ const MessagePage = lazyPage(load, 'MessagePage');
 const FeedBackPage = lazyPage(load, 'FeedBackPage');
 const NoticePage = lazyPage(load, 'NoticePage');
 const SafeAuthPage = lazyPage(() => import('./security/security_pages'), 'SafeAuthPage');
-// Stand-ins until the funds area lands (see stand_ins.tsx).
-const AccountFundsPage = lazyPage(load, 'AccountFundsPage');
-const CashCheckIdCardPage = lazyPage(load, 'CashCheckIdCardPage');
-const CashCheckMsgPage = lazyPage(load, 'CashCheckMsgPage');
-const CashPage = lazyPage(load, 'CashPage');
+const loadFunds = () => import('./funds/funds_pages');
+const AccountFundsPage = lazyPage(loadFunds, 'AccountFundsPage');
+const CashCheckIdCardPage = lazyPage(loadFunds, 'CashCheckIdCardPage');
+const CashCheckMsgPage = lazyPage(loadFunds, 'CashCheckMsgPage');
+const CashPage = lazyPage(loadFunds, 'CashPage');
 
 /** Routes under "/mine"; every handler builds its page without arguments and reads no query. */
 export class MineRouter implements IRouterProvider {
