@@ -64,7 +64,9 @@ export class BusinessShopInfoPageState extends BasePageState<object, BusinessSho
 
   private _makeItem(title: string, hint: string) {
     return (
-      <NormalTextField item={{ title }} hintStr={hint} controllerss={this.input(title)} textInputType="text" inputFormatters={NO_FILTER} />
+      <div className={styles.inputRow}>
+        <NormalTextField item={{ title }} hintStr={hint} controllerss={this.input(title)} textInputType="text" inputFormatters={NO_FILTER} maxLines={1} />
+      </div>
     );
   }
 

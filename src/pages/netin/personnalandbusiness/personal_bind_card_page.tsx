@@ -123,23 +123,23 @@ export class PersonalBindCardPageState extends BasePageState<object, PersonalBin
         <MyAppBar centerTitle="绑定结算卡" />
         <div className={styles.scroll}>
           <div className={styles.rows}>
-          <div className={styles.fieldRow}>
-            <span className={styles.fieldLabel}>银行账户</span>
-            <div className={styles.fieldInput}>
-              <RightTextField controller={this.cardController} maxLength={22} keyboardType="number" hint="请输入银行账号" rightAlign enabled={this.scanned} />
+            <div className={styles.fieldRow}>
+              <span className={styles.fieldLabel}>银行账户</span>
+              <div className={styles.fieldInput}>
+                <RightTextField controller={this.cardController} maxLength={22} keyboardType="number" hint="请输入银行账号" rightAlign enabled={this.scanned} />
+              </div>
+              <button type="button" className={styles.scan} aria-label="扫描银行卡" onClick={() => void this._showBankCardRecognizePage()}>
+                {loadAssetImage('home/scan_icon', { width: 22, height: 22 })}
+              </button>
             </div>
-            <button type="button" className={styles.scan} aria-label="扫描银行卡" onClick={() => void this._showBankCardRecognizePage()}>
-              {loadAssetImage('home/scan_icon', { width: 22, height: 22 })}
-            </button>
-          </div>
-          <ClickItem2 title="开户银行" content={this.carbin ? (this.carbin.bankName ?? '') : '自动获取'} />
-          <ClickItem2 title="开户城市" content={this.regionText === '' ? '请选择省市' : this.regionText} onTap={() => void this.getAddressInfo()} />
-          <div className={styles.fieldRow}>
-            <span className={styles.fieldLabel}>预留手机号</span>
-            <div className={styles.fieldInput}>
-              <RightTextField controller={this.phoneController} maxLength={11} keyboardType="phone" hint="请输入银行预留手机号" rightAlign />
+            <ClickItem2 title="开户银行" content={this.carbin ? (this.carbin.bankName ?? '') : '自动获取'} />
+            <ClickItem2 title="开户城市" content={this.regionText === '' ? '请选择省市' : this.regionText} onTap={() => void this.getAddressInfo()} />
+            <div className={styles.fieldRow}>
+              <span className={styles.fieldLabel}>预留手机号</span>
+              <div className={styles.fieldInput}>
+                <RightTextField controller={this.phoneController} maxLength={11} keyboardType="phone" hint="请输入银行预留手机号" rightAlign />
+              </div>
             </div>
-          </div>
           </div>
           <div className={styles.note}>请绑定注册人的储蓄卡为结算卡，请保持信息正确</div>
           <div className={styles.button}>

@@ -271,9 +271,13 @@ export class PersonalNetPageState extends BasePageState<object, PersonalMerchant
             </div>
           </div>
           <div className={styles.rows}>
-          <NormalTextField item={{ title: '推荐人账号' }} hintStr="请输入推荐人账号" controllerss={this.referrer} textInputType="text" inputFormatters={NO_FILTER} />
-          <ClickItem2 title="省 市 区" content={this.regionText || '选择开户城市'} onTap={() => void this.toGetAreaInfo()} />
-          <NormalTextField item={{ title: '详细地址' }} hintStr="请输入详细地址" controllerss={this.detailAddress} textInputType="text" inputFormatters={NO_FILTER} />
+            <div className={styles.inputRow}>
+              <NormalTextField item={{ title: '推荐人账号' }} hintStr="请输入推荐人账号" controllerss={this.referrer} textInputType="text" inputFormatters={NO_FILTER} maxLines={1} />
+            </div>
+            <ClickItem2 title="省 市 区" content={this.regionText || '选择开户城市'} onTap={() => void this.toGetAreaInfo()} />
+            <div className={styles.inputRow}>
+              <NormalTextField item={{ title: '详细地址' }} hintStr="请输入详细地址" controllerss={this.detailAddress} textInputType="text" inputFormatters={NO_FILTER} maxLines={1} />
+            </div>
           </div>
           <div className={styles.button}>
             <MyButton text="确认" onPressed={this._confirmImage} />

@@ -80,6 +80,17 @@ describe('bind-card step', () => {
     expect([view.opened, view.open]).toEqual([1, 0]);
   });
 
+  test.each([
+    ['a failed compression', () => setCompressionEngine(async () => Promise.reject(new Error('bad picture'))), '图片压缩失败'],
+    ['a failed upload', () => gw.inject({ routeCode: UPLOAD_OPERATION_EARLIER, rspCode: '99', rspMsg: '上传失败' }), '上传失败'],
+  ])('%s closes the progress dialog with a toast; nothing reaches the page', async (_n, arrange, toast) => {
+    setCompressionEngine(recordingEngine().engine);
+    arrange();
+    const [p, view] = bindPresenter();
+    await p.uploadFile(new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' }));
+    expect([view.open, view.toasts, view.uploads]).toEqual([0, [toast], []]);
+  });
+
   test('"new/addbankinfos" goes to its path with its fields in order, then "register/completeregist"', async () => {
     await prefs.setString('netin_task_flow_id', 'TF900001');
     await prefs.setString('netin_merc_type', 'PERSONAL');
