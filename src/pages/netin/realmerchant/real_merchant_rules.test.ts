@@ -232,7 +232,7 @@ describe('application start', () => {
 
   test('a re-submission keeps the record and names the signed-in merchant', () => {
     Object.assign(p, { regMerIdCardNum: '1101' });
-    Constant.user = { mercNum: '898310000001234' } as typeof Constant.user;
+    Constant.user = { mercNum: '898310000001234' } as unknown as typeof Constant.user;
     const kept = startPremiumApplication(true);
     expect([kept, kept.regMerIdCardNum, kept.mercNum]).toEqual([p, '1101', '898310000001234']);
     Constant.user = null;

@@ -2,21 +2,21 @@ import { Component } from 'react';
 import { BasePageState } from '../../../mvp/base_page_state';
 import { HostMethods } from '../../../platform/host_methods';
 import { Photos } from '../../../platform/photos';
-import { AppNavigatorUtils, NavigatorUtils } from '../../../routers/navigator_utils';
+import { NavigatorUtils } from '../../../routers/navigator_utils';
 import { ClickItem2 } from '../../../widgets/click_item2';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { MyButton } from '../../../widgets/my_button';
 import { NormalTextField } from '../../../widgets/normal_text_field';
 import { TextController } from '../../../widgets/text_controller';
-import { AddressManager, applyMunicipalityRule, isPicked } from '../../home/address/address_manager';
-import { ProvincePage } from '../../home/address/province_page';
+import { AddressManager } from '../../home/address/address_manager';
 import type { CarbinEntity } from '../../home/models/carbin_entity';
 import { dropFocusOutsideInputs } from '../../home/settle_change/settle_change_widgets';
 import { RealMerchantRequestParam } from '../models/real_merchant_request_param';
 import { NetinRouter } from '../netin_router';
 import { RealPrivatePresenter, type CardUploadMode, type RealPrivateView } from './presenter/real_merchant_presenters';
 import { RealSettlementPublicPage } from './real_settlement_public_page';
-import { applyTabTap, binLookupDue, isResubmission, maskIdCard, privateAccountRefusal, regionTextOf, RESCAN_CARD } from './real_merchant_rules';
+import { applyTabTap, binLookupDue, isResubmission, maskIdCard, privateAccountRefusal, RESCAN_CARD } from './real_merchant_rules';
+import { chooseBankRegion } from './bank_region';
 import styles from './real_merchant.module.css';
 
 const NO_FILTER: never[] = [];
@@ -158,14 +158,9 @@ export class RealSettlementPrivatePageState extends BasePageState<object, RealPr
   };
 
   _getAddressInfo = async (): Promise<void> => {
-    const result = await AppNavigatorUtils.pushPage(() => <ProvincePage />);
-    if (!isPicked(result) || !this.mounted) return;
-    const m = AddressManager.instance;
-    applyMunicipalityRule(m);
-    this.record.bankProvCode = m.provinceNo;
-    this.record.bankCityCode = m.cityNo;
-    this.record.bankAreaCode = m.areaNo;
-    this.regionText = regionTextOf(m.provinceName, m.cityName, m.areaName) ?? this.regionText;
+    const text = await chooseBankRegion(this.record);
+    if (text === undefined || !this.mounted) return;
+    if (text !== null) this.regionText = text;
     this.redraw();
   };
 

@@ -5,15 +5,15 @@ import { ClickItem2 } from '../../../widgets/click_item2';
 import { MyButton } from '../../../widgets/my_button';
 import { NormalTextField } from '../../../widgets/normal_text_field';
 import { TextController } from '../../../widgets/text_controller';
-import { AddressManager, applyMunicipalityRule, isPicked } from '../../home/address/address_manager';
-import { ProvincePage } from '../../home/address/province_page';
+import { AddressManager } from '../../home/address/address_manager';
 import { BankListPage } from '../../home/bank_list_page';
 import type { BankPickResult } from '../../home/models/bank_list_entity';
 import { RealMerchantRequestParam } from '../models/real_merchant_request_param';
 import { NetinRouter } from '../netin_router';
 import { choosePhotoSource } from '../personnalandbusiness/photo_source_sheet';
 import { RealPublicPresenter, type RealPublicView } from './presenter/real_merchant_presenters';
-import { licencePhotoShown, OTHER_BANK, OTHER_BANK_CODE, publicAccountRefusal, regionTextOf } from './real_merchant_rules';
+import { licencePhotoShown, OTHER_BANK, OTHER_BANK_CODE, publicAccountRefusal } from './real_merchant_rules';
+import { chooseBankRegion } from './bank_region';
 import styles from './real_merchant.module.css';
 
 const NO_FILTER: never[] = [];
@@ -68,14 +68,9 @@ export class RealSettlementPublicPageState extends BasePageState<object, RealPub
   };
 
   _getAddressInfo = async (): Promise<void> => {
-    const result = await AppNavigatorUtils.pushPage(() => <ProvincePage />);
-    if (!isPicked(result) || !this.mounted) return;
-    const m = AddressManager.instance;
-    applyMunicipalityRule(m);
-    this.record.bankProvCode = m.provinceNo;
-    this.record.bankCityCode = m.cityNo;
-    this.record.bankAreaCode = m.areaNo;
-    this.regionText = regionTextOf(m.provinceName, m.cityName, m.areaName) ?? this.regionText;
+    const text = await chooseBankRegion(this.record);
+    if (text === undefined || !this.mounted) return;
+    if (text !== null) this.regionText = text;
     this.redraw();
   };
 
