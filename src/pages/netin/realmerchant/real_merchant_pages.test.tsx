@@ -8,10 +8,12 @@ import { PHOTO_UPLOAD_OPERATION } from '../../../../dev/gateway/operations/uploa
 import { stageEarlierFlow } from '../../../../dev/testing/earlier_flow_stage';
 import { Constant } from '../../../common/constant';
 import { Preferences } from '../../../platform/preferences';
+import { imageCacheManager } from '../../../util/image_cache/image_cache';
 import { Toast } from '../../../util/toast';
 import { RealMerchantRequestParam } from '../models/real_merchant_request_param';
 import { RealMerchantSettlementPage } from './real_merchant_settlement_page';
 import { ReamMerchantRatePage } from './ream_merchant_rate_page';
+import { RealMerchantUploadPage } from './real_merchant_upload_page';
 
 vi.mock('../../../util/toast', () => ({ Toast: { show: vi.fn(), cancelToast: vi.fn() } }));
 
@@ -123,5 +125,37 @@ describe('rate page', () => {
     expect(record().rateCode).toBe('R0055');
     next();
     await screen.findByText('upload page');
+  });
+});
+
+describe('photo page', () => {
+  const rows = () => screen.getAllByRole('button').map((b) => b.getAttribute('aria-label')).filter((l) => l?.endsWith(':'));
+
+  test('a public account hides the hand-held row; a stored photo shows as its thumbnail', async () => {
+    const asked = vi.spyOn(imageCacheManager(), 'getFile').mockResolvedValue(new Blob([new Uint8Array([1])], { type: 'image/jpeg' }));
+    Object.assign(record(), { contriFlag: '3', headPicture: 'http://127.0.0.1/stored-head.jpg' });
+    await act(async () => void stage.stack.push(() => <RealMerchantUploadPage />));
+    expect(rows()).toEqual(['门头照:', '经营场所1:', '经营场所2:', '机具预计摆放位置:', '经营场所3:', '其他1:', '其他2:']);
+    await waitFor(() => expect(screen.getByRole('button', { name: '门头照:' }).querySelector('img')?.getAttribute('src')).toMatch(/^blob:/));
+    expect(asked.mock.calls.map((c) => c[0])).toEqual(['http://127.0.0.1/stored-head.jpg']);
+    expect(screen.getByRole('button', { name: '经营场所1:' }).querySelector('img')?.getAttribute('src')).toMatch(/photo_bg/);
+    asked.mockRestore();
+  });
+
+  test('"确认" checks in order, then the submission opens the success page with the new merchant', async () => {
+    Object.assign(record(), {
+      mercName: '某某商行', busLicenseNo: '91310000MA1O000000', rateCode: 'R0060', bankaccNum: '6222021234567890128', bankName: '中国工商银行',
+      placePicture: 'p1', placePicture2: 'p2', posLocationPicture: 'pos',
+    });
+    await act(async () => void stage.stack.push(() => <RealMerchantUploadPage />));
+    await tap('确认');
+    expect(lastToast()).toBe('门头照不能为空');
+    record().headPicture = 'h';
+    await tap('确认');
+    expect(lastToast()).toBe('法人手持营业执照照片不能为空');
+    record().legalrPsonHandheldPicture = 'hand';
+    await tap('确认');
+    await screen.findByText('商户申请成功');
+    expect(stage.gw.requestsOf(EarlierPremiumIds.submit)[0].param).toMatchObject({ placePicture: 'p1,p2', busLicenseNo: '91310000MA10000000' });
   });
 });

@@ -82,9 +82,12 @@ export class RealMerchantUploadPageState extends BasePageState<object, RealUploa
   }
 
   private thumb(row: PhotoRow) {
-    if (this.resubmission) return loadNetworkImage(this.record[row.field], { placeholder: 'photo_bg', width: 50, height: 40, fit: 'fill' });
-    const local = this.localPhotos.get(row.label);
-    return local ? <LocalPhoto path={local} /> : loadAssetImage('photo_bg', { width: 50, height: 40, fit: 'fill' });
+    const local = this.resubmission ? undefined : this.localPhotos.get(row.label);
+    if (local) return <LocalPhoto path={local} />;
+    // A photo the record already holds (a re-submission, or an earlier visit) shows as stored.
+    const stored = this.record[row.field];
+    if (stored !== '') return loadNetworkImage(stored, { placeholder: 'photo_bg', width: 50, height: 40, fit: 'fill' });
+    return loadAssetImage('photo_bg', { width: 50, height: 40, fit: 'fill' });
   }
 
   private row(row: PhotoRow) {
