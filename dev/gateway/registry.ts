@@ -75,6 +75,7 @@ function fixturePayload(doc: FixtureDocument, name: string): Payload {
 
 const ROUTE_CODE = /^[0-9A-F]{32}$/;
 const GET_NAME = /^[A-Za-z0-9_]+$/;
+const OPERATION_PATH = /^[A-Za-z0-9_]+(\/[A-Za-z0-9_]+)+$/;
 
 /** A plain GET beside the gateway's POST road (the captcha picture). */
 export interface GetRequest {
@@ -99,6 +100,7 @@ export class OperationTable {
   private readonly valueAdded = new Map<string, OperationHandler>();
   private readonly gets = new Map<string, GetHandler>();
   private routeless: { name: string; handler: OperationHandler } | null = null;
+  private readonly paths = new Map<string, OperationHandler>();
 
   constructor(private readonly origin: () => string) {}
 
@@ -154,6 +156,21 @@ export class OperationTable {
 
   routelessGet(): { name: string; handler: OperationHandler } | null {
     return this.routeless;
+  }
+
+  /**
+   * Registers a path-named gateway operation, posted to "<gateway path>/<path>" (e.g.
+   * "new/addshopinfos"): enciphered like the others, but its map carries no "routeCode".
+   */
+  addPath(path: string, handler: OperationHandler): this {
+    if (!OPERATION_PATH.test(path)) throw new Error(`bad operation path: ${path}`);
+    if (this.paths.has(path)) throw new Error(`operation path ${path} registered twice`);
+    this.paths.set(path, handler);
+    return this;
+  }
+
+  pathOperation(path: string): OperationHandler | undefined {
+    return this.paths.get(path);
   }
 
   getRoute(name: string): GetHandler | undefined {
