@@ -85,7 +85,8 @@ export function register(ops: OperationTable): void {
     } catch {
       // answered below
     }
-    if (!/^1\d{10}$/.test(phone) || text(ctx.param.code) !== '5') return { code: '0', msg: '手机号格式错误' };
+    // "5": the signer's phone change; "3": the T+S opening.
+    if (!/^1\d{10}$/.test(phone) || !['3', '5'].includes(text(ctx.param.code))) return { code: '0', msg: '手机号格式错误' };
     sentSignerCodes(ctx).set(`${ctx.session?.token ?? ''}|${phone}`, SANDBOX_SMS_CODE);
     return ok({ msg: '发送成功' });
   });

@@ -32,8 +32,6 @@ export const TerminalListPage = () => <StandInPage title="终端列表" />;
 export const TerminalAddPage = ({ type, profitType, source }: { type: string; profitType?: string | null; source: string }) => (
   <StandInPage title="绑定终端" detail={[type, profitType ?? '', source].join(' ')} />
 );
-// T+S opening from the home tab.
-export const OpenTsStandIn = () => <StandInPage title="开通T+S" />;
 
 /** The onboarding prompt: "去开通" closes the prompt, then calls back. The back key is ignored. */
 export function NetInGuideDialog({ onConfirm }: { onConfirm: () => void }) {
