@@ -137,6 +137,9 @@ describe('onboarding from the trades tab', () => {
     expect(await shop.getByPlaceholder('请输入营业执照号').inputValue()).toBe('91110101MA01K8XW3F');
     await takePhoto(page, '手持营业执照照片', SHOP);
     await shop.getByRole('button', { name: '经营范围' }).click();
+    await top(page).getByRole('button', { name: '酒店住宿' }).waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(600); // the page's slide-in
+    await page.screenshot({ path: 'e2e/screenshots/onboarding_business_scope.png' });
     await pick(page, '酒店住宿');
     await pick(page, '酒店、宾馆');
     await expect.poll(() => shop.getByRole('button', { name: '经营范围' }).textContent(), { timeout: 10_000 }).toBe('经营范围7011 酒店、宾馆');

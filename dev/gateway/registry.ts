@@ -99,8 +99,8 @@ export class OperationTable {
   private readonly gateway = new Map<string, Operation>();
   private readonly valueAdded = new Map<string, OperationHandler>();
   private readonly gets = new Map<string, GetHandler>();
-  private routeless: { name: string; handler: OperationHandler } | null = null;
   private readonly paths = new Map<string, OperationHandler>();
+  private routeless: { name: string; handler: OperationHandler } | null = null;
 
   constructor(private readonly origin: () => string) {}
 
@@ -145,20 +145,6 @@ export class OperationTable {
   }
 
   /**
-   * Registers the one gateway GET whose enciphered map holds no "routeCode" (the order-search
-   * sample); it is logged and matched by injected rules under `name`.
-   */
-  addRoutelessGet(name: string, handler: OperationHandler): this {
-    if (this.routeless) throw new Error('a routeless GET is registered already');
-    this.routeless = { name, handler };
-    return this;
-  }
-
-  routelessGet(): { name: string; handler: OperationHandler } | null {
-    return this.routeless;
-  }
-
-  /**
    * Registers a path-named gateway operation, posted to "<gateway path>/<path>" (e.g.
    * "new/addshopinfos"): enciphered like the others, but its map carries no "routeCode".
    */
@@ -171,6 +157,20 @@ export class OperationTable {
 
   pathOperation(path: string): OperationHandler | undefined {
     return this.paths.get(path);
+  }
+
+  /**
+   * Registers the one gateway GET whose enciphered map holds no "routeCode" (the order-search
+   * sample); it is logged and matched by injected rules under `name`.
+   */
+  addRoutelessGet(name: string, handler: OperationHandler): this {
+    if (this.routeless) throw new Error('a routeless GET is registered already');
+    this.routeless = { name, handler };
+    return this;
+  }
+
+  routelessGet(): { name: string; handler: OperationHandler } | null {
+    return this.routeless;
   }
 
   getRoute(name: string): GetHandler | undefined {

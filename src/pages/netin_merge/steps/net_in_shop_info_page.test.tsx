@@ -244,6 +244,30 @@ describe('enterprise shop step', () => {
     expect(cellText('执照结束日期')).toBe('执照结束日期请选择');
   });
 
+  test('licence dates: long term gives "2099-12-31", a confirmed start date is written as yyyy-MM-dd; the start date offers no long term', async () => {
+    await open();
+    await click('执照结束日期');
+    await click('长期');
+    await waitFor(() => expect(cellText('执照结束日期')).toBe('执照结束日期2099-12-31'));
+    await waitFor(() => expect(stack.dialogs()).toBe(0));
+    await click('执照开始日期');
+    await screen.findByRole('button', { name: '确定' });
+    expect(screen.queryByRole('button', { name: '长期' })).toBeNull();
+    await click('确定');
+    const today = new Date();
+    const p = (n: number) => String(n).padStart(2, '0');
+    await waitFor(() => expect(cellText('执照开始日期')).toBe(`执照开始日期${today.getFullYear()}-${p(today.getMonth() + 1)}-${p(today.getDate())}`));
+  });
+
+  test('"拒绝" answers "N" and sends the same step check', async () => {
+    await fillEnterprise();
+    await click('下一步');
+    await click('拒绝');
+    await screen.findByText('settlement step');
+    expect(record.isSupportAuthorize).toBe('N');
+    expect(gw.requestsOf(CHECK_SHOP_INFO_OPERATION)).toHaveLength(1);
+  });
+
   test('"下一步" with nothing done toasts only the first test; the photo flag "N" does not lift the enterprise photos', async () => {
     gw.inject({ routeCode: QUALIFICATION_SWITCH_OPERATION, payload: { msg: '成功', code: '00', data: { flag: 'N' } } });
     await open();
