@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
-import { ActionSheet } from 'antd-mobile';
 import { Constant } from '../../../common/constant';
 import { BasePageState } from '../../../mvp/base_page_state';
 import { HostMethods } from '../../../platform/host_methods';
-import { Photos, type PhotoSource } from '../../../platform/photos';
+import { Photos } from '../../../platform/photos';
 import { AppNavigatorUtils, NavigatorUtils } from '../../../routers/navigator_utils';
 import { Routes } from '../../../routers/routers';
 import { debugPrint } from '../../../util/log';
@@ -35,6 +34,7 @@ import {
   takeRegion,
 } from '../settle_info_rules';
 import { NetinCommonHeader } from '../widgets/netin_common_header';
+import { choosePhotoSource } from '../widgets/photo_source_sheet';
 import styles from '../netin_merge.module.css';
 import shop from './shop_info.module.css';
 import settle from './settle_info.module.css';
@@ -187,25 +187,13 @@ export class NetInSettleInfoPageState extends BasePageState<object, NetInSettleI
     this.redraw();
   };
 
-  _showImagePicker = (): void => {
-    const pick = (source: PhotoSource) => () => {
-      handler.close();
-      void this._pickLicence(source);
-    };
-    const handler = ActionSheet.show({
-      actions: [
-        { key: 'camera', text: '相机', onClick: pick('camera') },
-        { key: 'album', text: '本地相册', onClick: pick('album') },
-      ],
-      cancelText: '取消',
-    });
-  };
-
-  private async _pickLicence(source: PhotoSource): Promise<void> {
+  _showImagePicker = async (): Promise<void> => {
+    const source = await choosePhotoSource();
+    if (!source) return;
     const file = await Photos.pick(source).catch(() => null);
     if (!file || !this.mounted) return;
     await this.presenter.getLicenseImage(file);
-  }
+  };
 
   _onNextSubmit = (): void => {
     const p = this._requestParam;
@@ -356,7 +344,7 @@ export class NetInSettleInfoPageState extends BasePageState<object, NetInSettleI
         <div className={styles.row}>
           <span className={styles.rowLabel}>上传开户行许可证</span>
           <span className={settle.value}>{this._licencePath === '' ? '上传' : '上传成功'}</span>
-          <button type="button" className={settle.icon} aria-label="上传开户行许可证" onClick={this._showImagePicker}>
+          <button type="button" className={settle.icon} aria-label="上传开户行许可证" onClick={() => void this._showImagePicker()}>
             {loadAssetImage('netin/camera', { width: 22, height: 22 })}
           </button>
         </div>
