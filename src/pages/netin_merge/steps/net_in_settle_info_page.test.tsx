@@ -292,7 +292,13 @@ describe('enterprise', () => {
     await click('提交');
     await waitFor(() => expect(toasts()).toContain(RESUBMITTED));
     expect(gw.requestsOf(Ops.special)).toHaveLength(0);
-    expect(gw.requestsOf(Ops.specialAgain)[0].param).toMatchObject({ mercNum: '898310000000002', agentNum: 'A001' });
+    const again = gw.requestsOf(Ops.specialAgain)[0].param!;
+    expect(again).toMatchObject({ mercNum: '898310000000002', agentNum: 'A001', routeCode: Ops.specialAgain });
+    // the operation id stands where the enterprise map has its own, before "mercNum"
+    const keys = Object.keys(again);
+    expect(keys.indexOf('routeCode')).toBe(keys.indexOf('latitude') + 1);
+    expect(keys.slice(keys.indexOf('routeCode'), keys.indexOf('routeCode') + 5)).toEqual(['routeCode', 'mercNum', 'agentNum', 'signTime', 'readTime']);
+    expect(keys).not.toContain('insuranceProtocolStatus');
     await waitFor(() => expect(stack.navigator.stack.filter((e) => e.kind === 'page').map((e) => e.name)).toEqual(['/home']));
     expect(Constant.user).toBe(before);
   });
