@@ -17,7 +17,6 @@ import { NavigatorUtils } from '../../../routers/navigator_utils';
 import { Toast } from '../../../util/toast';
 import { buttonClock } from '../../../widgets/my_button';
 import { LoginEntity } from '../../login/models/login_entity';
-import { OpenTSPage } from './open_ts_page';
 import { openTsPageParams, type OpenTsParams } from './open_ts_rules';
 
 vi.mock('../../../util/toast', () => ({ Toast: { show: vi.fn(), cancelToast: vi.fn() } }));
