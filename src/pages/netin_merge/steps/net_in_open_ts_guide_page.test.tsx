@@ -146,7 +146,6 @@ describe('public account and leaving', () => {
     expect(screen.queryByRole('button', { name: '开通T+S' })).toBeNull();
     await click('绑定终端');
     await waitFor(() => expect(stack.pages().at(-1)).toBe('TerminalAddPage'));
-    expect(screen.getByText(/add\s+netIn/)).toBeTruthy();
     expect(gw.requestsOf(HomeOperationIds.tsCheck)).toHaveLength(0);
   });
 

@@ -9,7 +9,7 @@ import { MyButton } from '../../../widgets/my_button';
 import { livenessPhoto } from '../../home/open_ts/face_check';
 import { afterCheck, afterFaceFailure, CREDIT_CARD_TITLE, OPEN_TS_TITLE, OPENED, openTsPageParams } from '../../home/open_ts/open_ts_rules';
 import { userText } from '../../home/presenter/home_session';
-import { TerminalAddPage } from '../../home/stand_ins';
+import { TerminalAddPage } from '../../home/terminal/lazy_terminal_pages';
 import { NetInMergeRequestParam } from '../model/net_in_merge_request_param';
 import { NetInOpenTsGuidePresenter, type NetInOpenTsGuideView } from '../presenter/net_in_open_ts_guide_presenter';
 import { PUBLIC_ACCOUNT } from '../settle_info_rules';
