@@ -125,9 +125,13 @@ export class HomeState extends BasePageState<HomeProps, HomePagePresenter, HomeF
     });
   }
 
-  override dispose(): void {
-    // Taken out of the tree (deactivated): the failed face comparisons start again.
+  /** Taken out of the tree: the failed face comparisons start again. */
+  deactivate(): void {
     this._faceFailCount = 0;
+  }
+
+  override dispose(): void {
+    this.deactivate();
     if (this.firstFrame !== null) cancelAnimationFrame(this.firstFrame);
     this.props.tradeAmount.removeListener(this.toRefresh);
     super.dispose();

@@ -22,6 +22,7 @@ const sandbox = sandboxSessionPerFile();
 let gw: RunningGateway;
 let stack: PageStack;
 let home: HomeState;
+let unmount: () => void;
 
 beforeEach(async () => {
   gw = sandbox();
@@ -35,7 +36,7 @@ beforeEach(async () => {
   vi.mocked(Toast.show).mockClear();
   vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 0);
   stack = mountPageStack();
-  render(<HomeState ref={(s) => void (s && (home = s))} counter={new Counter()} tradeAmount={new TradeAmountProvider()} />);
+  ({ unmount } = render(<HomeState ref={(s) => void (s && (home = s))} counter={new Counter()} tradeAmount={new TradeAmountProvider()} />));
 });
 afterEach(() => {
   stack.uninstall();
@@ -99,6 +100,9 @@ describe('T+S from the home tab', () => {
     expect(host.callsOf(Channels.host, 'JYDetect')).toHaveLength(liveness);
     act(() => stack.navigator.pop('success'));
     await waitFor(() => expect(user().stlFlag).toBe('秒到'));
+    // taken out of the tree, the tab's count starts again
+    unmount();
+    expect(home._faceFailCount).toBe(0);
   });
 
   test('a refused check ends the attempt with its message', async () => {
