@@ -233,7 +233,7 @@ describe('MyCreditCardPage', () => {
     expect(screen.getAllByTestId('credit-card')).toHaveLength(2);
     add();
     // the T+S page's chunk loads first
-    await vi.waitFor(() => expect(rec.pages).toHaveLength(1));
+    await vi.waitFor(() => expect(rec.pages).toHaveLength(1), { timeout: 10_000 });
     expect(rec.pages[0].options.name).toBe('OpenTSPage');
     act(() => p.setMyCreditCard(data('3', 3)));
     add();

@@ -86,7 +86,7 @@ describe('T+S from the home tab', () => {
     expect(home._faceFailCount).toBe(1);
     gw.inject(HOME_FAILURES.faceMismatch);
     tap();
-    await waitFor(() => expect(stack.pages().at(-1)).toBe('OpenTSPage'));
+    await waitFor(() => expect(stack.pages().at(-1)).toBe('OpenTSPage'), { timeout: 10_000 });
     expect(home._faceFailCount).toBe(2);
     const value = (label: string) => (screen.getByLabelText(label) as HTMLInputElement).value;
     await waitFor(() => expect(value('账户姓名')).toBe('张三'));
@@ -96,7 +96,7 @@ describe('T+S from the home tab', () => {
 
     const liveness = host.callsOf(Channels.host, 'JYDetect').length;
     tap();
-    await waitFor(() => expect(stack.pages().at(-1)).toBe('OpenTSPage'));
+    await waitFor(() => expect(stack.pages().at(-1)).toBe('OpenTSPage'), { timeout: 10_000 });
     expect(host.callsOf(Channels.host, 'JYDetect')).toHaveLength(liveness);
     act(() => stack.navigator.pop('success'));
     await waitFor(() => expect(user().stlFlag).toBe('秒到'));

@@ -57,12 +57,14 @@ const type = (label: string, text: string) => {
   return input;
 };
 const input = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
-function open(title: string, params: OpenTsParams): Promise<unknown> {
-  let result!: Promise<unknown>;
+/** Opens the page and waits for it (its chunk loads first); resolves with what it closes with. */
+async function open(title: string, params: OpenTsParams): Promise<{ closed: Promise<unknown> }> {
+  let closed!: Promise<unknown>;
   act(() => {
-    result = NavigatorUtils.goOpenTSPage(title, params);
+    closed = NavigatorUtils.goOpenTSPage(title, params);
   });
-  return result;
+  await screen.findByRole('button', { name: /^(开通|提交)$/ }, { timeout: 10_000 });
+  return { closed };
 }
 const tsParams = () => openTsPageParams('张三', '110101199003070011', 'specialMerc');
 const cardParams = (leadFlag: string) => openTsPageParams('张三', '110101199003070011', leadFlag);
@@ -70,8 +72,7 @@ const cardParams = (leadFlag: string) => openTsPageParams('张三', '11010119900
 describe('T+S mode', () => {
   test('four elements → SMS code → "开通": phones enciphered, fields locked, the caller\'s map filled, "success" after 2 s', { timeout: 20_000 }, async () => {
     const params = tsParams();
-    const closed = open('开通T+S', params);
-    await screen.findByText('开通T+S');
+    const { closed } = await open('开通T+S', params);
     expect(input('持卡人身份证').value).toBe('110101********0011');
     expect(screen.queryByText(/系统会根据认证的信用卡数量/)).toBeNull();
     type('银行卡号', '6222021234567890128');
@@ -100,8 +101,7 @@ describe('T+S mode', () => {
     ['6222021234567890128', '23800138000', '', '请输入正确手机号'],
     ['6222021234567890128', '13800138000', '', '请输入验证码'],
   ])('"开通" with card %j, phone %j, code %j toasts %s', async (card, phone, code, message) => {
-    void open('开通T+S', tsParams());
-    await screen.findByRole('button', { name: '开通' });
+    await open('开通T+S', tsParams());
     type('银行卡号', card);
     type('预留手机号', phone);
     act(() => void fireEvent.change(screen.getByPlaceholderText('请输入验证码'), { target: { value: code } }));
@@ -112,8 +112,7 @@ describe('T+S mode', () => {
 
   test('a refused four-element check sends no code and leaves the fields editable; the scan fills the card only before', async () => {
     const params = tsParams();
-    void open('开通T+S', params);
-    await screen.findByRole('button', { name: '开通' });
+    await open('开通T+S', params);
     const scan = screen.getAllByRole('button').find((b) => b.querySelector('img[src*="scan_icon"]'))!;
     act(() => fireEvent.click(scan));
     await waitFor(() => expect(input('银行卡号').value).toBe(SAMPLE.bankCardNo));
@@ -131,8 +130,7 @@ describe('T+S mode', () => {
 
 describe('credit-card mode', () => {
   test('"信用卡认证": no code row, "提交", the note; the map as typed; quick-bind "Y" → the bind page, whose "success" closes this page with it', async () => {
-    const closed = open('信用卡认证', cardParams('商户信息'));
-    await screen.findByRole('button', { name: '提交' });
+    const { closed } = await open('信用卡认证', cardParams('商户信息'));
     expect(screen.queryByPlaceholderText('请输入验证码')).toBeNull();
     expect(screen.getByText(/系统会根据认证的信用卡数量/)).toBeTruthy();
     type('银行卡号', '6258071234567890');
@@ -152,8 +150,7 @@ describe('credit-card mode', () => {
     ['failed query', { payload: { code: '0', msg: '查询失败' } }],
   ])('%s: "认证成功" and both this page and the caller close', async (_name, answer) => {
     gw.inject({ routeCode: QUICK_BIND_SWITCH_OPERATION, ...answer });
-    void open('信用卡认证', cardParams('商户信息'));
-    await screen.findByRole('button', { name: '提交' });
+    await open('信用卡认证', cardParams('商户信息'));
     type('银行卡号', '6258071234567890');
     type('预留手机号', '13800138000');
     await click('提交');
@@ -162,8 +159,7 @@ describe('credit-card mode', () => {
   });
 
   test('"我的-提额认证": "认证成功" and only this page closes, without a result', async () => {
-    const closed = open('信用卡认证', cardParams('我的-提额认证'));
-    await screen.findByRole('button', { name: '提交' });
+    const { closed } = await open('信用卡认证', cardParams('我的-提额认证'));
     type('银行卡号', '6258071234567890');
     type('预留手机号', '13800138000');
     await click('提交');
@@ -178,8 +174,7 @@ describe('credit-card mode', () => {
     host.secure.set('netin_password', 'a123456');
     Preferences.reset();
     await Preferences.getInstance();
-    void open('信用卡认证', cardParams('商户开通'));
-    await screen.findByRole('button', { name: '提交' });
+    await open('信用卡认证', cardParams('商户开通'));
     type('银行卡号', '6258071234567890');
     type('预留手机号', '13800138000');
     await click('提交');

@@ -67,7 +67,7 @@ describe('T+S by face', () => {
     await open();
     expect(screen.getByText(title)).toBeTruthy();
     await click('开通T+S');
-    await screen.findByText('开通T+S成功');
+    await screen.findByText('开通T+S成功', {}, { timeout: 10_000 });
     expect(gw.requestsOf(HomeOperationIds.tsCheck)[0].param).toMatchObject({ mercNum: '898310000009001', product: 'POS' });
     const face = gw.requestsOf(HomeOperationIds.faceRoute)[0];
     expect(face.files.file?.size).toBeGreaterThan(0);
@@ -90,14 +90,14 @@ describe('T+S by face', () => {
     await attempt();
     expect(stack.pages()).toEqual([null]);
     await attempt();
-    await waitFor(() => expect(stack.pages().at(-1)).toBe('OpenTSPage'));
+    await waitFor(() => expect(stack.pages().at(-1)).toBe('OpenTSPage'), { timeout: 10_000 });
     // the map the T+S page got: the record's identity, empty card and phone, the record's flag
     const value = (label: string) => (screen.getByLabelText(label) as HTMLInputElement).value;
     await waitFor(() => expect(value('账户姓名')).toBe('张三'));
     expect([value('持卡人身份证'), value('银行卡号'), value('预留手机号')]).toEqual(['110101********0011', '', '']);
     expect(screen.getByText('开通T+S结算需要认证结算信息，请保证结算信息无误')).toBeTruthy();
     act(() => stack.navigator.pop('success'));
-    await screen.findByText('开通T+S成功');
+    await screen.findByText('开通T+S成功', {}, { timeout: 10_000 });
   });
 
   test('after two failures a passed check goes straight to the T+S page; liveness "失败" never counts', async () => {
@@ -119,11 +119,11 @@ describe('T+S by face', () => {
       await waitFor(() => expect(gw.requestsOf(HomeOperationIds.faceRoute)).toHaveLength(i + 1));
       await settled();
     }
-    await waitFor(() => expect(stack.pages().at(-1)).toBe('OpenTSPage'));
+    await waitFor(() => expect(stack.pages().at(-1)).toBe('OpenTSPage'), { timeout: 10_000 });
     act(() => stack.navigator.pop());
     const liveness = host.callsOf(Channels.host, 'JYDetect').length;
     await click('开通T+S');
-    await waitFor(() => expect(stack.pages().at(-1)).toBe('OpenTSPage'));
+    await waitFor(() => expect(stack.pages().at(-1)).toBe('OpenTSPage'), { timeout: 10_000 });
     expect(host.callsOf(Channels.host, 'JYDetect')).toHaveLength(liveness);
     expect(gw.requestsOf(HomeOperationIds.tsCheck)).toHaveLength(6);
   });
@@ -133,7 +133,7 @@ describe('T+S by face', () => {
     await open();
     await click('开通T+S');
     await click('认证信用卡');
-    await waitFor(() => expect(stack.pages().at(-1)).toBe('OpenTSPage'));
+    await waitFor(() => expect(stack.pages().at(-1)).toBe('OpenTSPage'), { timeout: 10_000 });
     expect(await screen.findByRole('button', { name: '提交' })).toBeTruthy();
     expect(screen.getAllByText('信用卡认证').length).toBeGreaterThan(0);
   });
