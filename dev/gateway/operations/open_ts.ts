@@ -3,7 +3,7 @@
 // authentication. The phone arrives enciphered for the first two, as typed for the last.
 import { SANDBOX_PHONE_KEY, tripleDesDecrypt } from '../../wire/cipher';
 import { GatewayFailure, type OperationContext, type OperationTable, type Payload } from '../registry';
-import { sentSignerCodes, SANDBOX_SMS_CODE } from './merc_info';
+import { sentCodesFor, SANDBOX_SMS_CODE } from './merc_info';
 
 export const OpenTsOperationIds = {
   fourElements: '79F008FF59002FB5D0A82EDE0EB00117',
@@ -65,7 +65,7 @@ export function register(ops: OperationTable): void {
     const phone = phoneOf(text(ctx.param.mobile));
     const r = recordOf(ctx);
     if (r.phone === '' || r.phone !== phone) return { code: '0', msg: '请先完成结算卡鉴权' };
-    const sent = sentSignerCodes(ctx).get(`${ctx.session?.token ?? ''}|${phone}`);
+    const sent = sentCodesFor(ctx, '3').get(`${ctx.session?.token ?? ''}|${phone}`);
     if (sent !== SANDBOX_SMS_CODE || text(ctx.param.vfCode) !== sent) return { code: '0', msg: '验证码错误' };
     r.opened = true;
     return ok({ msg: '开通成功' });

@@ -12,6 +12,7 @@ const noticeDetail = () => import('./notice/notice_detail_page');
 const standIns = () => import('./stand_ins');
 const orders = () => import('./order/order_pages');
 const mercInfo = () => import('./merc_info');
+const settleChange = () => import('./settle_change');
 
 const Home = lazyPage(home, 'Home');
 const AllMenuDataPage = lazyPage(allMenu, 'AllMenuDataPage');
@@ -28,8 +29,8 @@ const MyCreditCardPage = lazyPage(mercInfo, 'MyCreditCardPage');
 const AuthIdCardPage = lazyPage(mercInfo, 'AuthIdCardPage');
 const SignatureDialog = lazyPage(mercInfo, 'SignatureDialog');
 const BindQrcodePage = lazyPage(() => import('./terminal'), 'BindQrcodePage');
-const ChangeSettlePage = lazyPage(standIns, 'ChangeSettlePage');
-const ChangeSettlePagePersonal = lazyPage(standIns, 'ChangeSettlePagePersonal');
+const ChangeSettlePage = lazyPage(settleChange, 'ChangeSettlePage');
+const ChangeSettlePagePersonal = lazyPage(settleChange, 'ChangeSettlePagePersonal');
 const ScanQRCodePage = lazyPage(standIns, 'ScanQRCodePage');
 
 /** A page built from the route: no argument, or one taken from a query parameter (its first value). */

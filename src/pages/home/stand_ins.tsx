@@ -15,8 +15,5 @@ function StandInPage({ title, detail }: { title: string; detail?: string }) {
   );
 }
 
-// Settlement-card changes.
-export const ChangeSettlePage = () => <StandInPage title="变更结算" />;
-export const ChangeSettlePagePersonal = () => <StandInPage title="变更结算卡" />;
 // Terminals and QR-code collection.
 export const ScanQRCodePage = ({ jumpFlag }: { jumpFlag?: string }) => <StandInPage title="收款" detail={jumpFlag} />;

@@ -140,7 +140,7 @@ describe('credit-card mode', () => {
     const sent = gw.requestsOf(Ops.creditCard)[0].param!;
     expect(Object.keys(sent).slice(0, 6)).toEqual(['cardNo', 'phone', 'idCardNo', 'realName', 'mercNum', 'routeCode']);
     expect(sent).toMatchObject({ cardNo: '6258071234567890', phone: '13800138000' });
-    await click('完成');
+    await click('返回');
     expect(await closed).toBe('success');
     expect(stack.pages()).toEqual([CALLER]);
   });

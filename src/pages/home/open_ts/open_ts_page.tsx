@@ -21,7 +21,7 @@ import {
   submitError,
   type OpenTsParams,
 } from './open_ts_rules';
-import { BindBankSuccessPage } from './stand_ins';
+import { BindBankSuccessPage } from '../../mine/bind_bank/bind_bank_pages';
 import styles from './open_ts.module.css';
 
 export interface OpenTSPageProps {
