@@ -17,5 +17,3 @@ function StandInPage({ title, detail }: { title: string; detail?: string }) {
 
 // Terminals and QR-code collection.
 export const ScanQRCodePage = ({ jumpFlag }: { jumpFlag?: string }) => <StandInPage title="收款" detail={jumpFlag} />;
-// T+S opening from the home tab.
-export const OpenTsStandIn = () => <StandInPage title="开通T+S" />;
