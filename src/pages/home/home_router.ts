@@ -9,6 +9,7 @@ const allMenu = () => import('./all_menu_data_page');
 const qrcode = () => import('./my_qrcode_page');
 const standIns = () => import('./stand_ins');
 const orders = () => import('./stand_ins');
+const qrCollect = () => import('./qr_collect/scan_qr_code_page');
 
 const Home = lazyPage(home, 'Home');
 const AllMenuDataPage = lazyPage(allMenu, 'AllMenuDataPage');
@@ -23,7 +24,7 @@ const SignChangePhonePage = lazyPage(standIns, 'SignChangePhonePage');
 const BindQrcodePage = lazyPage(standIns, 'BindQrcodePage');
 const ChangeSettlePage = lazyPage(standIns, 'ChangeSettlePage');
 const ChangeSettlePagePersonal = lazyPage(standIns, 'ChangeSettlePagePersonal');
-const ScanQRCodePage = lazyPage(standIns, 'ScanQRCodePage');
+const ScanQRCodePage = lazyPage(qrCollect, 'ScanQRCodePage');
 
 /** A page built from the route: no argument, or one taken from a query parameter (its first value). */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
