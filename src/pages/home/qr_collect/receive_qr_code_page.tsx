@@ -81,7 +81,7 @@ export class ReceiveQrCodePageState extends BasePageState<ReceiveQrCodePageProps
         <MyAppBar centerTitle="收款码" />
         <div className={styles.codeBody}>
           <div className={styles.codeName}>{name}</div>
-          <div className={styles.codeAmount}>¥&nbsp;&nbsp;&nbsp;{amount}</div>
+          <div className={styles.codeAmount}>{`¥   ${amount}`}</div>
           <div className={styles.code}>
             {this.hasCode ? (
               <QRCodeSVG value={payUrl!} size={200} level="L" fgColor="#000000" bgColor="#ffffff" marginSize={0} title="收款码" />
