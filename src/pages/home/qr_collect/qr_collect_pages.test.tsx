@@ -34,9 +34,10 @@ function Home() {
 }
 
 /** Home, then the collect screen opened by path as the home tab opens it. */
-function openCollect(jumpFlag?: string) {
+function openCollect(jumpFlag?: string, opener?: string) {
   const t = new RouteTable();
   t.define('/home', () => <Home />);
+  t.define('/home/allMenuData', () => <div>全部服务</div>);
   t.define('/home/scanQRCodePage', (params) => <ScanQRCodePage jumpFlag={firstParam(params, 'jumpFlag')} />);
   nav = new AppNavigator(() => t, { animate: false });
   uninstall = installAppNavigator(nav);
@@ -46,6 +47,7 @@ function openCollect(jumpFlag?: string) {
     </AppProviders>,
   );
   act(() => NavigatorUtils.push('/home', { clearStack: true }));
+  if (opener) act(() => NavigatorUtils.push(opener));
   act(() => NavigatorUtils.push(jumpFlag === undefined ? '/home/scanQRCodePage' : `/home/scanQRCodePage?jumpFlag=${jumpFlag}`));
 }
 
@@ -259,6 +261,16 @@ describe('the dynamic code and its result', () => {
     if (what.startsWith('failed')) expect(page.getByText('失败原因：')).toBeTruthy();
     fireEvent.click(page.getByRole('button', { name: '完成' }));
     expect(names()).toEqual(['/home']);
+  });
+
+  test('"完成" returns to whichever screen opened the collection', async () => {
+    openCollect('beisao', '/home/allMenuData');
+    const state = await collectState();
+    typeAmount('1');
+    act(() => state.getReceiveQrCodeResult(ReceiveQrcodeEntity.fromJson({ payUrl: 'https://pay.example/QR1', flowId: 'QR1' })));
+    act(() => codePage!.onMobilePaySuccess());
+    fireEvent.click(top().getByRole('button', { name: '完成' }));
+    expect(names()).toEqual(['/home', '/home/allMenuData']);
   });
 
   test('a result arriving after the code page was closed pushes nothing', async () => {
