@@ -11,7 +11,7 @@ describe('app core in the browser', () => {
   test('every gateway POST of the start-up arrives as multipart/form-data; each agreement link stays on one line', async () => {
     const { context, page, errors } = await openSignedOut(browser());
     const gw = sandboxControl(inject('gatewayOrigin'), inject('gatewayControlToken'));
-    const posts = (await gw.requests()).filter((r) => r.road === 'gateway');
+    const posts = (await gw.requests()).filter((r) => r.road === 'gateway' && r.method === 'POST');
     expect(posts.length).toBeGreaterThan(0);
     for (const r of posts) {
       expect(r.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);

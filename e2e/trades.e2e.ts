@@ -2,7 +2,7 @@
 // month's list, a trade detail saved as a picture, and a settlement detail.
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { CONSENTED, describeApp as describe, openApp, routeOnTop, sharedBrowser } from './app_page';
+import { CONSENTED, closeHomePopup, describeApp as describe, openApp, routeOnTop, sharedBrowser } from './app_page';
 import { expectToast, gateway, top } from './password_flows';
 
 const browser = sharedBrowser();
@@ -32,6 +32,7 @@ describe('trades tab', () => {
   test('sign in, scroll today, pick last month, open and save a trade detail, open a settlement detail', { timeout: 90000 }, async () => {
     const { context, page, errors } = await openApp(browser(), { prefs: CONSENTED });
     await signIn(page);
+    await closeHomePopup(page);
     await page.getByRole('tab', { name: '交易', exact: true }).click();
 
     // Today's amount arrives with two decimals; the first page of today's trades is drawn.

@@ -13,7 +13,7 @@ export interface OperationContext {
   param: Record<string, unknown>;
   /** Request headers; the gateway headers under their own names ("transKeyToken", "devId", …), others lower-case. */
   headers: Record<string, string>;
-  /** The session the request came under; null for the session-key request and the value-added road. */
+  /** The session the request came under; null for the session-key request (and a value-added request without a known "transKeyToken"). */
   session: Session | null;
   /** File parts of an upload, by part name. */
   files: Record<string, UploadedFile>;
@@ -98,6 +98,7 @@ export class OperationTable {
   private readonly gateway = new Map<string, Operation>();
   private readonly valueAdded = new Map<string, OperationHandler>();
   private readonly gets = new Map<string, GetHandler>();
+  private routeless: { name: string; handler: OperationHandler } | null = null;
 
   constructor(private readonly origin: () => string) {}
 
@@ -139,6 +140,20 @@ export class OperationTable {
     if (this.gets.has(name)) throw new Error(`GET ${name} registered twice`);
     this.gets.set(name, handler);
     return this;
+  }
+
+  /**
+   * Registers the one gateway GET whose enciphered map holds no "routeCode" (the order-search
+   * sample); it is logged and matched by injected rules under `name`.
+   */
+  addRoutelessGet(name: string, handler: OperationHandler): this {
+    if (this.routeless) throw new Error('a routeless GET is registered already');
+    this.routeless = { name, handler };
+    return this;
+  }
+
+  routelessGet(): { name: string; handler: OperationHandler } | null {
+    return this.routeless;
   }
 
   getRoute(name: string): GetHandler | undefined {

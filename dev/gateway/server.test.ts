@@ -340,8 +340,9 @@ describe('sandbox operations', () => {
 
   test('value-added road: plain JSON in and out', async () => {
     const post = (body: string) => fetch(new URL('/mps-servlet/', gw.origin), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body });
-    const ok = (await (await post(JSON.stringify({ mercNum: '898310000000001', fileType: '2', routeCode: SIGN_FLOW_OPERATION }))).json()) as Record<string, unknown>;
-    expect(ok).toMatchObject({ code: '00', data: { flowStatus: '1', url: expect.stringMatching(new RegExp(`^${gw.origin}/`)) } });
+    // Without a signed-in session the service does not answer for the merchant named in the map.
+    const refused = (await (await post(JSON.stringify({ mercNum: '898310000000001', fileType: '2', routeCode: SIGN_FLOW_OPERATION }))).json()) as Record<string, unknown>;
+    expect(refused).toMatchObject({ code: 'A002' });
     expect(gw.requests[0]).toMatchObject({ road: 'valueAdded', routeCode: SIGN_FLOW_OPERATION, param: { fileType: '2' } });
     expect(await (await post('{"routeCode":"0123456789ABCDEF0123456789ABCDEF"}')).json()).toMatchObject({ code: UNKNOWN_OPERATION_CODE });
     expect(await (await post('not json')).json()).toMatchObject({ code: '96' });

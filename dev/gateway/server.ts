@@ -53,6 +53,8 @@ export interface GatewayOptions {
 
 export interface LoggedRequest {
   road: Road;
+  /** The HTTP method ("POST"; "GET" for the order-search sample). */
+  method?: string;
   path: string;
   /** Path and query exactly as received. */
   url: string;
@@ -304,7 +306,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
     const headers = headerMap(req);
     const form = await readForm(body, req.headers['content-type']);
     const cipherText = url.searchParams.get('data') ?? form.fields.data ?? '';
-    const entry: LoggedRequest = { road: 'gateway', path: url.pathname, url: req.url ?? '', routeCode: null, param: null, headers, files: form.files, time: Date.now() };
+    const entry: LoggedRequest = { road: 'gateway', method: req.method ?? '', path: url.pathname, url: req.url ?? '', routeCode: null, param: null, headers, files: form.files, time: Date.now() };
     record(entry);
 
     // Decode: the session-key request by its header and the bootstrap key, every other by its session.
@@ -334,8 +336,13 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
       } else if (!refusal && session) {
         if (!isObject(decoded) || !isObject(decoded.param)) refusal = GatewayCodes.badCipher;
         else if (decoded.verify !== verifyOf(session.token)) refusal = GatewayCodes.badVerify;
-        else if (typeof decoded.param.routeCode !== 'string' || decoded.param.routeCode === '') refusal = GatewayCodes.noRouteCode;
-        else {
+        else if (typeof decoded.param.routeCode !== 'string' || decoded.param.routeCode === '') {
+          const plain = req.method === 'GET' ? ops.routelessGet() : null;
+          if (plain) {
+            entry.routeCode = plain.name;
+            entry.param = decoded.param;
+          } else refusal = GatewayCodes.noRouteCode;
+        } else {
           entry.routeCode = decoded.param.routeCode;
           entry.param = decoded.param;
         }
@@ -362,7 +369,8 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
     }
 
     if (refusal || entry.routeCode === null || entry.param === null) return replyFailure(refusal ?? GatewayCodes.badCipher);
-    const op = ops.operation(entry.routeCode);
+    const routeless = ops.routelessGet();
+    const op = routeless?.name === entry.routeCode ? routeless : ops.operation(entry.routeCode);
     if (!op) return replyPayload({ code: UNKNOWN_OPERATION_CODE, msg: `沙箱网关未提供该接口：${entry.routeCode}` });
     const result = await runHandler(op.handler, context(entry.routeCode, entry.param, headers, session, filesWithContent(form)));
     if (result instanceof GatewayFailure) return replyFailure(result);
@@ -408,7 +416,10 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
     }
     const handler = ops.valueAddedOperation(entry.routeCode);
     if (!handler) return failure(UNKNOWN_OPERATION_CODE, `沙箱网关未提供该接口：${entry.routeCode}`);
-    const result = await runHandler(handler, context(entry.routeCode, entry.param, headers, null, {}));
+    // The session token travels in the plain map ("transKeyToken"); the handler decides whether it needs one.
+    const token = typeof entry.param.transKeyToken === 'string' ? entry.param.transKeyToken : undefined;
+    const session = sessions.find(token) ?? null;
+    const result = await runHandler(handler, context(entry.routeCode, entry.param, headers, session, {}));
     if (result instanceof GatewayFailure) return failure(result.rspCode, result.rspMsg);
     sendJson(res, 200, result);
   }
@@ -498,7 +509,9 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
     const getRoute = gatewayGet(path);
     if (getRoute && req.method === 'GET') return answerGet(req, res, url, getRoute);
     if (GATEWAY_PATHS.has(path)) {
-      if (req.method !== 'POST') return sendJson(res, 405, { message: 'method not allowed' });
+      // Only the enciphered routeless GET; any other GET here is refused as before.
+      const getAllowed = req.method === 'GET' && ops.routelessGet() !== null && url.searchParams.has('data');
+      if (req.method !== 'POST' && !getAllowed) return sendJson(res, 405, { message: 'method not allowed' });
       return gateway(req, res, url);
     }
     if (path === VALUE_ADDED_PATH) {

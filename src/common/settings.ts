@@ -112,6 +112,12 @@ export const Settings = {
   /** 32 lower-case hexadecimal characters. */
   locationSdkKey: setting('VITE_LOCATION_SDK_KEY', SANDBOX?.locationSdkKey ?? ''),
   mapSdkKey: setting('VITE_MAP_SDK_KEY', SANDBOX?.mapSdkKey ?? ''),
+  /** Map tiles of the address picker: a tile-URL template with {z}, {x} and {y}. */
+  mapTileUrl: setting('VITE_MAP_TILE_URL', sb('/html5/distribute/execute/mapTile?z={z}&x={x}&y={y}')),
+  /** Place search of the address picker, asked with "keyword" (and "key" where the key is handed over). */
+  placeSearchUrl: setting('VITE_PLACE_SEARCH_URL', sb('/html5/distribute/execute/placeSearch')),
+  /** Language filter ("l") of the order-search sample. */
+  orderSearchLanguage: setting('VITE_ORDER_SEARCH_LANGUAGE', 'TypeScript'),
   customerServiceNumber: setting('VITE_CUSTOMER_SERVICE_NUMBER', SANDBOX?.customerService ?? ''),
   pointsMallHost: setting('VITE_POINTS_MALL_HOST', SANDBOX?.pointsMallHost ?? ''),
   eSignRedirectUrl: setting('VITE_ESIGN_REDIRECT_URL', sb('/h5/#/signDone')),

@@ -31,6 +31,8 @@ export interface EditableTextProps {
   className?: string;
   style?: CSSProperties;
   'aria-label'?: string;
+  /** The keyboard's action key; "done" unless given. */
+  enterKeyHint?: 'done' | 'search' | 'go' | 'next' | 'send';
 }
 
 /** The focus of a row's field, to hand to `onFocusChange`; `clearable`: focused and not empty. */
@@ -61,6 +63,7 @@ export function EditableText({
   className,
   style,
   'aria-label': ariaLabel,
+  enterKeyHint = 'done',
 }: EditableTextProps) {
   const text = useControllerText(controller);
 
@@ -93,7 +96,7 @@ export function EditableText({
     disabled: !enabled,
     tabIndex: passive ? -1 : undefined,
     inputMode: inputModeOf(keyboardType),
-    enterKeyHint: 'done' as const,
+    enterKeyHint,
     autoComplete,
     onSelect: (e: { currentTarget: HTMLInputElement | HTMLTextAreaElement }) => remember(e.currentTarget),
     onFocus: () => onFocusChange?.(true),

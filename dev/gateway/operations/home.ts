@@ -6,6 +6,7 @@ import type { InjectRule } from '../rules';
 import type { OperationContext, OperationTable, Payload } from '../registry';
 import { GatewayFailure } from '../registry';
 import { sandboxAccounts } from './login';
+import { mercInfoPageFields } from './merc_info';
 
 export const HomeOperationIds = {
   menu: '7255A5B783398FC8EF070836B18325E4',
@@ -104,6 +105,8 @@ export function register(ops: OperationTable): void {
       termNos: info.termNos,
       profitType: info.profitType,
       terms: info.termCount > 0 ? [{ termName: 'POS终端', termType: 'MPOS', termNo: info.termNos, termDepositFlag: 'N' }] : [],
+      // what the merchant-information page shows
+      ...mercInfoPageFields(ctx),
     });
   });
 

@@ -21,6 +21,11 @@ export function sandboxAccounts(ctx: OperationContext): SandboxAccount[] {
   return ctx.store('accounts', () => ctx.fixture<{ accounts: SandboxAccount[] }>('sandbox_accounts').accounts);
 }
 
+/** The merchant signed in under each session token, for the services that must not trust a client's "mercNum". */
+export function sessionMerchants(ctx: Pick<OperationContext, 'store'>): Map<string, string> {
+  return ctx.store('sessionMerchants', () => new Map<string, string>());
+}
+
 export function register(ops: OperationTable): void {
   ops.add(SIGN_IN_OPERATION, (ctx) => {
     const username = typeof ctx.param.username === 'string' ? ctx.param.username : '';
@@ -28,6 +33,7 @@ export function register(ops: OperationTable): void {
     const account = sandboxAccounts(ctx).find((a) => username !== '' && (a.username === username || a.merchant.mercNum === username));
     // One answer for an unknown account and a wrong password, so the reply does not tell which accounts exist.
     if (!account || account.password !== password) return { code: '3', msg: '账号或密码错误' };
+    if (ctx.session) sessionMerchants(ctx).set(ctx.session.token, account.merchant.mercNum ?? '');
     return { msg: account.msg, code: account.code, salesName: account.salesName, data: { ...account.merchant }, userId: account.userId };
   });
 }

@@ -37,16 +37,8 @@ import { HomePagePresenter, type HomeView } from './presenter/home_page_presente
 import { MyQrcodePage } from './my_qrcode_page';
 import { MenuGrid } from './widgets/menu_grid';
 import { menuPicture } from './widgets/menu_picture';
-import {
-  AdvertisementDialog,
-  MyCreditCardPage,
-  NetInGuideDialog,
-  OpenTsStandIn,
-  ReAuthIdCardDialog,
-  SignatureDialog,
-  TerminalAddPage,
-  TerminalListPage,
-} from './stand_ins';
+import { MyCreditCardPage, ReAuthIdCardDialog, SignatureDialog } from './merc_info/home_entries';
+import { AdvertisementDialog, NetInGuideDialog, OpenTsStandIn, TerminalAddPage, TerminalListPage } from './stand_ins';
 import styles from './home_page.module.css';
 
 /** A promotional tile: the seven advert keys as texts. */
@@ -236,7 +228,8 @@ export class HomeState extends BasePageState<HomeProps, HomePagePresenter, HomeF
   showReAuthDialog(expired: boolean): void {
     this._requestPermission();
     const message = expired ? '您的身份证已过期，请进行认证' : '您的身份证即将过期，请进行认证';
-    void appNavigator().showDialog(() => <ReAuthIdCardDialog message={message} expired={expired} />);
+    // Put-off-able prompts close on a tap beside them too.
+    void appNavigator().showDialog(() => <ReAuthIdCardDialog message={message} expired={expired} />, { barrierDismissible: !expired });
   }
 
   showSignDialog(): void {

@@ -19,6 +19,10 @@ const PATHS = [
   '/home/changeSettlePersonalPage',
   '/home/scanQRCodePage',
   '/home/allMenuData',
+  '/home/mercInfoPage',
+  '/home/myCreditCardPage',
+  '/home/authIdCardPage',
+  '/home/signaturePage',
 ];
 
 /** The element a path builds on a table (the lazily loaded page with its props). */
@@ -30,7 +34,7 @@ function build(table: RouteTable, path: string): ReactElement<Record<string, unk
 }
 
 describe('HomeRouter', () => {
-  test('defines its fourteen paths in order', () => {
+  test('defines its eighteen paths in order', () => {
     const defined: string[] = [];
     new HomeRouter().initRouter({ define: (p: string) => void defined.push(p) } as unknown as RouteTable);
     expect(defined).toEqual(PATHS);

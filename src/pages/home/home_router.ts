@@ -8,7 +8,8 @@ const home = () => import('./home_page');
 const allMenu = () => import('./all_menu_data_page');
 const qrcode = () => import('./my_qrcode_page');
 const standIns = () => import('./stand_ins');
-const orders = () => import('./stand_ins');
+const orders = () => import('./order/order_pages');
+const mercInfo = () => import('./merc_info');
 const qrCollect = () => import('./qr_collect/scan_qr_code_page');
 
 const Home = lazyPage(home, 'Home');
@@ -19,8 +20,12 @@ const NoticeDetailPage = lazyPage(standIns, 'NoticeDetailPage');
 const OrderInfo = lazyPage(orders, 'OrderInfo');
 const OrderSearch = lazyPage(orders, 'OrderSearch');
 const OrderTrack = lazyPage(orders, 'OrderTrack');
-const SignConfirmInfoPage = lazyPage(standIns, 'SignConfirmInfoPage');
-const SignChangePhonePage = lazyPage(standIns, 'SignChangePhonePage');
+const SignConfirmInfoPage = lazyPage(mercInfo, 'SignConfirmInfoPage');
+const SignChangePhonePage = lazyPage(mercInfo, 'SignChangePhonePage');
+const MercInfoPage = lazyPage(mercInfo, 'MercInfoPage');
+const MyCreditCardPage = lazyPage(mercInfo, 'MyCreditCardPage');
+const AuthIdCardPage = lazyPage(mercInfo, 'AuthIdCardPage');
+const SignatureDialog = lazyPage(mercInfo, 'SignatureDialog');
 const BindQrcodePage = lazyPage(standIns, 'BindQrcodePage');
 const ChangeSettlePage = lazyPage(standIns, 'ChangeSettlePage');
 const ChangeSettlePagePersonal = lazyPage(standIns, 'ChangeSettlePagePersonal');
@@ -48,6 +53,11 @@ export class HomeRouter implements IRouterProvider {
   static readonly changeSettlePersonalPage = '/home/changeSettlePersonalPage';
   static readonly scanQRCodePage = '/home/scanQRCodePage';
   static readonly allMenuData = '/home/allMenuData';
+  // The merchant-information pages by path (the mine and home tabs push them directly).
+  static readonly mercInfoPage = '/home/mercInfoPage';
+  static readonly myCreditCardPage = '/home/myCreditCardPage';
+  static readonly authIdCardPage = '/home/authIdCardPage';
+  static readonly signaturePage = '/home/signaturePage';
 
   /** In registration order; "/home" is registered earlier by the app and opens the index screen. */
   static readonly routes: readonly [string, Page, string?][] = [
@@ -65,6 +75,10 @@ export class HomeRouter implements IRouterProvider {
     [HomeRouter.changeSettlePersonalPage, ChangeSettlePagePersonal],
     [HomeRouter.scanQRCodePage, ScanQRCodePage, 'jumpFlag'],
     [HomeRouter.allMenuData, AllMenuDataPage],
+    [HomeRouter.mercInfoPage, MercInfoPage],
+    [HomeRouter.myCreditCardPage, MyCreditCardPage],
+    [HomeRouter.authIdCardPage, AuthIdCardPage],
+    [HomeRouter.signaturePage, SignatureDialog],
   ];
 
   initRouter(router: RouteTable): void {

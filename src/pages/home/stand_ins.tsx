@@ -22,14 +22,6 @@ function StandInPage({ title, detail }: { title: string; detail?: string }) {
 // Notices (home dialogs and notices issue).
 export const NoticePage = () => <StandInPage title="公告" />;
 export const NoticeDetailPage = ({ noticeId }: { noticeId?: string }) => <StandInPage title="公告详情" detail={noticeId} />;
-// Order samples.
-export const OrderInfo = () => <StandInPage title="订单详情" />;
-export const OrderSearch = () => <StandInPage title="订单搜索" />;
-export const OrderTrack = () => <StandInPage title="订单跟踪" />;
-// Merchant information and e-signature.
-export const SignConfirmInfoPage = ({ sourceFrom }: { sourceFrom?: string }) => <StandInPage title="确认签约信息" detail={sourceFrom} />;
-export const SignChangePhonePage = () => <StandInPage title="修改手机号" />;
-export const MyCreditCardPage = () => <StandInPage title="信用卡认证" />;
 // Settlement-card changes.
 export const ChangeSettlePage = () => <StandInPage title="变更结算" />;
 export const ChangeSettlePagePersonal = () => <StandInPage title="变更结算卡" />;
@@ -89,39 +81,5 @@ export function AdvertisementDialog({ items, onItemClick }: { items: One[]; onIt
         ×
       </button>
     </div>
-  );
-}
-
-/** The identity re-authentication prompt; while expired it cannot be put off. */
-export function ReAuthIdCardDialog({ message, expired }: { message: string; expired: boolean }) {
-  useWillPop(() => !expired);
-  return (
-    <BaseDialog height={150} width={290} hiddenTitle hiddenAction>
-      <div className={styles.prompt}>{message}</div>
-      <div className={styles.buttons}>
-        {!expired && (
-          <button type="button" className={styles.cancel} onClick={() => NavigatorUtils.goBack()}>
-            稍后认证
-          </button>
-        )}
-        <button type="button" className={styles.confirm} onClick={() => NavigatorUtils.goBack()}>
-          现在认证
-        </button>
-      </div>
-    </BaseDialog>
-  );
-}
-
-/** The agreement-signing dialog. */
-export function SignatureDialog() {
-  return (
-    <BaseDialog height={150} width={290} hiddenTitle hiddenAction>
-      <div className={styles.prompt}>请签署协议</div>
-      <div className={styles.buttons}>
-        <button type="button" className={styles.confirm} onClick={() => NavigatorUtils.goBack()}>
-          关闭
-        </button>
-      </div>
-    </BaseDialog>
   );
 }
