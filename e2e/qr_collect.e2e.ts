@@ -3,22 +3,12 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { SAMPLE } from '../dev/host/native_methods';
-import { closeHomePopup, CONSENTED, describeApp as describe, openApp, routeOnTop, sharedBrowser } from './app_page';
+import { closeHomePopup, CONSENTED, describeApp as describe, openApp, routeOnTop, sharedBrowser, signInOnboarded } from './app_page';
 import { gateway, top } from './password_flows';
 
 const browser = sharedBrowser();
 const SCAN_PAY = 'D4F263775D249CDAEE0BFB738DF89DCF';
 const RESULT_QUERY = '03E6717F6A12348B87ED23362700BFB0';
-
-async function signIn(page: Page): Promise<void> {
-  await expect.poll(() => routeOnTop(page), { timeout: 15000 }).toBe('/login');
-  await page.waitForLoadState('networkidle');
-  await page.getByPlaceholder('手机号/商户编号').fill('13800138000');
-  await page.getByPlaceholder('6-20位数字、字母密码').fill('a123456');
-  await page.getByLabel('同意协议').click();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect.poll(() => routeOnTop(page), { timeout: 10000 }).toBe('/home');
-}
 
 /** The collect screen opened from the home tab's QR row, its cash-account name arrived. */
 async function openCollect(page: Page, row: string, route: string): Promise<void> {
@@ -40,7 +30,7 @@ async function finish(page: Page, outcome: string, amount: string): Promise<void
 describe('collecting by QR code', () => {
   test('a dynamic code for 12.50 is paid; then a merchant-scans payment of 8.80', { timeout: 90000 }, async () => {
     const { context, page, errors } = await openApp(browser(), { prefs: CONSENTED });
-    await signIn(page);
+    await signInOnboarded(page);
     await closeHomePopup(page);
 
     // The payer scans the merchant's dynamic code.

@@ -1,6 +1,7 @@
 // The outcome of a collection: success, failure with its reason, or a result not known yet.
 import { Counter } from '../../../provider/counter';
 import { useNotifier } from '../../../provider/app_providers';
+import { AppNavigatorUtils } from '../../../routers/navigator_utils';
 import { loadAssetImage } from '../../../util/image_utils';
 import { MyButton } from '../../../widgets/my_button';
 import { closeCollectFlow, openTodaysTrades, type CollectFlow } from './collect_flow';
@@ -56,4 +57,9 @@ export function QrCodePayResultPage(props: QrCodePayResultPageProps) {
       )}
     </div>
   );
+}
+
+/** Pushes the result page over the page that learnt the outcome. */
+export function pushPayResult(props: QrCodePayResultPageProps): void {
+  void AppNavigatorUtils.pushPage(() => <QrCodePayResultPage {...props} />, { name: 'QrCodePayResultPage' });
 }

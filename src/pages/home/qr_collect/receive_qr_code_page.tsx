@@ -3,10 +3,9 @@
 import { QRCodeSVG } from 'qrcode.react';
 import { Constant } from '../../../common/constant';
 import { BasePageState } from '../../../mvp/base_page_state';
-import { AppNavigatorUtils } from '../../../routers/navigator_utils';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { ReceiveQrCodePresenter, type ReceiveQrCodeView } from './presenter/receive_qr_code_presenter';
-import { QrCodePayResultPage } from './qr_code_pay_result_page';
+import { pushPayResult } from './qr_code_pay_result_page';
 import type { PayOutcome } from './qr_collect_rules';
 import styles from './qr_collect.module.css';
 
@@ -45,20 +44,7 @@ export class ReceiveQrCodePageState extends BasePageState<ReceiveQrCodePageProps
   private showResult(outcome: PayOutcome, reason = ''): void {
     if (!this.mounted) return;
     const { jumpFlag, amount, channelName, merchantName, collectRoute } = this.props;
-    void AppNavigatorUtils.pushPage(
-      () => (
-        <QrCodePayResultPage
-          jumpFlag={jumpFlag}
-          amount={amount}
-          channelName={channelName}
-          merchantName={merchantName}
-          outcome={outcome}
-          reason={reason}
-          collectRoute={collectRoute}
-        />
-      ),
-      { name: 'QrCodePayResultPage' },
-    );
+    pushPayResult({ jumpFlag, amount, channelName, merchantName, outcome, reason, collectRoute });
   }
 
   onMobilePaySuccess(): void {

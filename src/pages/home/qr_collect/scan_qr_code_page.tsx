@@ -18,7 +18,7 @@ import type { CashEntity } from '../../mine/models/cash_entity';
 import type { QrcodePayEntity } from './models/qrcode_pay_entity';
 import type { ReceiveQrcodeEntity } from './models/receive_qrcode_entity';
 import { QrCodePayPresenter, type QrCodePayView } from './presenter/qr_code_pay_presenter';
-import { QrCodePayResultPage } from './qr_code_pay_result_page';
+import { pushPayResult } from './qr_code_pay_result_page';
 import { amountError, MERCHANT_SCANS, PAY_CHANNELS, type PayOutcome } from './qr_collect_rules';
 import { ReceiveQrCodePage } from './receive_qr_code_page';
 import styles from './qr_collect.module.css';
@@ -79,23 +79,16 @@ export class ScanQRCodePageState extends BasePageState<ScanQRCodePageProps, QrCo
 
   private showResult(outcome: PayOutcome, reason = ''): void {
     if (!this.mounted) return;
-    const amount = this.amountController.text;
     const { channelName, cashAccountName } = this.state;
-    const { jumpFlag, collectRoute } = this;
-    void AppNavigatorUtils.pushPage(
-      () => (
-        <QrCodePayResultPage
-          jumpFlag={jumpFlag}
-          amount={amount}
-          channelName={channelName}
-          merchantName={cashAccountName}
-          outcome={outcome}
-          reason={reason}
-          collectRoute={collectRoute}
-        />
-      ),
-      { name: 'QrCodePayResultPage' },
-    );
+    pushPayResult({
+      jumpFlag: this.jumpFlag,
+      amount: this.amountController.text,
+      channelName,
+      merchantName: cashAccountName,
+      outcome,
+      reason,
+      collectRoute: this.collectRoute,
+    });
   }
 
   scanRequestResult(_entity: QrcodePayEntity): void {
