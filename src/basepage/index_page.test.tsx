@@ -10,6 +10,7 @@ import { NavigatorUtils, RecordingNavigator, setAppNavigator } from '../routers/
 import { RouteTable } from '../routers/route_table';
 import { Toast } from '../util/toast';
 import { Index } from './index_page';
+import { MinePagePresenter } from '../pages/mine/presenter/mine_page_presenter';
 
 let counter: Counter;
 let amounts: TradeAmountProvider;
@@ -101,5 +102,17 @@ describe('Index', () => {
     await act(async () => undefined);
     expect(host.exitCode).toBe(0);
     expect(exitToasts()).toBe(2);
+  });
+
+  test('the mine tab is made anew on every visit and dropped while another tab is shown', { timeout: 30000 }, async () => {
+    const made = vi.spyOn(MinePagePresenter.prototype, 'initState');
+    await open();
+    fireEvent.click(screen.getByText('我的'));
+    expect(await screen.findByText('退出登录', {}, { timeout: 10000 })).toBeTruthy();
+    fireEvent.click(screen.getByText('首页'));
+    expect(screen.queryByText('退出登录')).toBeNull();
+    fireEvent.click(screen.getByText('我的'));
+    expect(await screen.findByText('退出登录', {}, { timeout: 10000 })).toBeTruthy();
+    expect(made).toHaveBeenCalledTimes(2);
   });
 });

@@ -16,6 +16,8 @@ const icons: [string, string][] = [
   ['home/icon_Shop_n', 'home/icon_Shop_s'],
 ];
 
+const MINE_TAB = 2;
+
 /** Two back presses within this time end the app. */
 export const EXIT_WINDOW_MS = 2500;
 
@@ -69,7 +71,8 @@ export function Index() {
     <div className={styles.index}>
       <div className={styles.pager}>
         {pages.map((page, i) =>
-          visited[i] ? (
+          // The mine tab is made anew each time it is shown.
+          visited[i] && (i !== MINE_TAB || i === currentIndex) ? (
             <div key={i} className={styles.tabPage} hidden={i !== currentIndex} role="tabpanel" aria-label={titles[i]}>
               {page}
             </div>

@@ -1,15 +1,8 @@
-// Placeholders for the tab pages until their areas are built.
+// The tab pages of the index screen, each loaded in its own chunk after sign-in.
 import { Suspense } from 'react';
 import { lazyPage } from '../routers/lazy_page';
 
 const LazyTradePage = lazyPage(() => import('../pages/trade/trade_page'), 'TradePage');
-function StandIn({ title }: { title: string }) {
-  return (
-    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999999', height: '100%' }}>
-      {title}
-    </div>
-  );
-}
 
 // The home tab loads after sign-in, in its own chunk.
 const HomeTab = lazyPage(() => import('../pages/home/home_page'), 'Home');
@@ -26,4 +19,9 @@ export const NetInGuidePage = ({ type, title }: { type: string; title: string })
     <Guide tradeFlag={type} frontPage={title} />
   </Suspense>
 );
-export const Mine = () => <StandIn title="我的内容" />;
+const MineTab = lazyPage(() => import('../pages/mine/mine_pages'), 'Mine');
+export const Mine = () => (
+  <Suspense fallback={null}>
+    <MineTab />
+  </Suspense>
+);

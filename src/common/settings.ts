@@ -22,6 +22,7 @@ const SANDBOX = SANDBOX_BUILD
       locationSdkKey: '0123456789abcdef0123456789abcdef',
       mapSdkKey: '00000000000000000000000000000000',
       customerService: '400-000-0000',
+      companyWebsite: 'www.sandbox.invalid',
       pointsMallHost: 'mall.sandbox.invalid',
       updateHosts: '127.0.0.1,localhost',
     }
@@ -119,6 +120,8 @@ export const Settings = {
   /** Language filter ("l") of the order-search sample. */
   orderSearchLanguage: setting('VITE_ORDER_SEARCH_LANGUAGE', 'TypeScript'),
   customerServiceNumber: setting('VITE_CUSTOMER_SERVICE_NUMBER', SANDBOX?.customerService ?? ''),
+  /** The company web address shown on the about page. */
+  companyWebsite: setting('VITE_COMPANY_WEBSITE', SANDBOX?.companyWebsite ?? ''),
   pointsMallHost: setting('VITE_POINTS_MALL_HOST', SANDBOX?.pointsMallHost ?? ''),
   eSignRedirectUrl: setting('VITE_ESIGN_REDIRECT_URL', sb('/h5/#/signDone')),
   /** Hosts from which an update package may be downloaded (comma separated). */

@@ -1,14 +1,46 @@
+import { createElement } from 'react';
 import type { IRouterProvider } from '../../routers/i_router';
+import { lazyPage } from '../../routers/lazy_page';
 import type { RouteTable } from '../../routers/route_table';
 import { ShopSampleRoutes, shopSampleRoutes } from './shop/shop_routes';
 
-/** Routes of the profile tab and its pages; its pages register here as they are built. */
+const load = () => import('./mine_pages');
+const Mine = lazyPage(load, 'Mine');
+const MessagePage = lazyPage(load, 'MessagePage');
+const FeedBackPage = lazyPage(load, 'FeedBackPage');
+const NoticePage = lazyPage(load, 'NoticePage');
+// Stand-ins until the security and funds areas land (see stand_ins.tsx).
+const SafeAuthPage = lazyPage(load, 'SafeAuthPage');
+const AccountFundsPage = lazyPage(load, 'AccountFundsPage');
+const CashCheckIdCardPage = lazyPage(load, 'CashCheckIdCardPage');
+const CashCheckMsgPage = lazyPage(load, 'CashCheckMsgPage');
+const CashPage = lazyPage(load, 'CashPage');
+
+/** Routes under "/mine"; every handler builds its page without arguments and reads no query. */
 export class MineRouter implements IRouterProvider {
+  static readonly minePage = '/mine';
+  static readonly messagePage = '/mine/message';
+  static readonly safeAuthPage = '/mine/safeAuth';
+  static readonly feedBackPage = '/mine/feedBack';
+  static readonly accountFundsPage = '/mine/accoundFundsPage';
+  static readonly cashCheckIdCardPage = '/mine/cashCheckIdCardPage';
+  static readonly cashCheckMsgPage = '/mine/cashCheckMsgPage';
+  static readonly cashPage = '/mine/cashPage';
+  static readonly noticePage = '/mine/noticePage';
   static readonly mineSettingPage = ShopSampleRoutes.mineSettingPage;
   static readonly freightConfigPage = ShopSampleRoutes.freightConfigPage;
   static readonly addressSelectPage = ShopSampleRoutes.addressSelectPage;
 
   initRouter(router: RouteTable): void {
+    router.define(MineRouter.minePage, () => createElement(Mine));
     for (const [path, handler] of shopSampleRoutes) router.define(path, handler);
+    router.define(MineRouter.messagePage, () => createElement(MessagePage));
+    router.define(MineRouter.safeAuthPage, () => createElement(SafeAuthPage));
+    router.define(MineRouter.feedBackPage, () => createElement(FeedBackPage));
+    router.define(MineRouter.accountFundsPage, () => createElement(AccountFundsPage));
+    router.define(MineRouter.cashCheckIdCardPage, () => createElement(CashCheckIdCardPage));
+    router.define(MineRouter.cashCheckMsgPage, () => createElement(CashCheckMsgPage));
+    router.define(MineRouter.cashPage, () => createElement(CashPage));
+    router.define(MineRouter.noticePage, () => createElement(NoticePage));
   }
 }

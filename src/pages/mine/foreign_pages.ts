@@ -1,0 +1,4 @@
+// Pages of other areas that the mine tab pushes directly, each loaded with its own area's chunk.
+import { lazyPage } from '../../routers/lazy_page';
+
+export const MercInfoPage = lazyPage(() => import('../home/merc_info'), 'MercInfoPage');

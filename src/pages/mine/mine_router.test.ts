@@ -1,0 +1,29 @@
+import { describe, expect, test } from 'vitest';
+import { Routes } from '../../routers/routers';
+import { RouteTable } from '../../routers/route_table';
+import { MENU_ROWS, MinePaths } from './mine_rules';
+
+const table = () => {
+  const t = new RouteTable();
+  Routes.configureRoutes(t);
+  return t;
+};
+
+describe('mine and settings routes', () => {
+  test('every path the mine tab and the about page open is registered', () => {
+    const t = table();
+    const routes = [
+      ...MENU_ROWS.map((r) => r.effect('specialMerc')),
+      ...MENU_ROWS.map((r) => r.effect('PERSONAL')),
+    ].flatMap((e) => (e.kind === 'route' ? [e.path] : []));
+    const paths = [...new Set([...routes, ...Object.values(MinePaths)])];
+    expect(paths.filter((p) => !t.has(p))).toEqual([]);
+  });
+
+  test.each([
+    '/mine', '/mine/message', '/mine/safeAuth', '/mine/feedBack', '/mine/accoundFundsPage', '/mine/cashCheckIdCardPage',
+    '/mine/cashCheckMsgPage', '/mine/cashPage', '/mine/noticePage', '/setting', '/setting/about', '/setting/accountManager',
+  ])('%s', (path) => {
+    expect(table().has(path)).toBe(true);
+  });
+});
