@@ -68,6 +68,9 @@ export default defineConfig(({ command, mode }) => {
     build: {
       target: 'es2022',
       sourcemap: false,
+      // A lazy page's scripts load with it; only its styles are listed ahead (the list of every
+      // area's script files would otherwise ride on the first screen through the routers).
+      modulePreload: { resolveDependencies: (_file, deps) => deps.filter((d) => d.endsWith('.css')) },
       rolldownOptions: {
         // Demo pages ship in sandbox builds only, for the browser tests.
         input: {

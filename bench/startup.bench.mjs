@@ -3,6 +3,8 @@
 // CPU throttling; navigation start → splash painted → sign-in route shown (guide seen, consent
 // missing, so no countdown), median of several runs; and the gzip size of the first screen's JS.
 import { execFileSync, spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { findChromium, freePort, median, waitFor } from './support.mjs';
@@ -33,6 +35,28 @@ function probe() {
 }
 
 
+/**
+ * The loaded files that only the simulated host needs: its own chunk and the chunks it alone
+ * imports (a library it shares with no loaded app chunk counts as the host's).
+ */
+function simulatedHostOnly(outDir, loaded) {
+  const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'));
+  const byFile = new Map(Object.values(manifest).map((c) => [c.file, c]));
+  const closure = (files) => {
+    const seen = new Set();
+    const walk = (c) => {
+      if (!c || seen.has(c.file)) return;
+      seen.add(c.file);
+      for (const k of c.imports ?? []) walk(manifest[k]);
+    };
+    for (const f of files) walk(byFile.get(f));
+    return seen;
+  };
+  const host = closure([manifest['dev/host/browser.ts']?.file].filter(Boolean));
+  const app = closure(loaded.filter((f) => !host.has(f)));
+  return new Set([...host].filter((f) => !app.has(f)));
+}
+
 export default async function startup() {
   const executablePath = findChromium();
   if (!executablePath) {
@@ -40,7 +64,7 @@ export default async function startup() {
     return true;
   }
   const outDir = 'dist-bench';
-  execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--mode', 'sandbox', '--outDir', outDir, '--logLevel', 'warn'], { stdio: 'inherit' });
+  execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--mode', 'sandbox', '--manifest', '--outDir', outDir, '--logLevel', 'warn'], { stdio: 'inherit' });
   const port = await freePort();
   const preview = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--mode', 'sandbox', '--outDir', outDir, '--port', String(port), '--strictPort'], { stdio: 'ignore' });
   const url = `http://127.0.0.1:${port}/`;
@@ -75,7 +99,8 @@ export default async function startup() {
       await context.close();
     }
     const js = [...scripts.values()].reduce((a, b) => a + b, 0) / 1024;
-    const simHost = [...scripts.entries()].filter(([u]) => /\/browser-[^/]*\.js$/.test(u)).reduce((a, [, b]) => a + b, 0) / 1024;
+    const hostOnly = simulatedHostOnly(outDir, [...scripts.keys()].map((u) => new URL(u).pathname.slice(1)));
+    const simHost = [...scripts.entries()].filter(([u]) => hostOnly.has(new URL(u).pathname.slice(1))).reduce((a, [, b]) => a + b, 0) / 1024;
     const row = (label, xs) => `${label.padEnd(36)} median ${median(xs).toFixed(0).padStart(5)} ms   (min ${Math.min(...xs).toFixed(0)}, max ${Math.max(...xs).toFixed(0)}, ${xs.length} runs)`;
     console.log('375×812, 4× CPU throttle, cache off');
     console.log(row('navigation start → splash painted', splash));

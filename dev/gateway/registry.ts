@@ -75,6 +75,7 @@ function fixturePayload(doc: FixtureDocument, name: string): Payload {
 
 const ROUTE_CODE = /^[0-9A-F]{32}$/;
 const GET_NAME = /^[A-Za-z0-9_]+$/;
+const OPERATION_PATH = /^[A-Za-z0-9_]+(\/[A-Za-z0-9_]+)+$/;
 
 /** A plain GET beside the gateway's POST road (the captcha picture). */
 export interface GetRequest {
@@ -98,6 +99,7 @@ export class OperationTable {
   private readonly gateway = new Map<string, Operation>();
   private readonly valueAdded = new Map<string, OperationHandler>();
   private readonly gets = new Map<string, GetHandler>();
+  private readonly paths = new Map<string, OperationHandler>();
   private routeless: { name: string; handler: OperationHandler } | null = null;
 
   constructor(private readonly origin: () => string) {}
@@ -140,6 +142,21 @@ export class OperationTable {
     if (this.gets.has(name)) throw new Error(`GET ${name} registered twice`);
     this.gets.set(name, handler);
     return this;
+  }
+
+  /**
+   * Registers a path-named gateway operation, posted to "<gateway path>/<path>" (e.g.
+   * "new/addshopinfos"): enciphered like the others, but its map carries no "routeCode".
+   */
+  addPath(path: string, handler: OperationHandler): this {
+    if (!OPERATION_PATH.test(path)) throw new Error(`bad operation path: ${path}`);
+    if (this.paths.has(path)) throw new Error(`operation path ${path} registered twice`);
+    this.paths.set(path, handler);
+    return this;
+  }
+
+  pathOperation(path: string): OperationHandler | undefined {
+    return this.paths.get(path);
   }
 
   /**

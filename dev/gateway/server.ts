@@ -58,7 +58,7 @@ export interface LoggedRequest {
   path: string;
   /** Path and query exactly as received. */
   url: string;
-  /** null when the request could not be decoded far enough to know it. */
+  /** null when the request could not be decoded far enough to know it; a path-named operation's path. */
   routeCode: string | null;
   /** The deciphered parameter map (plain body on the value-added road); null when not decodable. */
   param: Record<string, unknown> | null;
@@ -301,7 +301,8 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
     }
   }
 
-  async function gateway(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+  /** `byPath`: a path-named operation; its requests are logged and matched by rules under the path. */
+  async function gateway(req: IncomingMessage, res: ServerResponse, url: URL, byPath?: { path: string; handler: OperationHandler }): Promise<void> {
     const body = await readBody(req, maxBody);
     const headers = headerMap(req);
     const form = await readForm(body, req.headers['content-type']);
@@ -336,7 +337,10 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
       } else if (!refusal && session) {
         if (!isObject(decoded) || !isObject(decoded.param)) refusal = GatewayCodes.badCipher;
         else if (decoded.verify !== verifyOf(session.token)) refusal = GatewayCodes.badVerify;
-        else if (typeof decoded.param.routeCode !== 'string' || decoded.param.routeCode === '') {
+        else if (byPath) {
+          entry.routeCode = byPath.path;
+          entry.param = decoded.param;
+        } else if (typeof decoded.param.routeCode !== 'string' || decoded.param.routeCode === '') {
           const plain = req.method === 'GET' ? ops.routelessGet() : null;
           if (plain) {
             entry.routeCode = plain.name;
@@ -369,6 +373,11 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
     }
 
     if (refusal || entry.routeCode === null || entry.param === null) return replyFailure(refusal ?? GatewayCodes.badCipher);
+    if (byPath) {
+      const r = await runHandler(byPath.handler, context(byPath.path, entry.param, headers, session, filesWithContent(form)));
+      if (r instanceof GatewayFailure) return replyFailure(r);
+      return replyPayload(r);
+    }
     const routeless = ops.routelessGet();
     const op = routeless?.name === entry.routeCode ? routeless : ops.operation(entry.routeCode);
     if (!op) return replyPayload({ code: UNKNOWN_OPERATION_CODE, msg: `沙箱网关未提供该接口：${entry.routeCode}` });
@@ -466,6 +475,17 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
     res.writeHead(200, { 'Content-Type': ASSET_TYPES[name.split('.').pop()!], 'Cache-Control': 'max-age=3600' }).end(data);
   }
 
+  /** "<gateway path>/<operation path>" of a registered path-named operation. */
+  function gatewayPathOperation(path: string): { path: string; handler: OperationHandler } | undefined {
+    for (const base of GATEWAY_PATHS) {
+      if (!path.startsWith(`${base}/`)) continue;
+      const name = path.slice(base.length + 1).replace(/^\/+/, '');
+      const handler = ops.pathOperation(name);
+      if (handler) return { path: name, handler };
+    }
+    return undefined;
+  }
+
   /** "<gateway path>/<name>" of a registered GET; a gateway URL kept with a trailing slash gives "//name". */
   function gatewayGet(path: string): GetHandler | undefined {
     const slash = path.lastIndexOf('/');
@@ -513,6 +533,11 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
       const getAllowed = req.method === 'GET' && ops.routelessGet() !== null && url.searchParams.has('data');
       if (req.method !== 'POST' && !getAllowed) return sendJson(res, 405, { message: 'method not allowed' });
       return gateway(req, res, url);
+    }
+    const pathOp = gatewayPathOperation(path);
+    if (pathOp) {
+      if (req.method !== 'POST') return sendJson(res, 405, { message: 'method not allowed' });
+      return gateway(req, res, url, pathOp);
     }
     if (path === VALUE_ADDED_PATH) {
       if (req.method !== 'POST') return sendJson(res, 405, { message: 'method not allowed' });

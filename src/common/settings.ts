@@ -105,7 +105,7 @@ export const Settings = {
   bootstrapKey: setting('VITE_BOOTSTRAP_KEY', SANDBOX?.bootstrapKey ?? ''),
   /** Key handed to the host's check-MAC method (24 lower-case letters). */
   checkMacKey: setting('VITE_CHECK_MAC_KEY', SANDBOX?.checkMacKey ?? ''),
-  /** 24-character key of Utils.tripleDesEncrypt (value-added links). */
+  /** 24-character key of tripleDesEncrypt (value-added links). */
   tripleDesKey: setting('VITE_TRIPLE_DES_KEY', SANDBOX?.tripleDesKey ?? ''),
 
   crashReporterAndroidAppId: setting('VITE_CRASH_APP_ID_ANDROID', SANDBOX?.crashAndroid ?? ''),

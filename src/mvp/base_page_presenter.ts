@@ -51,6 +51,8 @@ export interface UploadArgs<T> {
   multipartParams?: Record<string, MultipartFile | string>;
   /** The parameter map with "routeCode", as for `request`. */
   otherParams?: JsonMap;
+  /** A path-named operation appended to the gateway URL; its map then carries no "routeCode". */
+  path?: string;
   isShow?: boolean;
   onSuccess?: SuccessCallback<NoInfer<T>>;
   onError?: ErrorCallback;
@@ -160,6 +162,7 @@ export class BasePagePresenter<V extends IMvpView = IMvpView> implements IPresen
     await DioUtils.instance.uploadFile<T>({
       type: args.type,
       formData: form,
+      path: args.path,
       onSuccess: (data) => this.onSuccessOf(data, true, args.onSuccess),
       onError: (code, msg) => this.onFailure(code, msg, true, true, args.onError),
     });

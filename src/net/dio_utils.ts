@@ -41,6 +41,8 @@ export interface DioRequest<T> {
 export interface DioUpload<T> {
   type: EntityType<T>;
   formData: FormData;
+  /** A path-named operation, appended to the gateway URL (e.g. "new/addshopinfos"); none: the URL itself. */
+  path?: string;
   onSuccess?: SuccessCallback<NoInfer<T>>;
   onError?: ErrorCallback;
 }
@@ -128,9 +130,9 @@ export class DioUtils {
     let response: AxiosResponse<string>;
     try {
       const client = await this.axios();
-      response = await client.post<string>('', up.formData);
+      response = await client.post<string>(up.path ?? '', up.formData);
     } catch (e) {
-      if (axios.isCancel(e)) Log.i('取消请求接口： ');
+      if (axios.isCancel(e)) Log.i(`取消请求接口： ${up.path ?? ''}`);
       const err = ExceptionHandle.handleException(e);
       this.fail(err.code, err.message, up.onError);
       return;

@@ -5,7 +5,7 @@ import type { BasePagePresenter } from '../mvp/base_page_presenter';
 import type { ErrorCallback } from '../net/dio_utils';
 import type { JsonMap } from '../net/json_fields';
 import { UploadEntity } from '../pages/netin_merge/model/upload_entity';
-import { CompressionFailure, compressPhoto, type CompressionSettings } from '../platform/image_compression';
+import { CompressionFailure, compressPhoto, type CompressedPhoto, type CompressionSettings } from '../platform/image_compression';
 
 /** Onboarding, merchant information and the earlier flow's premium steps ("入网-优质商户上传图片"). */
 export const PHOTO_UPLOAD_ROUTE = '1BB30E6BCEB8C9A3EA3AD60D8188D6C8';
@@ -25,15 +25,19 @@ export interface PhotoUploadArgs {
   onError?: ErrorCallback;
   /** Told when the compression failed (after the dialog closed and the toast). */
   onCompressionFailed?: (failure: CompressionFailure) => void;
+  /** Told of the compressed file as its upload starts (the licence OCR reads it). */
+  onCompressed?: (photo: CompressedPhoto) => void;
 }
 
 /** Compresses and uploads one photo in the "file" part; answers false when nothing was uploaded. */
 export async function uploadPhoto(presenter: BasePagePresenter, a: PhotoUploadArgs): Promise<boolean> {
   let data: Blob | Uint8Array = a.source;
+  let compressed: CompressedPhoto | null = null;
   if (a.compression) {
     presenter.view.showProgress();
     try {
-      data = (await compressPhoto(a.source, a.compression)).file;
+      compressed = await compressPhoto(a.source, a.compression);
+      data = compressed.file;
     } catch (e) {
       const failure = e instanceof CompressionFailure ? e : new CompressionFailure('图片压缩失败', e);
       presenter.view.closeProgress();
@@ -42,12 +46,14 @@ export async function uploadPhoto(presenter: BasePagePresenter, a: PhotoUploadAr
       return false;
     }
   }
-  await presenter.upload({
+  const sent = presenter.upload({
     type: UploadEntity,
     multipartParams: { file: { data, filename: a.filename, contentType: 'image/jpeg' } },
     otherParams: a.params,
     onSuccess: (reply) => a.onSuccess(reply),
     onError: a.onError,
   });
+  if (compressed) a.onCompressed?.(compressed);
+  await sent;
   return true;
 }

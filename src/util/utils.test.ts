@@ -1,4 +1,5 @@
 import { createCipheriv } from 'node:crypto';
+import { tripleDesEncrypt } from './triple_des';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { currentSimulatedHost } from '../../dev/host';
 import { Settings } from '../common/settings';
@@ -117,15 +118,15 @@ describe('tripleDesEncrypt', () => {
 
   test('known vector', () => {
     Settings.tripleDesKey = 'SANDBOXTRIPLEDESKEY01234';
-    expect(Utils.tripleDesEncrypt('merchantNo=M123&phone=13800138000')).toBe(
+    expect(tripleDesEncrypt('merchantNo=M123&phone=13800138000')).toBe(
       'eiHHNRaZIq4DmMeQMqxtfci95J5lMTFkY7BC90Yo0715w+iknTMpTg==',
     );
-    expect(Utils.tripleDesEncrypt('12345678')).toBe('V/2PQSpd1XqlcTqfViLhYw==');
+    expect(tripleDesEncrypt('12345678')).toBe('V/2PQSpd1XqlcTqfViLhYw==');
   });
 
   test.each(['', 'a', '12345678', 'merchantNo=M123', 'é£', '中文Aé'])('matches Node des-ede3 for %j', (text) => {
     Settings.tripleDesKey = 'abcdefghijklmnopqrstuvwx';
-    expect(Utils.tripleDesEncrypt(text)).toBe(nodeDesEde3(Settings.tripleDesKey, text));
+    expect(tripleDesEncrypt(text)).toBe(nodeDesEde3(Settings.tripleDesKey, text));
   });
 });
 

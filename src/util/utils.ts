@@ -1,11 +1,3 @@
-// Only the Triple DES parts of crypto-js, so the first screen does not carry the whole library.
-import Base64 from 'crypto-js/enc-base64';
-import Latin1 from 'crypto-js/enc-latin1';
-import Utf8 from 'crypto-js/enc-utf8';
-import ECB from 'crypto-js/mode-ecb';
-import Pkcs7 from 'crypto-js/pad-pkcs7';
-import TripleDES from 'crypto-js/tripledes';
-import { Settings } from '../common/settings';
 import { Launcher } from '../platform/device';
 import { Preferences } from '../platform/preferences';
 import { RegexUtils } from './regex_utils';
@@ -105,16 +97,6 @@ export const Utils = {
 
   checkIsEmpty(text: Text): boolean {
     return text == null || text.trim() === '';
-  },
-
-  /**
-   * Triple DES (three keys, EDE, ECB, PKCS #7) in Base64. Each character becomes its low
-   * eight bits, as the partner page that deciphers it expects.
-   */
-  tripleDesEncrypt(text: string): string {
-    const key = Utf8.parse(Settings.tripleDesKey);
-    const data = Latin1.parse(text);
-    return TripleDES.encrypt(data, key, { mode: ECB, padding: Pkcs7 }).ciphertext.toString(Base64);
   },
 
   async launchTelURL(number: string): Promise<void> {

@@ -6,3 +6,5 @@ export * from './insurance_entity';
 export * from './dorvane_entity';
 export * from './merc_info_entity';
 export * from './carbin_entity';
+export * from './address_entities';
+export * from './bank_list_entity';

@@ -1,9 +1,9 @@
 import { describe, expect, test } from 'vitest';
+import { tripleDesEncrypt } from '../../../util/triple_des';
 import { installSimulatedHost } from '../../../../dev/host';
 import { tripleDesDecrypt } from '../../../../dev/wire/cipher';
 import { Constant } from '../../../common/constant';
 import { Settings } from '../../../common/settings';
-import { Utils } from '../../../util/utils';
 import { DorvaneEntity } from './dorvane_entity';
 import { buildValueAddedUrl, dorvaneOfSession, isValueAddedLink, valueAddedUrl } from './value_added_link';
 
@@ -49,7 +49,7 @@ describe('value-added link', () => {
   test('the record text, enciphered and percent-encoded, follows "data="', () => {
     // This record's cipher text holds "+" and "/", which must survive the query.
     const r = record({ ...full, token: 'T0K3N-with+plus/slash' });
-    expect(Utils.tripleDesEncrypt(r.toString())).toMatch(/[+/]/);
+    expect(tripleDesEncrypt(r.toString())).toMatch(/[+/]/);
     const url = valueAddedUrl('https://h5.example/posloan-h5/#/index?', r);
     const [head, cipher] = url.split('data=');
     expect(head).toBe('https://h5.example/posloan-h5/#/index?');

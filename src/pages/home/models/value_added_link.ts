@@ -1,7 +1,7 @@
 // The link of a value-added H5 service: the merchant and device record, enciphered, after "data=".
 import { Constant } from '../../../common/constant';
+import { tripleDesEncrypt } from '../../../util/triple_des';
 import { DeviceInfo, Platform } from '../../../platform/device';
-import { Utils } from '../../../util/utils';
 import { DorvaneEntity } from './dorvane_entity';
 
 /** Links of the value-added service carry this marker. */
@@ -47,7 +47,7 @@ export function dorvaneOfSession(device: DeviceFacts, now = Date.now()): Dorvane
 
 /** `link` + "data=" + the enciphered record, percent-encoded so "+" and "/" survive. */
 export function valueAddedUrl(link: string, record: DorvaneEntity): string {
-  return `${link}data=${encodeURIComponent(Utils.tripleDesEncrypt(record.toString()))}`;
+  return `${link}data=${encodeURIComponent(tripleDesEncrypt(record.toString()))}`;
 }
 
 /** The whole road: read the device, fill the record, build the link. */

@@ -1,4 +1,4 @@
-// STAND-IN: the shop step, the settlement step and the T+S guide of the onboarding flow are
+// STAND-IN: the settlement step and the T+S guide of the onboarding flow are
 // placeholders until their screens are built; they show where the flow has reached.
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { NetinCommonHeader, type NetinStep } from '../widgets/netin_common_header';
@@ -13,6 +13,5 @@ function StandInStep({ title, step }: { title: string; step?: NetinStep }) {
   );
 }
 
-export const NetInShopInfoPage = () => <StandInStep title="商户开通" step="shop_info" />;
 export const NetInSettleInfoPage = () => <StandInStep title="商户开通" step="settle_info" />;
 export const NetInOpenTsGuidePage = () => <StandInStep title="开通T+S" />;
