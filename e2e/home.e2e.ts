@@ -3,18 +3,10 @@
 import { expect, inject, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { cancelOnboardingPrompt, closeHomePopup, describeApp as describe, openSignedOut, routeOnTop, sharedBrowser } from './app_page';
-import { top } from './password_flows';
+import { signInAs, top } from './password_flows';
 
 const browser = sharedBrowser();
 
-async function signIn(page: Page, account: string): Promise<void> {
-  const login = top(page);
-  await login.getByPlaceholder('手机号/商户编号').fill(account);
-  await login.getByPlaceholder('6-20位数字、字母密码').fill('a123456');
-  await login.getByLabel('同意协议').click();
-  await login.getByRole('button', { name: '登录', exact: true }).click();
-  await expect.poll(() => routeOnTop(page), { timeout: 10000 }).toBe('/home');
-}
 
 const h5Urls = (page: Page) =>
   page.evaluate(() =>
@@ -28,7 +20,7 @@ const home = (page: Page) => page.getByTestId('home');
 describe('home tab', () => {
   test("onboarded: the day's amount, banner, grid and tiles; a grid cell opens its page; 全部 opens all services", async () => {
     const { context, page, errors } = await openSignedOut(browser());
-    await signIn(page, '13800138000');
+    await signInAs(page, '13800138000');
     await closeHomePopup(page);
 
     await expect.poll(() => home(page).getByTestId('trade-amount').innerText(), { timeout: 10000 }).toBe('1288.50');
@@ -61,7 +53,7 @@ describe('home tab', () => {
 
   test('not onboarded: only the onboarding prompt; a gated control opens the onboarding guide', async () => {
     const { context, page, errors } = await openSignedOut(browser());
-    await signIn(page, '13900139000');
+    await signInAs(page, '13900139000');
     // the popup advert's reply arrives after the prompt opened, so it lies on top
     await closeHomePopup(page);
     await cancelOnboardingPrompt(page);

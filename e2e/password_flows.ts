@@ -41,6 +41,16 @@ export const top = (page: Page) => page.locator('[data-route]:not([aria-hidden])
 
 export const toast = (page: Page) => page.locator('.adm-toast-main');
 
+/** Signs in on the sign-in screen with the sandbox password, up to the index screen. */
+export async function signInAs(page: Page, account: string): Promise<void> {
+  const login = top(page);
+  await login.getByPlaceholder('手机号/商户编号').fill(account);
+  await login.getByPlaceholder('6-20位数字、字母密码').fill('a123456');
+  await login.getByLabel('同意协议').click();
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await expect.poll(async () => (await pageNames(page)).at(-1), { timeout: 10000 }).toBe('/home');
+}
+
 export async function expectToast(page: Page, text: string): Promise<void> {
   await expect.poll(() => toast(page).allInnerTexts(), { timeout: 5000 }).toContain(text);
 }

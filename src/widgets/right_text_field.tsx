@@ -27,6 +27,8 @@ export interface RightTextFieldProps {
   hintStyle?: TextStyle;
   /** Offers the clear mark. */
   clearable?: boolean;
+  /** Further entry filters, after the keyboard's own. */
+  formatters?: readonly TextInputFormatter[];
 }
 
 const LOOK = { fill: 0xfffe6252, labelColor: 0xffffffff, outline: { color: 0xfffe6252, width: 0.8 }, radius: 16 };
@@ -57,6 +59,7 @@ export function RightTextField({
   textStyle,
   hintStyle,
   clearable = false,
+  formatters,
 }: RightTextFieldProps) {
   const [showPwd, setShowPwd] = useState(false);
   // Hidden until the text first changes, whatever it starts with.
@@ -74,7 +77,7 @@ export function RightTextField({
       <EditableText
         controller={controller}
         hint={hint}
-        formatters={rightFieldFilters(keyboardType)}
+        formatters={formatters ? [...rightFieldFilters(keyboardType), ...formatters] : rightFieldFilters(keyboardType)}
         maxLength={maxLength}
         keyboardType={keyboardType}
         obscure={isPwd && !showPwd}

@@ -2,6 +2,7 @@
 // agreement's status, the T+S checks and opening, and the face comparison (the menu and the
 // fund-safety status and switch are answered with the shared home records).
 // Answers per merchant from fixtures/home_merchants.json; failures are injected (HOME_FAILURES).
+import { withBoundTerminals } from './terminals';
 import type { InjectRule } from '../rules';
 import type { OperationContext, OperationTable, Payload } from '../registry';
 import { GatewayFailure } from '../registry';
@@ -90,7 +91,7 @@ export function register(ops: OperationTable): void {
     return ok({ data: merchantData(ctx).qrCode });
   });
 
-  ops.add(HomeOperationIds.mercInfo, (ctx) => {
+  ops.add(HomeOperationIds.mercInfo, withBoundTerminals((ctx) => {
     const account = sandboxAccounts(ctx).find((a) => a.merchant.mercNum === merchantNumberOf(ctx));
     const info = merchantData(ctx).mercInfo;
     const m = account?.merchant ?? {};
@@ -108,7 +109,7 @@ export function register(ops: OperationTable): void {
       // what the merchant-information page shows
       ...mercInfoPageFields(ctx),
     });
-  });
+  }));
 
   for (const id of [HomeOperationIds.tsCheckPremium, HomeOperationIds.tsCheck]) {
     ops.add(id, (ctx) => requireKeys(ctx, ['mercNum', 'product']) ?? ok({ msg: '可以开通' }));

@@ -38,7 +38,8 @@ import { MyQrcodePage } from './my_qrcode_page';
 import { MenuGrid } from './widgets/menu_grid';
 import { menuPicture } from './widgets/menu_picture';
 import { MyCreditCardPage, ReAuthIdCardDialog, SignatureDialog } from './merc_info/home_entries';
-import { AdvertisementDialog, NetInGuideDialog, OpenTsStandIn, TerminalAddPage, TerminalListPage } from './stand_ins';
+import { AdvertisementDialog, NetInGuideDialog, OpenTsStandIn } from './stand_ins';
+import { TerminalAddPage, TerminalListPage } from './terminal/lazy_terminal_pages';
 import styles from './home_page.module.css';
 
 /** A promotional tile: the seven advert keys as texts. */

@@ -26,7 +26,7 @@ const MercInfoPage = lazyPage(mercInfo, 'MercInfoPage');
 const MyCreditCardPage = lazyPage(mercInfo, 'MyCreditCardPage');
 const AuthIdCardPage = lazyPage(mercInfo, 'AuthIdCardPage');
 const SignatureDialog = lazyPage(mercInfo, 'SignatureDialog');
-const BindQrcodePage = lazyPage(standIns, 'BindQrcodePage');
+const BindQrcodePage = lazyPage(() => import('./terminal'), 'BindQrcodePage');
 const ChangeSettlePage = lazyPage(standIns, 'ChangeSettlePage');
 const ChangeSettlePagePersonal = lazyPage(standIns, 'ChangeSettlePagePersonal');
 const ScanQRCodePage = lazyPage(qrCollect, 'ScanQRCodePage');

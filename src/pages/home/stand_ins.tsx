@@ -25,12 +25,6 @@ export const NoticeDetailPage = ({ noticeId }: { noticeId?: string }) => <StandI
 // Settlement-card changes.
 export const ChangeSettlePage = () => <StandInPage title="变更结算" />;
 export const ChangeSettlePagePersonal = () => <StandInPage title="变更结算卡" />;
-// Terminals and QR-code collection.
-export const BindQrcodePage = () => <StandInPage title="绑定二维码" />;
-export const TerminalListPage = () => <StandInPage title="终端列表" />;
-export const TerminalAddPage = ({ type, profitType, source }: { type: string; profitType?: string | null; source: string }) => (
-  <StandInPage title="绑定终端" detail={[type, profitType ?? '', source].join(' ')} />
-);
 // T+S opening from the home tab.
 export const OpenTsStandIn = () => <StandInPage title="开通T+S" />;
 

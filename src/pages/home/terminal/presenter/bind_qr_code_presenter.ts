@@ -1,0 +1,29 @@
+import { BasePagePresenter, Method } from '../../../../mvp/base_page_presenter';
+import type { IMvpView } from '../../../../mvp/mvps';
+import { BindQrCodeEntity } from '../models/terminal_entities';
+import { TerminalRequests } from '../terminal_rules';
+import { terminalSession } from './terminal_session';
+
+export interface BindQrCodeView extends IMvpView {
+  onChangeQrCodeSuccess(entity: BindQrCodeEntity | undefined): void;
+  onBindQrCodeSuccess(entity: BindQrCodeEntity | undefined): void;
+}
+
+/** The QR plate: its link turned into its number, and the bind with the phone's position. */
+export class BindQrCodePresenter extends BasePagePresenter<BindQrCodeView> {
+  async changeQrCode(codeContent: string): Promise<void> {
+    await this.request(Method.post, {
+      type: BindQrCodeEntity,
+      queryParameters: TerminalRequests.changeQrCode(terminalSession(), codeContent),
+      onSuccess: (e) => this.view.onChangeQrCodeSuccess(e),
+    });
+  }
+
+  async bindQrCode(codeNum: string, latitude: string | null, longitude: string | null): Promise<void> {
+    await this.request(Method.post, {
+      type: BindQrCodeEntity,
+      queryParameters: TerminalRequests.bindQrCode(terminalSession(), codeNum, latitude, longitude),
+      onSuccess: (e) => this.view.onBindQrCodeSuccess(e),
+    });
+  }
+}

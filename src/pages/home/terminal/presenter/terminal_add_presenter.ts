@@ -1,0 +1,86 @@
+import type { SessionUser } from '../../../../common/constant';
+import { NoEntity } from '../../../../entity_factory';
+import { BasePagePresenter, Method } from '../../../../mvp/base_page_presenter';
+import type { IMvpView } from '../../../../mvp/mvps';
+import { storedCredentialLogin } from '../../../login/stored_credential_login';
+import {
+  BindingTerminalEntity,
+  CheckTerminalPolicyEntity,
+  CheckTerminalTypeEntity,
+  YouZhiTerminalRuleEntity,
+} from '../models/terminal_entities';
+import { TerminalRequests } from '../terminal_rules';
+import { terminalSession } from './terminal_session';
+
+/** What the add page's presenter calls back. */
+export interface TerminalAddView extends IMvpView {
+  onCheckSuccess(entity: CheckTerminalPolicyEntity | undefined): void;
+  terminalCheckSuccess(entity: CheckTerminalTypeEntity | undefined): void;
+  terminalAddSuccess(entity: BindingTerminalEntity | undefined): void;
+  yzChangeTerminalRuleByNoSuccess(entity: YouZhiTerminalRuleEntity | undefined): void;
+  youZhiTerminalBindingSuccess(): void;
+  yzChangeBindingTerminalSuccess(): void;
+}
+
+/** The add page's requests, for the merchant the page started with. */
+export class TerminalAddPresenter extends BasePagePresenter<TerminalAddView> {
+  merchant: SessionUser | null = null;
+
+  private get session() {
+    return terminalSession(this.merchant);
+  }
+
+  async checkTermPolicyByTermSN(serialNo: string): Promise<void> {
+    await this.request(Method.post, {
+      type: CheckTerminalPolicyEntity,
+      queryParameters: TerminalRequests.checkTermPolicyByTermSN(this.session, serialNo),
+      onSuccess: (e) => this.view.onCheckSuccess(e),
+    });
+  }
+
+  async checkTerminalType(serialNo: string): Promise<void> {
+    await this.request(Method.post, {
+      type: CheckTerminalTypeEntity,
+      queryParameters: TerminalRequests.checkTerminalType(this.session, serialNo),
+      onSuccess: (e) => this.view.terminalCheckSuccess(e),
+    });
+  }
+
+  /** `customPolicyFlag` undefined sends no such key. */
+  async addTerminalRequest(serialNo: string, profitType: string | null | undefined, customPolicyFlag?: string | null): Promise<void> {
+    await this.request(Method.post, {
+      type: BindingTerminalEntity,
+      queryParameters: TerminalRequests.addTerminalRequest(this.session, serialNo, profitType, customPolicyFlag),
+      onSuccess: (e) => this.view.terminalAddSuccess(e),
+    });
+  }
+
+  async yzChangeTerminalRuleByNo(serialNo: string): Promise<void> {
+    await this.request(Method.post, {
+      type: YouZhiTerminalRuleEntity,
+      queryParameters: TerminalRequests.yzChangeTerminalRuleByNo(this.session, serialNo),
+      onSuccess: (e) => this.view.yzChangeTerminalRuleByNoSuccess(e),
+    });
+  }
+
+  async youZhiBindingTerminalRequest(serialNo: string, customPolicyFlag: string | null): Promise<void> {
+    await this.request(Method.post, {
+      type: NoEntity,
+      queryParameters: TerminalRequests.youZhiBindingTerminalRequest(this.session, serialNo, customPolicyFlag),
+      onSuccess: () => this.view.youZhiTerminalBindingSuccess(),
+    });
+  }
+
+  async yzChangeBindingTerminal(oldSerialNo: string | null | undefined, newSerialNo: string): Promise<void> {
+    await this.request(Method.post, {
+      type: NoEntity,
+      queryParameters: TerminalRequests.yzChangeBindingTerminal(this.session, oldSerialNo, newSerialNo),
+      onSuccess: () => this.view.yzChangeBindingTerminalSuccess(),
+    });
+  }
+
+  /** The silent re-login after a bind started from onboarding: home on success, else the sign-in page. */
+  login(): Promise<boolean> {
+    return storedCredentialLogin(this);
+  }
+}

@@ -1,0 +1,25 @@
+import { NoEntity } from '../../../../entity_factory';
+import { BasePagePresenter, Method } from '../../../../mvp/base_page_presenter';
+import type { IMvpView } from '../../../../mvp/mvps';
+import { storedCredentialLogin } from '../../../login/stored_credential_login';
+import type { ParamMap } from '../terminal_rules';
+
+export interface TerminalFeeTypeView extends IMvpView {
+  youZhiTerminalBindingSuccess(): void;
+}
+
+/** The fee-type page's requests. */
+export class TerminalFeeTypePresenter extends BasePagePresenter<TerminalFeeTypeView> {
+  async youZhiBindingTerminalRequest(params: ParamMap): Promise<void> {
+    await this.request(Method.post, {
+      type: NoEntity,
+      queryParameters: params,
+      onSuccess: () => this.view.youZhiTerminalBindingSuccess(),
+    });
+  }
+
+  /** The silent re-login after a bind started from onboarding. */
+  login(): Promise<boolean> {
+    return storedCredentialLogin(this);
+  }
+}

@@ -1,0 +1,319 @@
+// Binding a POS terminal by its serial number (typed or scanned), or changing a bound one.
+import { Constant, type SessionUser } from '../../../common/constant';
+import { BasePageState } from '../../../mvp/base_page_state';
+import { AppNavigatorUtils, NavigatorUtils, appNavigator } from '../../../routers/navigator_utils';
+import { BaseDialog } from '../../../widgets/base_dialog';
+import { MyAppBar } from '../../../widgets/my_app_bar';
+import { MyButton } from '../../../widgets/my_button';
+import { TextController } from '../../../widgets/text_controller';
+import type {
+  BindingTerminalEntity,
+  CheckTerminalPolicyCustomlist,
+  CheckTerminalPolicyEntity,
+  CheckTerminalTypeEntity,
+  YouZhiTerminalRuleEntity,
+} from './models/terminal_entities';
+import { TerminalAddPresenter, type TerminalAddView } from './presenter/terminal_add_presenter';
+import { TerminalFeeTypePage } from './terminal_fee_type_page';
+import { chosenOption, confirmStep, policyStep, PREMIUM_MERCHANT, type CheckTrigger, type TerminalSource } from './terminal_rules';
+import { scanOnce } from './terminal_scan';
+import { ScanEntryRow } from './widgets/scan_entry_row';
+import styles from './terminal.module.css';
+
+export interface TerminalAddPageProps {
+  /** "change" selects change mode; anything else adds. */
+  type?: string | null;
+  /** Sent with an ordinary merchant's add. */
+  profitType?: string | null;
+  /** Change mode: the bound terminal that is replaced. */
+  termSerialNo?: string | null;
+  source?: TerminalSource | string | null;
+}
+
+export const SUCCESS = 'success';
+/** After an add or bind the page closes this long after its toast; after a change, the shorter wait. */
+export const CLOSE_AFTER_BIND_MS = 2000;
+export const CLOSE_AFTER_CHANGE_MS = 1000;
+
+export function TerminalAddPage(props: TerminalAddPageProps) {
+  return <TerminalAddPageState {...props} />;
+}
+
+interface AddFields {
+  options: CheckTerminalPolicyCustomlist[];
+  chosen: number;
+}
+
+export class TerminalAddPageState extends BasePageState<TerminalAddPageProps, TerminalAddPresenter, AddFields> implements TerminalAddView {
+  override state: AddFields = { options: [], chosen: 0 };
+  readonly controller = new TextController();
+  /** The merchant the page started with. */
+  merchant: SessionUser | null = null;
+  /** Read when drawing; an edit clears it without a redraw, so the next confirm checks again. */
+  optionsShown = false;
+  trigger: CheckTrigger = 'button';
+  private closing: ReturnType<typeof setTimeout> | null = null;
+
+  createPresenter(): TerminalAddPresenter {
+    return new TerminalAddPresenter();
+  }
+
+  override initState(): void {
+    super.initState();
+    this.merchant = Constant.user;
+    this.presenter.merchant = this.merchant;
+  }
+
+  override dispose(): void {
+    if (this.closing !== null) clearTimeout(this.closing);
+    super.dispose();
+  }
+
+  private get isChange(): boolean {
+    return this.props.type === 'change';
+  }
+
+  private get isPremium(): boolean {
+    return this.merchant?.leadFlag === PREMIUM_MERCHANT;
+  }
+
+  private get serialNo(): string {
+    return this.controller.text;
+  }
+
+  /** The chosen option's code; null when the index points past the list. */
+  private get policyFlag(): string | null {
+    return chosenOption(this.state.options, this.state.chosen)?.policyFlag ?? null;
+  }
+
+  private closeLater(ms: number): void {
+    this.closing = setTimeout(() => {
+      this.closing = null;
+      if (this.mounted) NavigatorUtils.goBackWithParams(SUCCESS);
+    }, ms);
+  }
+
+  // ---- actions ----
+
+  scanAction = async (): Promise<void> => {
+    const text = await scanOnce((m) => {
+      if (this.mounted) this.showToast(m);
+    });
+    if (!text || !this.mounted) return;
+    this.trigger = 'scan';
+    this.controller.setText(text);
+    this.forceUpdate();
+    this.toCheckTerm(text);
+  };
+
+  toCheckTerm(serialNo: string): void {
+    if (!this.isChange) void this.presenter.checkTermPolicyByTermSN(serialNo);
+  }
+
+  _confirmButtonClick = (): void => {
+    const step = confirmStep({ serialNo: this.serialNo, premium: this.isPremium, change: this.isChange, optionsShown: this.optionsShown });
+    switch (step) {
+      case 'emptySerial':
+        this.showToast('请输入机身序列号');
+        return;
+      case 'premiumChange':
+        this._specialMerchantChangeTerminal();
+        return;
+      case 'premiumBind':
+        this.toYZBindTerminal();
+        return;
+      case 'typeCheck':
+        this._addTerminalRequest();
+        return;
+      case 'policyCheck':
+        this.trigger = 'button';
+        this.toCheckTerm(this.serialNo);
+    }
+  };
+
+  toYZBindTerminal(): void {
+    void this.presenter.youZhiBindingTerminalRequest(this.serialNo, this.policyFlag);
+  }
+
+  _addTerminalRequest(): void {
+    void this.presenter.checkTerminalType(this.serialNo);
+  }
+
+  _specialMerchantAddTerminal(): void {
+    void this.presenter.yzChangeTerminalRuleByNo(this.serialNo);
+  }
+
+  _specialMerchantChangeTerminal(): void {
+    void this.presenter.yzChangeBindingTerminal(this.props.termSerialNo, this.serialNo);
+  }
+
+  // ---- replies ----
+
+  onCheckSuccess(entity: CheckTerminalPolicyEntity | undefined): void {
+    switch (policyStep(entity, this.trigger, this.isPremium)) {
+      case 'ruleQuery':
+        this._specialMerchantAddTerminal();
+        this.optionsShown = false;
+        break;
+      case 'typeCheck':
+        this._addTerminalRequest();
+        this.optionsShown = false;
+        break;
+      case 'stop':
+        this.optionsShown = false;
+        break;
+      case 'badOptions':
+        this.showToast('服务器返回数据异常');
+        this.optionsShown = false;
+        break;
+      case 'showOptions':
+        this.optionsShown = true;
+        // a new list starts at its first option, so the index never points past it
+        this.setState({ options: entity!.customList!, chosen: 0 });
+        return;
+    }
+    this.forceUpdate();
+  }
+
+  terminalCheckSuccess(entity: CheckTerminalTypeEntity | undefined): void {
+    if (entity?.flag === 'upgradeVIP') {
+      this._showVipTerminalTip(entity.msg ?? '');
+      return;
+    }
+    void this.presenter.addTerminalRequest(this.serialNo, this.props.profitType, this.optionsShown ? this.policyFlag : undefined);
+  }
+
+  terminalAddSuccess(entity: BindingTerminalEntity | undefined): void {
+    if (entity?.depositFlag === 'TRUE') this._showDepositTip(entity.alertMsg ?? '');
+    else this._completeTerminalBinding();
+  }
+
+  yzChangeTerminalRuleByNoSuccess(entity: YouZhiTerminalRuleEntity | undefined): void {
+    if (!entity) return;
+    void AppNavigatorUtils.pushPage(
+      () => <TerminalFeeTypePage rule={entity} termSerialNo={this.serialNo} source={this.props.source ?? null} />,
+      { name: 'TerminalFeeTypePage' },
+    ).then((result) => {
+      if (result !== undefined && result !== null && this.mounted) NavigatorUtils.goBackWithParams(SUCCESS);
+    });
+  }
+
+  youZhiTerminalBindingSuccess(): void {
+    this.showToast('添加成功');
+    if (this.props.source === 'netIn') this._toHomePage();
+    else this.closeLater(CLOSE_AFTER_BIND_MS);
+  }
+
+  yzChangeBindingTerminalSuccess(): void {
+    this.showToast('换绑成功');
+    this.closeLater(CLOSE_AFTER_CHANGE_MS);
+  }
+
+  _toHomePage(): void {
+    void this.presenter.login();
+  }
+
+  _completeTerminalBinding(): void {
+    this.showToast('添加成功');
+    this.closeLater(CLOSE_AFTER_BIND_MS);
+  }
+
+  _showVipTerminalTip(message: string): void {
+    const serialNo = this.serialNo;
+    const confirm = () => void this.presenter.addTerminalRequest(serialNo, this.props.profitType);
+    void appNavigator().showDialog(() => <VipTerminalTip message={message} onConfirm={confirm} />, { barrierDismissible: false });
+  }
+
+  _showDepositTip(alertMsg: string): void {
+    void appNavigator().showDialog(() => <DepositTip alertMsg={alertMsg} onConfirm={() => this._completeTerminalBinding()} />, {
+      barrierDismissible: false,
+    });
+  }
+
+  // ---- the screen ----
+
+  private feeOptions() {
+    return (
+      <div className={styles.options}>
+        <div className={styles.optionsHeader}>服务费</div>
+        {this.state.options.map((o, i) => (
+          <label key={i} className={styles.option}>
+            <input
+              type="radio"
+              name="feeOption"
+              className={styles.radio}
+              checked={i === this.state.chosen}
+              onChange={() => this.setState({ chosen: i })}
+            />
+            <span className={styles.optionText}>
+              <span className={styles.optionAmount}>{`${o.depositAmt ?? ''}元`}</span>
+              <span className={styles.optionNote}>{`绑定终端后需缴纳${o.depositAmt ?? ''}元服务费即可正常使用`}</span>
+            </span>
+          </label>
+        ))}
+      </div>
+    );
+  }
+
+  override render() {
+    return (
+      <div className={styles.page} data-testid="terminal-add">
+        <MyAppBar centerTitle="机具添加" />
+        <div className={styles.scroll}>
+          <ScanEntryRow
+            label="机身序列号"
+            wide
+            controller={this.controller}
+            maxLength={160}
+            hint="请输入机身序列号"
+            iconSize={24}
+            onScan={() => void this.scanAction()}
+            onChanged={() => {
+              this.optionsShown = false;
+            }}
+          />
+          {this.optionsShown && this.feeOptions()}
+          {this.isChange && <div className={styles.changeNote}>*换绑终端类型必须和已绑定机具类型一致</div>}
+          <div className={styles.button}>
+            <MyButton text={this.isChange ? '确定' : '添加'} height={45} onPressed={this._confirmButtonClick} />
+          </div>
+        </div>
+      </div>
+    );
+  }
+}
+
+/** The upgrade question: "取消" closes; "确定" closes, then adds. */
+export function VipTerminalTip({ message, onConfirm }: { message: string; onConfirm: () => void }) {
+  return (
+    <BaseDialog
+      height={160}
+      hiddenTitle
+      onPressed={() => {
+        NavigatorUtils.goBack();
+        onConfirm();
+      }}
+    >
+      <div className={styles.dialogText}>{message}</div>
+    </BaseDialog>
+  );
+}
+
+/** The deposit notice: only "确认绑定", which closes it and completes the binding. */
+export function DepositTip({ alertMsg, onConfirm }: { alertMsg: string; onConfirm: () => void }) {
+  return (
+    <BaseDialog height={170} hiddenTitle hiddenAction>
+      <div className={styles.dialogText}>{alertMsg}</div>
+      <button
+        type="button"
+        className={styles.dialogButton}
+        onClick={() => {
+          NavigatorUtils.goBack();
+          onConfirm();
+        }}
+      >
+        确认绑定
+      </button>
+    </BaseDialog>
+  );
+}

@@ -1,0 +1,218 @@
+// A premium merchant's terminal: machine type, terminal mark and, where a fee is charged, the
+// charge way, who bears it and the amount; "绑定" binds.
+import { Constant } from '../../../common/constant';
+import { BasePageState } from '../../../mvp/base_page_state';
+import { NavigatorUtils } from '../../../routers/navigator_utils';
+import { MyAppBar } from '../../../widgets/my_app_bar';
+import { MyButton } from '../../../widgets/my_button';
+import { RightTextField } from '../../../widgets/right_text_field';
+import { ROCell, ROCells } from '../../../widgets/ro_cell';
+import { TextController } from '../../../widgets/text_controller';
+import type { ChargeRule, YouZhiTerminalRuleEntity } from './models/terminal_entities';
+import { TerminalFeeTypePresenter, type TerminalFeeTypeView } from './presenter/terminal_fee_type_presenter';
+import { terminalSession } from './presenter/terminal_session';
+import {
+  AMOUNT_HINT,
+  BEARER_PROMPT,
+  FEE_AMOUNT_FORMATTER,
+  amountField,
+  bearerChoices,
+  chargeWays,
+  depositAmtOf,
+  feeBindError,
+  feeCells,
+  feeTypeBindParams,
+  initialChargeWayKey,
+  machineType,
+} from './terminal_rules';
+import { showActionSheet } from './widgets/action_sheet';
+import styles from './terminal.module.css';
+
+export interface TerminalFeeTypePageProps {
+  rule: YouZhiTerminalRuleEntity;
+  termSerialNo: string;
+  source: string | null;
+}
+
+const CLOSE_AFTER_BIND_MS = 2000;
+const AMOUNT_FILTERS = [FEE_AMOUNT_FORMATTER];
+
+export function TerminalFeeTypePage(props: TerminalFeeTypePageProps) {
+  return <TerminalFeeTypePageState {...props} />;
+}
+
+interface FeeFields {
+  chargeWayKey: string;
+  chargeWayName: string | null;
+  rule: ChargeRule;
+  bearerKey: string;
+  bearerLabel: string | null;
+  bearerShown: boolean;
+  amountShown: boolean;
+  amountHint: string;
+  amountEnabled: boolean;
+}
+
+export class TerminalFeeTypePageState
+  extends BasePageState<TerminalFeeTypePageProps, TerminalFeeTypePresenter, FeeFields>
+  implements TerminalFeeTypeView
+{
+  readonly machine = machineType(this.props.rule.TemType);
+  readonly markCode = this.props.rule.depositFlag ?? '';
+  readonly markName = this.props.rule.depositFlagName ?? '';
+  override state: FeeFields = {
+    chargeWayKey: initialChargeWayKey(this.markCode),
+    chargeWayName: null,
+    rule: {},
+    bearerKey: '',
+    bearerLabel: null,
+    bearerShown: false,
+    amountShown: false,
+    amountHint: AMOUNT_HINT,
+    amountEnabled: true,
+  };
+  readonly amount = new TextController();
+  private closing: ReturnType<typeof setTimeout> | null = null;
+
+  createPresenter(): TerminalFeeTypePresenter {
+    return new TerminalFeeTypePresenter();
+  }
+
+  override dispose(): void {
+    if (this.closing !== null) clearTimeout(this.closing);
+    super.dispose();
+  }
+
+  private get chargeSection(): boolean {
+    return feeCells(this.machine.body, this.markCode, this.state.chargeWayKey).chargeSection;
+  }
+
+  _chooseChargeWay = async (): Promise<void> => {
+    const ways = chargeWays(this.props.rule);
+    const i = await showActionSheet('请选择收费方式', ways.map((w) => w.name));
+    if (i === null || !this.mounted) return;
+    const way = ways[i];
+    this.amount.clear();
+    this.setState({
+      chargeWayName: way.name,
+      chargeWayKey: way.key,
+      rule: way.rule,
+      bearerKey: '',
+      bearerLabel: BEARER_PROMPT,
+      bearerShown: true,
+      amountHint: AMOUNT_HINT,
+    });
+  };
+
+  _chooseBearer = async (): Promise<void> => {
+    if (this.state.chargeWayKey === '') {
+      this.showToast('请选择收费方式');
+      return;
+    }
+    const choices = bearerChoices(this.state.rule);
+    const i = await showActionSheet(BEARER_PROMPT, choices.map((c) => c.label));
+    if (i === null || !this.mounted) return;
+    const field = amountField(this.state.rule);
+    if (field.fixed !== null) this.amount.setText(field.fixed);
+    this.setState((s) => ({
+      bearerKey: choices[i].key,
+      bearerLabel: choices[i].label,
+      amountShown: true,
+      amountEnabled: field.fixed === null,
+      amountHint: field.hint ?? s.amountHint,
+    }));
+  };
+
+  _bindingButtonClick = (): void => {
+    const amount = this.amount.text;
+    const error = feeBindError({
+      chargeSection: this.chargeSection,
+      chargeWayName: this.state.chargeWayName,
+      bearerLabel: this.state.bearerLabel,
+      amount,
+      rule: this.state.rule,
+    });
+    if (error) {
+      this.showToast(error);
+      return;
+    }
+    const depositAmt = depositAmtOf(amount);
+    if (depositAmt === null) {
+      this.showToast('请输入正确的金额');
+      return;
+    }
+    const params = feeTypeBindParams(terminalSession(Constant.user), {
+      termSerialNo: this.props.termSerialNo,
+      markCode: this.markCode,
+      bearerKey: this.state.bearerKey,
+      chargeWayKey: this.state.chargeWayKey,
+      depositAmt,
+      temType: this.props.rule.TemType,
+    });
+    void this.presenter.youZhiBindingTerminalRequest(params);
+  };
+
+  youZhiTerminalBindingSuccess(): void {
+    this.showToast('添加成功');
+    if (this.props.source === 'netIn') {
+      void this.presenter.login();
+      return;
+    }
+    this.closing = setTimeout(() => {
+      this.closing = null;
+      if (this.mounted) NavigatorUtils.goBackWithParams('success');
+    }, CLOSE_AFTER_BIND_MS);
+  }
+
+  private chargeCells() {
+    const s = this.state;
+    const cells = [
+      <ROCell key="way" title="收费方式" minHeight={55} isArrow content={s.chargeWayName || '请选择收费方式'} onClick={() => void this._chooseChargeWay()} />,
+    ];
+    if (s.bearerShown) {
+      cells.push(
+        <ROCell key="bearer" title="服务费承担方" minHeight={55} isArrow content={s.bearerLabel ?? BEARER_PROMPT} onClick={() => void this._chooseBearer()} />,
+      );
+    }
+    if (s.amountShown) {
+      cells.push(
+        <ROCell
+          key="amount"
+          title="金额"
+          minHeight={55}
+          content={
+            <RightTextField
+              controller={this.amount}
+              maxLength={30}
+              keyboardType="decimal"
+              hint={s.amountHint}
+              rightAlign
+              enabled={s.amountEnabled}
+              formatters={AMOUNT_FILTERS}
+            />
+          }
+        />,
+      );
+    }
+    return cells;
+  }
+
+  override render() {
+    const shown = feeCells(this.machine.body, this.markCode, this.state.chargeWayKey);
+    const cells = [];
+    if (shown.machineType) cells.push(<ROCell key="type" title="机具类型" minHeight={55} content={this.machine.name} />);
+    if (shown.mark) cells.push(<ROCell key="mark" title="终端标识" minHeight={55} content={this.markName} />);
+    if (shown.chargeSection) cells.push(...this.chargeCells());
+    return (
+      <div className={styles.page} data-testid="terminal-fee-type">
+        <MyAppBar centerTitle="机具添加" />
+        <div className={styles.scroll}>
+          {cells.length > 0 && <ROCells>{cells}</ROCells>}
+          <div className={styles.button}>
+            <MyButton text="绑定" height={45} onPressed={this._bindingButtonClick} />
+          </div>
+        </div>
+      </div>
+    );
+  }
+}

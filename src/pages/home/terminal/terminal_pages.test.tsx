@@ -1,0 +1,146 @@
+// The terminal pages as drawn: fee options, change mode, the fee-type cells and amount field,
+// the list's cards and the action sheet. Requests are stubbed.
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { Constant } from '../../../common/constant';
+import { BasePagePresenter } from '../../../mvp/base_page_presenter';
+import { AppNavigator, installAppNavigator, NavigatorView } from '../../../routers/app_navigator';
+import { RouteTable } from '../../../routers/route_table';
+import { LoginEntity } from '../../login/models/login_entity';
+import { MercInfoEntity } from '../models/merc_info_entity';
+import { CheckTerminalPolicyEntity, YouZhiTerminalRuleEntity } from './models/terminal_entities';
+import { TerminalAddPageState } from './terminal_add_page';
+import { TerminalFeeTypePageState } from './terminal_fee_type_page';
+import { TerminalListPageState } from './terminal_list_page';
+
+let nav: AppNavigator;
+let uninstall: (() => void) | null = null;
+
+function show(page: () => React.ReactNode) {
+  const t = new RouteTable();
+  nav = new AppNavigator(() => t, { animate: false });
+  uninstall = installAppNavigator(nav);
+  render(<NavigatorView navigator={nav} />);
+  act(() => void nav.pushPage(page, { name: 'page' }));
+}
+
+beforeEach(() => {
+  vi.spyOn(BasePagePresenter.prototype, 'request').mockResolvedValue(undefined);
+});
+afterEach(() => {
+  uninstall?.();
+  uninstall = null;
+  vi.restoreAllMocks();
+});
+
+const user = (leadFlag: string) => (Constant.user = LoginEntity.fromJson({ leadFlag, mercNum: '898310000000009' }));
+
+describe('the add page', () => {
+  test('fee options as rows with their amounts; the first preselected, a tap chooses another', () => {
+    user('PERSONAL');
+    let state!: TerminalAddPageState;
+    show(() => <TerminalAddPageState ref={(s) => void (s && (state = s))} type="add" />);
+    expect(screen.getByRole('button', { name: '添加' })).toBeTruthy();
+    expect(screen.queryByText('服务费')).toBeNull();
+    act(() =>
+      state.onCheckSuccess(
+        CheckTerminalPolicyEntity.fromJson({ isCustomTerm: 'Y', customList: [{ depositAmt: '99', policyFlag: 'A' }, { depositAmt: '199', policyFlag: 'B' }] }),
+      ),
+    );
+    expect(screen.getByText('服务费')).toBeTruthy();
+    expect(screen.getByText('199元')).toBeTruthy();
+    expect(screen.getByText('绑定终端后需缴纳199元服务费即可正常使用')).toBeTruthy();
+    const radios = screen.getAllByRole('radio') as HTMLInputElement[];
+    expect(radios.map((r) => r.checked)).toEqual([true, false]);
+    fireEvent.click(radios[1]);
+    expect((screen.getAllByRole('radio') as HTMLInputElement[]).map((r) => r.checked)).toEqual([false, true]);
+  });
+
+  test('an edit of the serial number leaves the options on screen but checks the terminal again', () => {
+    user('PERSONAL');
+    let state!: TerminalAddPageState;
+    show(() => <TerminalAddPageState ref={(s) => void (s && (state = s))} type="add" />);
+    act(() => state.onCheckSuccess(CheckTerminalPolicyEntity.fromJson({ isCustomTerm: 'Y', customList: [{ depositAmt: '99' }] })));
+    fireEvent.change(screen.getByPlaceholderText('请输入机身序列号'), { target: { value: 'SN1' } });
+    expect(screen.getByText('99元')).toBeTruthy();
+    expect(state.optionsShown).toBe(false);
+  });
+
+  test('change mode: the red note and "确定"', () => {
+    user('specialMerc');
+    show(() => <TerminalAddPageState type="change" termSerialNo="OLD" />);
+    expect(screen.getByText('*换绑终端类型必须和已绑定机具类型一致')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '确定' })).toBeTruthy();
+  });
+});
+
+describe('the fee-type page', () => {
+  const rule = (json: Record<string, unknown>) => YouZhiTerminalRuleEntity.fromJson(json);
+  const titles = () => screen.queryAllByText(/^(机具类型|终端标识|收费方式|服务费承担方|金额)$/).map((e) => e.textContent);
+
+  test.each([
+    ['a scanner gun without a mark', { TemType: '7' }, ['机具类型'], '扫码枪'],
+    ['a traditional terminal with a fee mark', { TemType: 'CTPOS', depositFlag: '5', depositFlagName: '服务费' }, ['机具类型', '终端标识', '收费方式'], '传统pos'],
+    ['a traditional terminal with another mark', { TemType: '12', depositFlag: '2' }, ['机具类型', '终端标识'], '移动POS-无流量卡（代扣）'],
+    ['a bought-out smart terminal', { TemType: 'ZNPOS', depositFlag: '4' }, ['机具类型', '终端标识'], '智能pos'],
+    ['an unknown machine type', { TemType: 'X' }, [], null],
+  ])('%s', (_, json, cells, name) => {
+    user('specialMerc');
+    show(() => <TerminalFeeTypePageState rule={rule(json)} termSerialNo="S" source="terminalList" />);
+    expect(titles()).toEqual(cells);
+    if (name) expect(screen.getByText(name)).toBeTruthy();
+    expect(screen.getByRole('button', { name: '绑定' })).toBeTruthy();
+  });
+
+  test('the amount field takes at most two decimal places', async () => {
+    user('specialMerc');
+    let state!: TerminalFeeTypePageState;
+    const r = rule({ TemType: 'CTPOS', depositFlag: '3', ruleList: { month: { chargeWayName: '按月', bearParty: 'merc', minAmt: '1', maxAmt: '9' } } });
+    show(() => <TerminalFeeTypePageState ref={(s) => void (s && (state = s))} rule={r} termSerialNo="S" source="terminalList" />);
+    // choose through the sheets as drawn
+    fireEvent.click(screen.getByText('请选择收费方式'));
+    fireEvent.click(await screen.findByRole('button', { name: '按月' }));
+    fireEvent.click(await screen.findByText('请选择服务费承担方'));
+    fireEvent.click(await screen.findByRole('button', { name: '商户' }));
+    const field = (await screen.findByPlaceholderText('请输入金额1~9')) as HTMLInputElement;
+    for (const typed of ['5', '5.', '5.2', '5.25', '5.255']) fireEvent.change(field, { target: { value: typed } });
+    expect(field.value).toBe('5.25');
+    expect(state.amount.text).toBe('5.25');
+  });
+});
+
+describe('the terminal list', () => {
+  const reply = MercInfoEntity.fromJson({
+    terms: [
+      { termNo: 'T1', termType: 'MPOS', termName: 'P1', termDepositFlag: 'TRUE' },
+      { termNo: null, termDepositFlag: 'N' },
+    ],
+  });
+
+  test('a premium merchant\'s cards carry "换绑" and open the change page', () => {
+    user('specialMerc');
+    let state!: TerminalListPageState;
+    show(() => <TerminalListPageState ref={(s) => void (s && (state = s))} />);
+    expect(screen.getByText('添加机具')).toBeTruthy();
+    act(() => state.getTerminalListSuccess(reply));
+    const cards = screen.getAllByTestId('terminal-card');
+    expect(cards.map((c) => within(c).queryByText('换绑') !== null)).toEqual([true, true]);
+    expect(within(cards[0]).getByText('是')).toBeTruthy();
+    expect(within(cards[1]).getAllByText('--')).toHaveLength(3);
+    fireEvent.click(cards[0]);
+    expect(nav.stack.at(-1)?.name).toBe('TerminalAddPage');
+  });
+
+  test('an ordinary merchant\'s cards have no badge and do not react to taps', () => {
+    user('PERSONAL');
+    let state!: TerminalListPageState;
+    show(() => <TerminalListPageState ref={(s) => void (s && (state = s))} />);
+    act(() => state.getTerminalListSuccess(reply));
+    const cards = screen.getAllByTestId('terminal-card');
+    expect(screen.queryByText('换绑')).toBeNull();
+    fireEvent.click(cards[0]);
+    expect(nav.stack.at(-1)?.name).toBe('page');
+    fireEvent.click(screen.getByText('添加机具'));
+    expect(nav.stack.at(-1)?.name).toBe('TerminalAddPage');
+  });
+});
