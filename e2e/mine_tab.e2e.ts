@@ -51,6 +51,8 @@ describeApp('mine tab', () => {
     const sent = (await gateway().requests(FEEDBACK)).at(-1)!;
     expect(sent.param).toMatchObject({ title: '标题', content: '扫码收款偶尔失败', sysAi: 'Android', openUserId: '100001' });
 
+    // the home tab's own start-up requests have all been answered before the session ends
+    await page.waitForLoadState('networkidle');
     const loggedOutAt = Date.now();
     await mine.getByText('退出登录').click();
     await page.getByText('您确定要退出登录吗？').waitFor();
