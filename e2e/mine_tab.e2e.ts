@@ -54,6 +54,12 @@ describeApp('mine tab', () => {
     // the home tab's own start-up requests have all been answered before the session ends
     await page.waitForLoadState('networkidle');
     const loggedOutAt = Date.now();
+    // Other browser tests share the sandbox: only this phone's requests count.
+    const ownTokens = new Set<string>();
+    page.on('request', (r) => {
+      const token = r.headers()['transkeytoken'];
+      if (token) ownTokens.add(token);
+    });
     await mine.getByText('退出登录').click();
     await page.getByText('您确定要退出登录吗？').waitFor();
     await page.waitForTimeout(400);
@@ -62,7 +68,9 @@ describeApp('mine tab', () => {
     await expect.poll(() => page.getByPlaceholder('手机号/商户编号').inputValue(), { timeout: 5000 }).toBe('13800138000');
     // the sign-in screen's start-up sent nothing of the ended session
     await page.waitForLoadState('networkidle');
-    const after = (await gateway().requests()).filter((r) => r.time >= loggedOutAt && r.headers.transKeyToken !== undefined);
+    const after = (await gateway().requests()).filter(
+      (r) => r.time >= loggedOutAt && r.headers.transKeyToken !== undefined && ownTokens.has(String(r.headers.transKeyToken)),
+    );
     expect(after.length).toBeGreaterThan(0);
     expect(after.filter((r) => r.headers.transKeyToken === sent.headers.transKeyToken || JSON.stringify(r.param).includes('100001'))).toEqual([]);
     expect(await prefOf(page, 'login')).toBeNull();

@@ -36,8 +36,8 @@ describe('trades tab', () => {
     await page.getByRole('tab', { name: '交易', exact: true }).click();
 
     // Today's amount arrives with two decimals; the first page of today's trades is drawn.
-    await expect.poll(() => page.getByTestId('trade-amount').innerText(), { timeout: 10000 }).not.toBe('0.00');
-    expect(await page.getByTestId('trade-amount').innerText()).toMatch(/^\d+\.\d\d$/);
+    await expect.poll(() => page.getByTestId('trade-page').getByTestId('trade-amount').innerText(), { timeout: 10000 }).not.toBe('0.00');
+    expect(await page.getByTestId('trade-page').getByTestId('trade-amount').innerText()).toMatch(/^\d+\.\d\d$/);
     await expect.poll(() => tradeRows(page).count(), { timeout: 10000 }).toBe(10);
 
     // Scrolling to the end asks for the next pages until the day's 23 trades are in.

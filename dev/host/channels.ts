@@ -30,6 +30,7 @@ function stores(host: SimulatedHost): void {
   host.on(p, 'getAll', (_a, h) => h.prefs.all());
   host.on(p, 'setString', (a, h) => h.prefs.set(text(a.key), text(a.value)));
   host.on(p, 'setBool', (a, h) => h.prefs.set(text(a.key), a.value === true));
+  host.on(p, 'setInt', (a, h) => h.prefs.set(text(a.key), typeof a.value === 'number' ? Math.trunc(a.value) : 0));
   host.on(p, 'remove', (a, h) => h.prefs.delete(text(a.key)));
   const s = Channels.secureStorage;
   host.on(s, 'read', (a, h) => (h.secure.get(text(a.key)) as string | undefined) ?? null);

@@ -9,16 +9,16 @@ const channel = new MethodChannel(Channels.preferences);
 export class Preferences {
   private static opening: Promise<Preferences> | null = null;
   private static current: Preferences | null = null;
-  private readonly values: Map<string, string | boolean>;
+  private readonly values: Map<string, string | boolean | number>;
 
-  private constructor(values: Record<string, string | boolean>) {
+  private constructor(values: Record<string, string | boolean | number>) {
     this.values = new Map(Object.entries(values));
   }
 
   static getInstance(): Promise<Preferences> {
     if (!Preferences.opening) {
       Preferences.opening = channel
-        .invokeMethod<Record<string, string | boolean> | null>('getAll')
+        .invokeMethod<Record<string, string | boolean | number> | null>('getAll')
         .then((all) => (Preferences.current = new Preferences(all ?? {})))
         .catch((e) => {
           Preferences.opening = null;
@@ -48,6 +48,12 @@ export class Preferences {
     return this.values.get(key) === true;
   }
 
+  /** A missing or non-integer value reads as 0. */
+  getInt(key: string): number {
+    const v = this.values.get(key);
+    return typeof v === 'number' && Number.isInteger(v) ? v : 0;
+  }
+
   containsKey(key: string): boolean {
     return this.values.has(key);
   }
@@ -60,6 +66,11 @@ export class Preferences {
   setBool(key: string, value: boolean): Promise<void> {
     this.values.set(key, value);
     return channel.invokeMethod('setBool', { key, value });
+  }
+
+  setInt(key: string, value: number): Promise<void> {
+    this.values.set(key, value);
+    return channel.invokeMethod('setInt', { key, value });
   }
 
   remove(key: string): Promise<void> {

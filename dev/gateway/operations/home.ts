@@ -6,6 +6,7 @@ import { withBoundTerminals } from './terminals';
 import type { InjectRule } from '../rules';
 import type { OperationContext, OperationTable, Payload } from '../registry';
 import { GatewayFailure } from '../registry';
+import { fundSafetyStatus } from './home_records';
 import { sandboxAccounts } from './login';
 import { mercInfoPageFields } from './merc_info';
 
@@ -60,10 +61,6 @@ function merchantData(ctx: OperationContext): MerchantData {
   return merchants[merchantNumberOf(ctx)] ?? merchants.default;
 }
 
-/** The fund-safety state of this run, as the shared home records keep it. */
-function insuranceStatus(ctx: OperationContext): Payload {
-  return ctx.store('insurance_status', () => ctx.fixture<{ status: Payload }>('insurance').status);
-}
 
 const ok = (extra: Payload = {}): Payload => ({ code: '00', msg: '成功', ...extra });
 
@@ -81,7 +78,7 @@ export function register(ops: OperationTable): void {
   ops.add(HomeOperationIds.insuranceProtocol, (ctx) => {
     const missing = requireKeys(ctx, ['mercNum', 'productType']);
     if (missing) return missing;
-    insuranceStatus(ctx).insuranceProtocolStatus = 'Y';
+    fundSafetyStatus(ctx, text(ctx.param.mercNum)).insuranceProtocolStatus = 'Y';
     return ok();
   });
 

@@ -15,12 +15,26 @@ interface NoticesFixture {
 }
 interface InsuranceFixture {
   status: Payload;
+  /** Per merchant number, what differs from "status". */
+  merchants?: Record<string, Payload>;
 }
 interface CardBinFixture {
   bins: { prefix: string; bankCode: string; bankLinkNo: string; cardType: string; bankName: string }[];
 }
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+/** A merchant's fund-safety state, kept for this gateway run. */
+export function fundSafetyStatus(ctx: OperationContext, mercNum: string): Payload {
+  const all = ctx.store('insurance_status', () => new Map<string, Payload>());
+  let status = all.get(mercNum);
+  if (!status) {
+    const f = ctx.fixture<InsuranceFixture>('insurance');
+    status = { ...f.status, ...(f.merchants?.[mercNum] ?? {}) };
+    all.set(mercNum, status);
+  }
+  return status;
+}
 
 export function register(ops: OperationTable): void {
   ops.fixture('home_menu');
@@ -33,9 +47,7 @@ export function register(ops: OperationTable): void {
     return notice ? { msg: '查询成功', code: '00', data: notice } : { msg: '公告不存在', code: '0' };
   });
 
-  // The merchant's fund-safety state lives for this gateway run.
-  const status = (ctx: OperationContext) =>
-    ctx.store('insurance_status', () => ctx.fixture<InsuranceFixture>('insurance').status);
+  const status = (ctx: OperationContext) => fundSafetyStatus(ctx, text(ctx.param.mercNum));
 
   ops.add(INSURANCE_STATUS_OPERATION, (ctx) => ({ ...status(ctx) }));
 

@@ -70,12 +70,14 @@ describe('first-frame start', () => {
     const { state } = homeState();
     state.onFirstFrame();
     await vi.waitFor(() => expect(state.state.tradeAmount).toBe('1288.50'));
-    await vi.waitFor(() => expect(gw.requests).toHaveLength(4));
+    // the status reply's unconfirmed agreement sends its confirmation after the four
+    await vi.waitFor(() => expect(gw.requests).toHaveLength(5));
     expect(routeCodes()).toEqual([
       HomeOperations.bannerList,
       HomeOperations.sudoUpSert,
       HomeOperations.queryInsurance,
       HomeOperations.tradeSettleAmount,
+      HomeOperations.updateInsuranceProtocol,
     ]);
     await vi.waitFor(() => expect(state.state.sudokuList).toHaveLength(8));
     expect(state.state.isShowAllMenu).toBe(true);
@@ -91,7 +93,9 @@ describe('first-frame start', () => {
     const { state } = homeState();
     state.onFirstFrame();
     state.onFirstFrame();
-    await vi.waitFor(() => expect(gw.requests).toHaveLength(4));
+    await vi.waitFor(() => expect(gw.requests).toHaveLength(5));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(gw.requests).toHaveLength(5);
   });
 
   test('not onboarded: adverts and menu, then only the onboarding prompt; home-tab taps reload nothing', async () => {

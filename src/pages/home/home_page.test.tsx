@@ -21,7 +21,7 @@ import { TerminalCodeCheckEntity } from './models/terminal_code_check_entity';
 import { MyQrcodePage } from './my_qrcode_page';
 import { HomePagePresenter } from './presenter/home_page_presenter';
 import { AllMenuDataPagePresenter } from './presenter/all_menu_data_page_presenter';
-import { NetInGuideDialog } from './stand_ins';
+import { NetInGuideDialog } from './dialogs';
 import { TerminalAddPage, TerminalListPage } from './terminal/lazy_terminal_pages';
 
 const SANDBOX = new URL(Settings.addedServiceUrl).origin;

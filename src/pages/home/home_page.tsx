@@ -38,8 +38,16 @@ import { MyQrcodePage } from './my_qrcode_page';
 import { MenuGrid } from './widgets/menu_grid';
 import { menuPicture } from './widgets/menu_picture';
 import { MyCreditCardPage, ReAuthIdCardDialog, SignatureDialog } from './merc_info/home_entries';
-import { AdvertisementDialog, NetInGuideDialog, OpenTsStandIn } from './stand_ins';
+import { OpenTsStandIn } from './stand_ins';
 import { TerminalAddPage, TerminalListPage } from './terminal/lazy_terminal_pages';
+import { AdvertisementDialog, InsuranceDialog, NetInGuideDialog } from './dialogs';
+import {
+  countOfferShown,
+  isOfferDue,
+  offerShownTimes,
+  recordFundSafetyOpened,
+  storeFundSafetyStatus,
+} from './insurance/fund_safety_offer';
 import styles from './home_page.module.css';
 
 /** A promotional tile: the seven advert keys as texts. */
@@ -184,9 +192,31 @@ export class HomeState extends BasePageState<HomeProps, HomePagePresenter, HomeF
     this.setState({ tradeAmount: fixed2(entity?.tranAmt) });
   }
 
-  // The fund-safety offer decides on these replies (its own issue).
-  onGetQueryMerchantInsruanceResult(_entity: InsuranceStatusEntity | undefined): void {}
-  onGetUpdateMerchantInsruanceResult(_entity: InsuranceEntity | undefined): void {}
+  // ---- the fund-safety offer ----
+
+  onGetQueryMerchantInsruanceResult(status: InsuranceStatusEntity | undefined): void {
+    if (!status) return;
+    storeFundSafetyStatus(status);
+    if (status.insuranceProtocolStatus === 'N') void this.presenter.updateMerchantInsuranceProtocolStatus();
+    if (this.checkWhetherShowInsuranceDialog()) this.showCallPhoneDialog();
+  }
+
+  checkWhetherShowInsuranceDialog(): boolean {
+    return isOfferDue(Constant.user, offerShownTimes());
+  }
+
+  /** Counts the showing, then offers the service; accepting it opens the service. */
+  showCallPhoneDialog(): void {
+    countOfferShown();
+    void appNavigator().showDialog(() => (
+      <InsuranceDialog onInsurancePressed={() => void this.presenter.updateMerchantIsOpenInsurance()} />
+    ));
+  }
+
+  onGetUpdateMerchantInsruanceResult(reply: InsuranceEntity | undefined): void {
+    recordFundSafetyOpened();
+    if (reply?.msg) this.showToast(reply.msg);
+  }
 
   onTerminalCodeCheckResult(entity: TerminalCodeCheckEntity | undefined, type: string): void {
     if (type === 'myQrCode') {

@@ -16,7 +16,7 @@ import { MercInfoPresenter, type MercInfoView } from './presenter/merc_info_pres
 import { SignConfirmInfoPage } from './sign_pages';
 import { openSignPage } from './sign_web_page';
 import { permissionGranted } from './permission';
-import { CloseInsuranceDialog, UserLogoutDialog } from './stand_ins';
+import { CloseInsuranceDialog, UserLogoutDialog } from '../dialogs';
 import styles from './merc_info.module.css';
 
 export const NETIN_IDCARD_INFO_ROUTE = '/netin_merge/netinIdcardInfo';

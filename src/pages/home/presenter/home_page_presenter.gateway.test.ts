@@ -150,7 +150,7 @@ describe('first-frame requests', () => {
     const [p, view] = make(new HomePagePresenter());
     await p.queryMerchantIsOpenInsurance();
     expect(Object.keys(sent(HomeOperations.queryInsurance)[0])).toEqual([...COMMON, 'mercNum', 'productType', 'insuranceType', 'routeCode']);
-    expect(view.status).toMatchObject({ insuranceStatus: 'CLOSE', insuranceCount: '3', insuranceProtocolStatus: 'N' });
+    expect(view.status).toMatchObject({ insuranceStatus: 'CLOSE', insuranceCount: '0', insuranceProtocolStatus: 'N' });
     await p.updateMerchantInsuranceProtocolStatus();
     expect(Object.keys(sent(HomeOperations.updateInsuranceProtocol)[0])).toEqual([...COMMON, 'mercNum', 'productType', 'routeCode']);
     await p.updateMerchantIsOpenInsurance();
