@@ -19,6 +19,8 @@ interface InsuranceFixture {
   merchants?: Record<string, Payload>;
 }
 interface CardBinFixture {
+  /** The first lookup of each session answers this much later (a stale reply for the forms to drop). */
+  firstReplyDelayMs?: number;
   bins: { prefix: string; bankCode: string; bankLinkNo: string; cardType: string; bankName: string }[];
 }
 
@@ -61,11 +63,17 @@ export function register(ops: OperationTable): void {
     return { ...s, msg, code: '00', interceptTime: wanted === 'OPEN' ? '2026-12-31 23:59:59' : '' };
   });
 
-  ops.add(CARD_BIN_OPERATION, (ctx) => {
+  ops.add(CARD_BIN_OPERATION, async (ctx) => {
     const cardNo = text(ctx.param.bankCardNo).replace(/\s/g, '');
-    const bin = ctx
-      .fixture<CardBinFixture>('card_bin')
-      .bins.filter((b) => cardNo !== '' && cardNo.startsWith(b.prefix))
+    const fixture = ctx.fixture<CardBinFixture>('card_bin');
+    const asked = ctx.store('cardBin.sessions', () => new Set<string>());
+    const session = ctx.session?.token ?? '';
+    if (!asked.has(session)) {
+      asked.add(session);
+      if (fixture.firstReplyDelayMs) await new Promise((r) => setTimeout(r, fixture.firstReplyDelayMs));
+    }
+    const bin = fixture.bins
+      .filter((b) => cardNo !== '' && cardNo.startsWith(b.prefix))
       .sort((a, b) => b.prefix.length - a.prefix.length)[0];
     if (!bin) return { msg: '未查询到卡bin信息', code: '0' };
     return { msg: '查询成功', bankCode: bin.bankCode, code: '00', bankLinkNo: bin.bankLinkNo, cardType: bin.cardType, bankName: bin.bankName };

@@ -64,6 +64,14 @@ export function mercInfoPageFields(ctx: OperationContext): Payload {
 /** SMS codes sent for the signer's phone change, by session and phone. */
 export const sentSignerCodes = (ctx: Pick<OperationContext, 'store'>) => ctx.store('mercInfo.smsCodes', () => new Map<string, string>());
 
+/** Purposes ("code") of the old SMS-code request: "5" the signer's phone change, "0" the security verification. */
+const SMS_PURPOSES = new Set(['5', '0']);
+
+/** SMS codes sent for one purpose, by session and phone. */
+export function sentCodesFor(ctx: Pick<OperationContext, 'store'>, purpose: string): Map<string, string> {
+  return purpose === '5' ? sentSignerCodes(ctx) : ctx.store(`mercInfo.smsCodes.${purpose}`, () => new Map<string, string>());
+}
+
 function missing(ctx: OperationContext, keys: string[]): GatewayFailure | null {
   const absent = keys.filter((k) => text(ctx.param[k]) === '');
   return absent.length ? new GatewayFailure('96', `缺少参数：${absent.join(',')}`) : null;
@@ -85,8 +93,9 @@ export function register(ops: OperationTable): void {
     } catch {
       // answered below
     }
-    if (!/^1\d{10}$/.test(phone) || text(ctx.param.code) !== '5') return { code: '0', msg: '手机号格式错误' };
-    sentSignerCodes(ctx).set(`${ctx.session?.token ?? ''}|${phone}`, SANDBOX_SMS_CODE);
+    const purpose = text(ctx.param.code);
+    if (!/^1\d{10}$/.test(phone) || !SMS_PURPOSES.has(purpose)) return { code: '0', msg: '手机号格式错误' };
+    sentCodesFor(ctx, purpose).set(`${ctx.session?.token ?? ''}|${phone}`, SANDBOX_SMS_CODE);
     return ok({ msg: '发送成功' });
   });
 

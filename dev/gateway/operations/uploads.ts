@@ -16,7 +16,7 @@ export interface KeptPhoto {
   routeCode: string;
 }
 
-const photosOf = (ctx: Pick<OperationContext, 'store'>) => ctx.store('uploads.photos', () => new Map<string, KeptPhoto>());
+export const photosOf = (ctx: Pick<OperationContext, 'store'>) => ctx.store('uploads.photos', () => new Map<string, KeptPhoto>());
 
 function keep(ctx: OperationContext): Payload {
   const file: UploadedFile | undefined = ctx.files.file;

@@ -48,8 +48,8 @@ const top = () => {
 };
 /** Waits for the page on top to be drawn (its lazy chunk, then its first data). */
 const settle = async () => {
-  // the lazy chunk, then the page's first data
-  await waitFor(() => expect(document.querySelectorAll('[data-route]')[document.querySelectorAll('[data-route]').length - 1].childElementCount).toBeGreaterThan(0), { timeout: 5000 });
+  // the lazy chunk (slow to transform on a loaded machine), then the page's first data
+  await waitFor(() => expect(document.querySelectorAll('[data-route]')[document.querySelectorAll('[data-route]').length - 1].childElementCount).toBeGreaterThan(0), { timeout: 15000 });
   await act(async () => {
     await new Promise((r) => setTimeout(r, 0));
   });

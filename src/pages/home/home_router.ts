@@ -9,10 +9,10 @@ const allMenu = () => import('./all_menu_data_page');
 const qrcode = () => import('./my_qrcode_page');
 const notices = () => import('./notice/notice_page');
 const noticeDetail = () => import('./notice/notice_detail_page');
-const standIns = () => import('./stand_ins');
 const orders = () => import('./order/order_pages');
 const mercInfo = () => import('./merc_info');
 const qrCollect = () => import('./qr_collect/scan_qr_code_page');
+const settleChange = () => import('./settle_change');
 
 const Home = lazyPage(home, 'Home');
 const AllMenuDataPage = lazyPage(allMenu, 'AllMenuDataPage');
@@ -29,8 +29,8 @@ const MyCreditCardPage = lazyPage(mercInfo, 'MyCreditCardPage');
 const AuthIdCardPage = lazyPage(mercInfo, 'AuthIdCardPage');
 const SignatureDialog = lazyPage(mercInfo, 'SignatureDialog');
 const BindQrcodePage = lazyPage(() => import('./terminal'), 'BindQrcodePage');
-const ChangeSettlePage = lazyPage(standIns, 'ChangeSettlePage');
-const ChangeSettlePagePersonal = lazyPage(standIns, 'ChangeSettlePagePersonal');
+const ChangeSettlePage = lazyPage(settleChange, 'ChangeSettlePage');
+const ChangeSettlePagePersonal = lazyPage(settleChange, 'ChangeSettlePagePersonal');
 const ScanQRCodePage = lazyPage(qrCollect, 'ScanQRCodePage');
 
 /** A page built from the route: no argument, or one taken from a query parameter (its first value). */

@@ -15,8 +15,5 @@ function StandInPage({ title, detail }: { title: string; detail?: string }) {
   );
 }
 
-// Settlement-card changes.
-export const ChangeSettlePage = () => <StandInPage title="变更结算" />;
-export const ChangeSettlePagePersonal = () => <StandInPage title="变更结算卡" />;
 // T+S opening from the home tab.
 export const OpenTsStandIn = () => <StandInPage title="开通T+S" />;

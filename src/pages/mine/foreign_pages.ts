@@ -2,3 +2,4 @@
 import { lazyPage } from '../../routers/lazy_page';
 
 export const MercInfoPage = lazyPage(() => import('../home/merc_info'), 'MercInfoPage');
+export const CashCheckIdCardPage = lazyPage(() => import('./funds/funds_pages'), 'CashCheckIdCardPage');

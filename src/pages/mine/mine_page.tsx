@@ -14,8 +14,8 @@ import type { CashEntity } from './models/cash_entity';
 import { balanceText, hasFeeBusiness, menuEffect, MinePaths, showsPhoneLink, visibleRows, VERSION_TITLE, type MenuRow } from './mine_rules';
 import { MinePagePresenter, type MineView } from './presenter/mine_page_presenter';
 import { NetInGuidePage } from '../../basepage/tab_stand_ins';
-import { MercInfoPage } from './foreign_pages';
-import { CashCheckIdCardPage, RelatePhonePage } from './stand_ins';
+import { CashCheckIdCardPage, MercInfoPage } from './foreign_pages';
+import { RelatePhonePage } from './stand_ins';
 import { ExitDialog } from './widgets/exit_dialog';
 import styles from './mine_page.module.css';
 

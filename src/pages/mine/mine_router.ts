@@ -9,12 +9,13 @@ const Mine = lazyPage(load, 'Mine');
 const MessagePage = lazyPage(load, 'MessagePage');
 const FeedBackPage = lazyPage(load, 'FeedBackPage');
 const NoticePage = lazyPage(load, 'NoticePage');
-// Stand-ins until the security and funds areas land (see stand_ins.tsx).
+// Stand-in until the security area lands (see stand_ins.tsx).
 const SafeAuthPage = lazyPage(load, 'SafeAuthPage');
-const AccountFundsPage = lazyPage(load, 'AccountFundsPage');
-const CashCheckIdCardPage = lazyPage(load, 'CashCheckIdCardPage');
-const CashCheckMsgPage = lazyPage(load, 'CashCheckMsgPage');
-const CashPage = lazyPage(load, 'CashPage');
+const loadFunds = () => import('./funds/funds_pages');
+const AccountFundsPage = lazyPage(loadFunds, 'AccountFundsPage');
+const CashCheckIdCardPage = lazyPage(loadFunds, 'CashCheckIdCardPage');
+const CashCheckMsgPage = lazyPage(loadFunds, 'CashCheckMsgPage');
+const CashPage = lazyPage(loadFunds, 'CashPage');
 
 /** Routes under "/mine"; every handler builds its page without arguments and reads no query. */
 export class MineRouter implements IRouterProvider {

@@ -12,11 +12,7 @@ function StandIn({ title }: { title: string }) {
 }
 
 // Pushed directly by the mine tab.
-export const CashCheckIdCardPage = () => <StandIn title="提现" />;
 export const RelatePhonePage = () => <StandIn title="关联手机号" />;
 
 // Registered under "/mine" until their areas land.
 export const SafeAuthPage = () => <StandIn title="安全认证" />;
-export const AccountFundsPage = () => <StandIn title="账户明细" />;
-export const CashCheckMsgPage = () => <StandIn title="短信验证" />;
-export const CashPage = () => <StandIn title="提现" />;

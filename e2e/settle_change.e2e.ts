@@ -1,0 +1,73 @@
+// The settlement-card change at 375×812: from the mine tab the onboarded sandbox merchant (an
+// ordinary merchant) scans a new card with the simulated host, chooses the city, sends the change
+// with the card photo and lands on the card-bind success page, whose back key is ignored.
+import { expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { closeHomePopup, describeApp as describe, openSignedOut, routeOnTop, sharedBrowser } from './app_page';
+import { gateway, pageNames, top } from './password_flows';
+
+const browser = sharedBrowser();
+const PERSONAL_CHANGE = '1D9FCC658F65F8C27DC4CF2D2169E6C6';
+const CARD_BIN = '4E0F139A490413D9ADE311F7A00511F6';
+
+async function signIn(page: Page): Promise<void> {
+  await page.getByPlaceholder('手机号/商户编号').fill('13800138000');
+  await page.getByPlaceholder('6-20位数字、字母密码').fill('a123456');
+  await page.getByLabel('同意协议').click();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect.poll(() => routeOnTop(page), { timeout: 10000 }).toBe('/home');
+  await closeHomePopup(page);
+}
+
+describe('settlement-card change', () => {
+  test('mine tab → scan → city → change with the card photo → success page, back key ignored', { timeout: 120000 }, async () => {
+    const { context, page, errors } = await openSignedOut(browser());
+    await signIn(page);
+
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByRole('tabpanel', { name: '我的' }).getByText('变更结算').click();
+    await expect.poll(() => routeOnTop(page), { timeout: 10000 }).toBe('/home/changeSettlePersonalPage');
+    const form = top(page);
+    await form.getByText('只允许对私变更账户').waitFor();
+    expect(await form.getByText('110101********0011').count()).toBe(1);
+    const card = form.getByPlaceholder('请输入银行账号');
+    expect(await card.isDisabled()).toBe(true);
+
+    // The simulated host reads the sample card; the bank comes from the (delayed) BIN reply.
+    await form.getByRole('button', { name: '扫描银行卡' }).click();
+    await expect.poll(() => card.inputValue(), { timeout: 10000 }).toBe('6222021234567890128');
+    expect(await card.isDisabled()).toBe(false);
+    await expect.poll(() => form.getByText('中国工商银行').count(), { timeout: 10000 }).toBe(1);
+
+    await form.getByText('请选择省市').click();
+    await top(page).getByText('上海市').click();
+    await top(page).getByText('市辖区').click();
+    await top(page).getByText('黄浦区').click();
+    await expect.poll(() => form.getByText('上海市-上海市-黄浦区').count(), { timeout: 10000 }).toBe(1);
+    await form.getByPlaceholder('请输入银行预留手机号').fill('13800138000');
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: 'e2e/screenshots/settle_change.png' }).catch(() => undefined);
+    await form.getByRole('button', { name: '确认变更' }).click();
+
+    // The quick-bind switch is on in the sandbox: the success page.
+    await expect.poll(() => top(page).getByText('成功', { exact: true }).count(), { timeout: 10000 }).toBe(1);
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: 'e2e/screenshots/bind_bank_success.png' }).catch(() => undefined);
+    const [sent] = await gateway().requests(PERSONAL_CHANGE);
+    expect(sent.rejected).toBeUndefined();
+    expect(sent.files.bankCardPath?.name).toBe('bankCardPath.jpg');
+    expect(Object.keys(sent.param!)).toEqual(['version', 'equipment', 'token', 'settleNumber', 'bankName', 'bankNameDetail', 'reservedPhoneNum', 'bankProCode', 'bankCityCode', 'routeCode']);
+    expect(sent.param).toMatchObject({ settleNumber: '6222021234567890128', bankName: '中国工商银行', bankProCode: '310000', bankCityCode: '310100' });
+    expect((await gateway().requests(CARD_BIN)).length).toBeGreaterThan(0);
+
+    const depth = (await pageNames(page)).length;
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(400);
+    expect((await pageNames(page)).length).toBe(depth);
+    await top(page).getByRole('button', { name: '返回' }).click();
+    // the success page closes with "success", and so does the change page
+    await expect.poll(() => routeOnTop(page), { timeout: 10000 }).toBe('/home');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

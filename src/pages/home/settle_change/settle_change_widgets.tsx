@@ -1,0 +1,39 @@
+import type { ReactNode } from 'react';
+import type { FocusHandle } from '../../../widgets/editable_text';
+import type { KeyboardType } from '../../../widgets/input_filters';
+import { RightTextField } from '../../../widgets/right_text_field';
+import type { TextController } from '../../../widgets/text_controller';
+import styles from './settle_change.module.css';
+
+export interface InputRowProps {
+  title: string;
+  controller: TextController;
+  maxLength: number;
+  keyboardType: KeyboardType;
+  hint: string;
+  enabled?: boolean;
+  focusNode?: FocusHandle;
+  /** Told when the field loses the focus. */
+  onBlur?: () => void;
+  trailing?: ReactNode;
+}
+
+/** A title and a right-aligned input. */
+export function InputRow({ title, controller, maxLength, keyboardType, hint, enabled = true, focusNode, onBlur, trailing }: InputRowProps) {
+  return (
+    <div className={styles.inputRow}>
+      <span className={styles.inputTitle}>{title}</span>
+      <div className={styles.inputField} onBlur={onBlur}>
+        <RightTextField controller={controller} maxLength={maxLength} keyboardType={keyboardType} hint={hint} rightAlign enabled={enabled} focusNode={focusNode} />
+      </div>
+      {trailing}
+    </div>
+  );
+}
+
+/** Drops the keyboard focus when a tap lands outside an input. */
+export function dropFocusOutsideInputs(target: EventTarget): void {
+  if (target instanceof HTMLElement && target.closest('input, textarea')) return;
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active !== document.body) active.blur();
+}
