@@ -67,6 +67,7 @@ function deviceAndSystem(host: SimulatedHost): void {
   host.on(Channels.crashReporter, 'report', () => null);
   host.on(Channels.biometrics, 'canCheckBiometrics', () => true);
   host.on(Channels.biometrics, 'authenticate', () => true);
+  host.on(Channels.biometrics, 'getAvailableBiometrics', (_a, h) => (h.platform === 'ios' ? ['face'] : ['fingerprint']));
   host.on(Channels.imageSaver, 'saveFile', () => 'file:///sim/pictures/saved.png');
   host.on(Channels.storage, 'externalStorageDirectory', () => '/sim/storage');
   host.on(Channels.location, 'setApiKey', () => null);

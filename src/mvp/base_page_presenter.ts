@@ -34,6 +34,8 @@ export interface RequestArgs<T> {
   params?: unknown;
   /** A copy of `Constant.commonMap`, the operation's keys and "routeCode". */
   queryParameters?: JsonMap;
+  /** A path-named operation appended to the gateway URL; its map then carries no "routeCode". */
+  path?: string;
   cancelToken?: CancelToken;
   options?: AxiosRequestConfig;
 }
@@ -133,7 +135,7 @@ export class BasePagePresenter<V extends IMvpView = IMvpView> implements IPresen
       }
     }
 
-    await DioUtils.instance.request<T>(method, '', {
+    await DioUtils.instance.request<T>(method, args.path ?? '', {
       type: args.type,
       params: args.params,
       queryParameters: query,

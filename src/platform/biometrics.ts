@@ -9,10 +9,18 @@ export interface BiometricOptions {
   stickyAuth?: boolean;
 }
 
+/** A kind of biometric check the device offers. */
+export type BiometricKind = 'face' | 'fingerprint' | 'iris' | 'weak' | 'strong';
+
 /** Face or fingerprint authentication. */
 export const Biometrics = {
   async canCheck(): Promise<boolean> {
     return (await channel.invokeMethod<boolean | null>('canCheckBiometrics')) === true;
+  },
+  /** The kinds the device has enrolled; none when the platform cannot tell. */
+  async availableKinds(): Promise<BiometricKind[]> {
+    const answer = await channel.invokeMethod<unknown>('getAvailableBiometrics');
+    return Array.isArray(answer) ? answer.filter((k): k is BiometricKind => typeof k === 'string') : [];
   },
   async authenticate(reason: string, options: BiometricOptions = {}): Promise<boolean> {
     const answer = await channel.invokeMethod<boolean | null>('authenticate', {

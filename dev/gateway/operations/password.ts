@@ -7,7 +7,7 @@
 import { randomBytes } from 'node:crypto';
 import { SANDBOX_PHONE_KEY, tripleDesDecrypt } from '../../wire/cipher';
 import type { GetRequest, OperationContext, OperationTable, Payload } from '../registry';
-import { sandboxAccounts, type SandboxAccount } from './login';
+import { sandboxAccounts, sessionMerchants, type SandboxAccount } from './login';
 
 export const CAPTCHA_OPERATION = '50EA5E48C751972EB122C30FE4E85165';
 export const SEND_SMS_OPERATION = 'AAE6F36E477F79E982F1969ECFB7D5B3';
@@ -245,11 +245,20 @@ export function register(ops: OperationTable): void {
   });
 
   ops.add(NEW_PHONE_PASSWORD_OPERATION, (ctx) => {
-    const mercNum = text(ctx.param.mercNum);
     const phone = text(ctx.param.phone);
     const password = text(ctx.param.password);
-    // Both checks must have passed for these very values; a mismatch uses both tickets up.
-    if (!PHONE_RULE.test(phone) || !ticketFits(ctx, ctx.param.idCardSign, 'IDENTITY', mercNum) || !ticketFits(ctx, ctx.param.sign, 'REGISTER', phone)) {
+    // Recovery carries the identity check's ticket and both checks must have passed for these very
+    // values. Without it this is the signed-in merchant linking a phone: the merchant is the
+    // session's, the phone the one its SMS check proved. A mismatch uses the tickets up.
+    const recovery = text(ctx.param.idCardSign) !== '';
+    const mercNum = recovery ? text(ctx.param.mercNum) : (sessionMerchants(ctx).get(sessionOf(ctx)) ?? '');
+    const proved =
+      mercNum !== '' &&
+      text(ctx.param.mercNum) === mercNum &&
+      PHONE_RULE.test(phone) &&
+      (!recovery || ticketFits(ctx, ctx.param.idCardSign, 'IDENTITY', mercNum)) &&
+      ticketFits(ctx, ctx.param.sign, 'REGISTER', phone);
+    if (!proved) {
       tickets(ctx).delete(text(ctx.param.sign));
       tickets(ctx).delete(text(ctx.param.idCardSign));
       return noTicket();
@@ -260,11 +269,12 @@ export function register(ops: OperationTable): void {
     const holder = accountByPhone(ctx, phone);
     if (holder && holder !== account) return refuse('该手机号已注册');
     takeTicket(ctx, ctx.param.sign, 'REGISTER', phone);
-    takeTicket(ctx, ctx.param.idCardSign, 'IDENTITY', mercNum);
+    if (recovery) takeTicket(ctx, ctx.param.idCardSign, 'IDENTITY', mercNum);
     checkedForRegistration(ctx).delete(`${sessionOf(ctx)}|${phone}`);
     account.username = phone;
     account.password = password;
     account.merchant.loginName = phone;
+    if (!recovery) Object.assign(account.merchant, { phone, toBindPhoneNum: 'TRUE' });
     return { msg: '设置成功', code: '1' };
   });
 

@@ -2,15 +2,15 @@ import type { IRouterProvider } from '../../routers/i_router';
 import { lazyPage } from '../../routers/lazy_page';
 import type { RouteTable } from '../../routers/route_table';
 
-// Stand-ins until the sign-in screens are built; each area's pages load in one chunk.
-const load = () => import('./stand_in_pages');
+// Each area's pages load in their own chunk.
+const securityPages = () => import('../mine/security/security_pages');
 const Login = lazyPage(() => import('./login_page'), 'Login');
 const Register = lazyPage(() => import('./register_page'), 'Register');
 const SMSLogin = lazyPage(() => import('./sms_login_page'), 'SMSLogin');
 const ForgetPasswordPage = lazyPage(() => import('./find_password/forget_password_page'), 'ForgetPasswordPage');
 const UpdatePasswordPage = lazyPage(() => import('./update_password_page'), 'UpdatePasswordPage');
-const LoginManagePage = lazyPage(load, 'LoginManagePage');
-const FaceIdManagePage = lazyPage(load, 'FaceIdManagePage');
+const LoginManagePage = lazyPage(securityPages, 'LoginManagePage');
+const FaceIdManagePage = lazyPage(securityPages, 'FaceIdManagePage');
 const RegistSuccessPage = lazyPage(() => import('../netin_merge/netin_merge_pages'), 'RegistSuccessPage');
 
 /** Routes of the sign-in and password pages (and three pages reached under "/login"). */

@@ -1,4 +1,5 @@
 // Rows the registration, recovery and password screens have in common.
+import type { ReactNode } from 'react';
 import { dp } from '../../res/dimens';
 import { Toast } from '../../util/toast';
 import { RoLoginInput } from '../../widgets/ro_login_input';
@@ -96,9 +97,11 @@ export interface PhoneRowProps {
   controller: TextController;
   hint?: string;
   onChanged?: () => void;
+  /** Shown at the row's end. */
+  trailing?: ReactNode;
 }
 
-export function PhoneRow({ controller, hint = '手机号', onChanged }: PhoneRowProps) {
+export function PhoneRow({ controller, hint = '手机号', onChanged, trailing }: PhoneRowProps) {
   return (
     <RoLoginInput
       controller={controller}
@@ -108,6 +111,7 @@ export function PhoneRow({ controller, hint = '手机号', onChanged }: PhoneRow
       icon="text_field_icons/phone_icon"
       lineColor={lineColorOf(controller.text)}
       onChanged={onChanged}
+      trailing={trailing}
     />
   );
 }
@@ -118,15 +122,17 @@ export interface PasswordRowsProps {
   onChanged: () => void;
   /** Space between the rows, in design units. */
   gap?: number;
+  /** Hint of the new password's row. */
+  hint?: string;
 }
 
 /** The new password and its repetition. */
-export function PasswordRows({ passwordController, repeatController, onChanged, gap }: PasswordRowsProps) {
+export function PasswordRows({ passwordController, repeatController, onChanged, gap, hint = '请输入6-20数字、字母密码' }: PasswordRowsProps) {
   return (
     <>
       <RoLoginInput
         controller={passwordController}
-        hint="请输入6-20数字、字母密码"
+        hint={hint}
         isPwd
         autoComplete="new-password"
         maxLength={20}

@@ -1,5 +1,4 @@
 import { Constant } from '../../common/constant';
-import { BasePageState } from '../../mvp/base_page_state';
 import { openProtocolPage } from '../../platform/host_channel';
 import { Preferences } from '../../platform/preferences';
 import { css } from '../../res/colours';
@@ -8,9 +7,8 @@ import { AppNavigatorUtils, NavigatorUtils } from '../../routers/navigator_utils
 import { assetImageUrl, loadAssetImage } from '../../util/image_utils';
 import { Toast } from '../../util/toast';
 import { MyButton } from '../../widgets/my_button';
-import { TextController } from '../../widgets/text_controller';
-import { applyCountdown, applyUniqueCode, captchaRequestReady, CaptchaSmsRows, PhoneRow, type CaptchaSmsForm } from './password_form_rows';
-import type { UniqueCodeEntity } from './models';
+import { CaptchaSmsPageState } from './captcha_sms_page_state';
+import { CaptchaSmsRows, PhoneRow } from './password_form_rows';
 import { RegisterPresenter, type RegisterView } from './presenter/register_presenter';
 import { SetPassword } from './set_password_page';
 import styles from './password_pages.module.css';
@@ -22,51 +20,16 @@ export function Register() {
   return <RegisterState />;
 }
 
-export class RegisterState extends BasePageState<object, RegisterPresenter> implements RegisterView, CaptchaSmsForm {
-  readonly phoneController = new TextController();
-  readonly vCodeController = new TextController();
-  readonly captchaController = new TextController();
+export class RegisterState extends CaptchaSmsPageState<object, RegisterPresenter> implements RegisterView {
   isSelected = false;
-  /** True while no SMS code is in force. */
-  codeExpired = true;
-  verificationCode: string | null = null;
-  imageUrl = '';
   private readonly insureShow = Preferences.instance?.getString('sp_key_insure_show') === 'Y';
-  private firstFrame: ReturnType<typeof setTimeout> | null = null;
 
   createPresenter(): RegisterPresenter {
     return new RegisterPresenter();
   }
 
-  override initState(): void {
-    super.initState();
-    this.firstFrame = setTimeout(() => {
-      this.firstFrame = null;
-      this.presenter.getUniqueCode();
-    }, 0);
-  }
-
-  override dispose(): void {
-    if (this.firstFrame !== null) clearTimeout(this.firstFrame);
-    super.dispose();
-  }
-
-  private redraw = () => {
-    if (this.mounted) this.forceUpdate();
-  };
-
-  setUniqueCode(e: UniqueCodeEntity): void {
-    applyUniqueCode(this, e);
-    this.redraw();
-  }
-
   setVerifyCode(): void {
     Toast.show('短信验证码发送成功，请及时输入');
-  }
-
-  onVerifyCodeFailed(): void {
-    this.captchaController.clear();
-    this.presenter.getUniqueCode();
   }
 
   onUserExistChecked(): void {
@@ -75,19 +38,7 @@ export class RegisterState extends BasePageState<object, RegisterPresenter> impl
     void AppNavigatorUtils.pushPage(() => <SetPassword type="register" params={params} />, { replace: true });
   }
 
-  private getImageCode = async (): Promise<boolean> => {
-    const phone = this.phoneController.text;
-    const captcha = this.captchaController.text;
-    if (!captchaRequestReady(phone, captcha)) return false;
-    return this.presenter.verifyCode(phone, this.verificationCode ?? '', captcha);
-  };
-
-  private refreshCaptcha = () => this.presenter.getUniqueCode();
-
-  private onCountdown = (available: boolean) => {
-    applyCountdown(this, available, this.refreshCaptcha);
-    this.redraw();
-  };
+  private getImageCode = (): Promise<boolean> => this.sendCode((phone, ticket, captcha) => this.presenter.verifyCode(phone, ticket, captcha));
 
   private checkUserExist = () => {
     const phone = this.phoneController.text.trim();

@@ -15,7 +15,7 @@ import { balanceText, hasFeeBusiness, menuEffect, MinePaths, showsPhoneLink, vis
 import { MinePagePresenter, type MineView } from './presenter/mine_page_presenter';
 import { NetInGuidePage } from '../../basepage/tab_stand_ins';
 import { CashCheckIdCardPage, MercInfoPage } from './foreign_pages';
-import { RelatePhonePage } from './stand_ins';
+import { RelatePhonePage } from './security/relate_phone_page';
 import { ExitDialog } from './widgets/exit_dialog';
 import styles from './mine_page.module.css';
 

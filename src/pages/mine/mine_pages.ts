@@ -3,4 +3,3 @@ export { Mine } from './mine_page';
 export { FeedBackPage } from './feed_back_page';
 export { NoticePage } from './notice_page';
 export { MessagePage } from './message_page';
-export * from './stand_ins';

@@ -9,8 +9,7 @@ const Mine = lazyPage(load, 'Mine');
 const MessagePage = lazyPage(load, 'MessagePage');
 const FeedBackPage = lazyPage(load, 'FeedBackPage');
 const NoticePage = lazyPage(load, 'NoticePage');
-// Stand-in until the security area lands (see stand_ins.tsx).
-const SafeAuthPage = lazyPage(load, 'SafeAuthPage');
+const SafeAuthPage = lazyPage(() => import('./security/security_pages'), 'SafeAuthPage');
 const loadFunds = () => import('./funds/funds_pages');
 const AccountFundsPage = lazyPage(loadFunds, 'AccountFundsPage');
 const CashCheckIdCardPage = lazyPage(loadFunds, 'CashCheckIdCardPage');

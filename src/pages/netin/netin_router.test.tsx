@@ -21,12 +21,14 @@ describe('earlier-flow routes', () => {
   });
 
   test.each([
-    ['netin/NetInSuccessPage?sourceFrom=REALMERC', 'netInSuccess:REALMERC'],
-    ['netin/NetInSuccessPage?sourceFrom=A&sourceFrom=B', 'netInSuccess:A'],
-    ['netin/NetInSuccessPage', 'netInSuccess:'],
-  ])('%s builds the success page with its first source', async (path, marker) => {
+    ['netin/NetInSuccessPage?sourceFrom=REALMERC', '绑定终端'],
+    ['netin/NetInSuccessPage?sourceFrom=A&sourceFrom=B', '去登录'],
+    ['netin/NetInSuccessPage?sourceFrom=REALMERC&sourceFrom=B', '绑定终端'],
+    ['netin/NetInSuccessPage', '去登录'],
+  ])('%s builds the success page with its first source', async (path, button) => {
     const m = table().match(path);
     render(<>{m.handler!(m.params)}</>);
-    expect((await screen.findByText('入网成功（待开放）')).closest('[data-stand-in]')!.getAttribute('data-stand-in')).toBe(marker);
+    expect(await screen.findByText('商户申请成功')).toBeTruthy();
+    expect(screen.getByRole('button', { name: button }).className).not.toBe('');
   });
 });

@@ -24,9 +24,10 @@ describe('micro-merchant scope filter', () => {
   });
 });
 
-test('the earlier flow form: its fields in order from the stored values and the row', () => {
+test('the earlier flow form: its fields in order from the stored values and the row; the token from memory', () => {
+  Constant.setAppToken('T0K');
   const prefs = new Map([
-    [Constant.token, 'T0K'],
+    [Constant.token, 'stale'],
     ['netin_task_flow_id', 'TF1'],
     ['netin_merc_type', 'PERSONAL'],
     ['netin_profit_type', 'VIP'],

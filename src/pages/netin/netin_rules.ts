@@ -18,7 +18,8 @@ export function earlierShopInfoForm(row: PersonalBusinessScopeData, prefs: Pick<
   return {
     version: Constant.packageInfo.version,
     equipment: Constant.deviceId,
-    token: prefs.getString(Constant.token),
+    // The token lives in the secure store and in memory, never in plain preferences.
+    token: Constant.appToken,
     taskFlowId: prefs.getString('netin_task_flow_id'),
     mercType: prefs.getString('netin_merc_type'),
     profitType: prefs.getString('netin_profit_type'),

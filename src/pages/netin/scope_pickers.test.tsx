@@ -5,6 +5,7 @@ import { ADD_SHOP_INFOS_PATH, BUSINESS_MCC_OPERATION, BUSINESS_SCOPE_OPERATION, 
 import type { RunningGateway } from '../../../dev/gateway/server';
 import { mountPageStack, type PageStack } from '../../../dev/testing/page_stack';
 import { sandboxSessionPerFile } from '../../../dev/testing/sandbox_session';
+import { Constant } from '../../common/constant';
 import { Preferences } from '../../platform/preferences';
 import { Toast } from '../../util/toast';
 import { BusinessScopePage } from './business_scope_page';
@@ -104,9 +105,10 @@ describe('micro-merchant scope list', () => {
   });
 
   test('stored kind "PERSONAL": the earlier flow form goes to its path inside the cipher, then the bind-card step opens above', async () => {
-    for (const [k, v] of Object.entries({ netin_merc_type: 'PERSONAL', netin_task_flow_id: 'TF9', netin_profit_type: 'VIP', token: 'APPTOKEN' })) {
+    for (const [k, v] of Object.entries({ netin_merc_type: 'PERSONAL', netin_task_flow_id: 'TF9', netin_profit_type: 'VIP' })) {
       await Preferences.instance!.setString(k, v);
     }
+    Constant.setAppToken('APPTOKEN');
     void stack.push(() => <PersonalBusinessScopePage />);
     await tap('便利店');
     await screen.findByText('bind card');

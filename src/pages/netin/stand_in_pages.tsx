@@ -12,14 +12,7 @@ function StandIn({ title, name }: { title: string; name: string }) {
   );
 }
 
-export const PersonalNetPage = () => <StandIn title="小微商户入网" name="personal" />;
 export const RealMerchantNetPage = () => <StandIn title="优质商户入网" name="realMerchant" />;
 export const RealMerchantSettlementPage = () => <StandIn title="结算信息" name="realMerchantSettlement" />;
 export const ReamMerchantRatePage = () => <StandIn title="费率信息" name="realMerchantRate" />;
-export const BusinessShopInfoPage = () => <StandIn title="店铺信息" name="businessShopInfo" />;
-export const BusinessUploadQualificationPhotoPage = () => <StandIn title="资质照片上传" name="businessUploadQualificationPhoto" />;
-export const PersonalBindCardPage = () => <StandIn title="绑定结算卡" name="personalBindCard" />;
 export const RealMerchantUploadPage = () => <StandIn title="资料上传" name="realMerchantUpload" />;
-export function NetInSuccessPage({ sourceFrom }: { sourceFrom?: string }) {
-  return <StandIn title="入网成功" name={`netInSuccess:${sourceFrom ?? ''}`} />;
-}

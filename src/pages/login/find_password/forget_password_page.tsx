@@ -1,13 +1,12 @@
-import { BasePageState } from '../../../mvp/base_page_state';
 import { css } from '../../../res/colours';
 import { dp } from '../../../res/dimens';
 import { AppNavigatorUtils } from '../../../routers/navigator_utils';
 import { Toast } from '../../../util/toast';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { MyButton } from '../../../widgets/my_button';
-import { TextController } from '../../../widgets/text_controller';
-import { applyCountdown, applyUniqueCode, captchaRequestReady, CaptchaSmsRows, PhoneRow, type CaptchaSmsForm } from '../password_form_rows';
-import type { CheckUserEntity, UniqueCodeEntity } from '../models';
+import { CaptchaSmsPageState } from '../captcha_sms_page_state';
+import { CaptchaSmsRows, PhoneRow } from '../password_form_rows';
+import type { CheckUserEntity } from '../models';
 import { ForgetPasswordPresenter, type ForgetPasswordView } from '../presenter/forget_password_presenter';
 import { SetPassword } from '../set_password_page';
 import { IdentityVerifyPage } from './identity_verify_page';
@@ -19,47 +18,15 @@ export function ForgetPasswordPage() {
   return <ForgetPasswordPageState />;
 }
 
-export class ForgetPasswordPageState extends BasePageState<object, ForgetPasswordPresenter> implements ForgetPasswordView, CaptchaSmsForm {
-  readonly phoneController = new TextController();
-  readonly vCodeController = new TextController();
-  readonly captchaController = new TextController();
+export class ForgetPasswordPageState extends CaptchaSmsPageState<object, ForgetPasswordPresenter> implements ForgetPasswordView {
   canNext = false;
-  codeExpired = true;
-  verificationCode: string | null = null;
-  imageUrl = '';
-  private unlisten: (() => void)[] = [];
-  private firstFrame: ReturnType<typeof setTimeout> | null = null;
 
   createPresenter(): ForgetPasswordPresenter {
     return new ForgetPasswordPresenter();
   }
 
-  override initState(): void {
-    super.initState();
-    this.unlisten = [this.phoneController, this.vCodeController, this.captchaController].map((c) => c.addListener(this.verify));
-    this.firstFrame = setTimeout(() => {
-      this.firstFrame = null;
-      this.presenter.getUniqueCode();
-    }, 0);
-  }
-
-  override dispose(): void {
-    if (this.firstFrame !== null) clearTimeout(this.firstFrame);
-    for (const u of this.unlisten) u();
-    super.dispose();
-  }
-
-  private redraw = () => {
-    if (this.mounted) this.forceUpdate();
-  };
-
-  private verify = () => {
+  protected override onRowsChanged(): void {
     this.canNext = this.phoneController.text.trim().length >= 11 && this.vCodeController.text.trim().length >= 6;
-    this.redraw();
-  };
-
-  setUniqueCode(e: UniqueCodeEntity): void {
-    applyUniqueCode(this, e);
     this.redraw();
   }
 
@@ -67,29 +34,12 @@ export class ForgetPasswordPageState extends BasePageState<object, ForgetPasswor
     Toast.show('验证码已发送，请及时输入！');
   }
 
-  onVerifyCodeFailed(): void {
-    this.captchaController.clear();
-    this.presenter.getUniqueCode();
-  }
-
   checkUserSuccess(e: CheckUserEntity): void {
     const params = { phone: this.phoneController.text.trim(), sign: e.sign ?? '' };
     void AppNavigatorUtils.pushPage(() => <SetPassword type="forgetPass" params={params} />);
   }
 
-  private getImageCode = async (): Promise<boolean> => {
-    const phone = this.phoneController.text.trim();
-    const captcha = this.captchaController.text;
-    if (!captchaRequestReady(phone, captcha)) return false;
-    return this.presenter.verifyCode(phone, this.verificationCode ?? '', captcha);
-  };
-
-  private refreshCaptcha = () => this.presenter.getUniqueCode();
-
-  private onCountdown = (available: boolean) => {
-    applyCountdown(this, available, this.refreshCaptcha);
-    this.redraw();
-  };
+  private getImageCode = (): Promise<boolean> => this.sendCode((phone, ticket, captcha) => this.presenter.verifyCode(phone, ticket, captcha));
 
   private nextAction = () => {
     if (this.codeExpired) return Toast.show('请重新获取短信验证码');

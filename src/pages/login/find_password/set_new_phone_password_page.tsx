@@ -1,4 +1,3 @@
-import { BasePageState } from '../../../mvp/base_page_state';
 import { Preferences } from '../../../platform/preferences';
 import { SecureStore } from '../../../platform/secure_store';
 import { dp } from '../../../res/dimens';
@@ -10,8 +9,9 @@ import { MyButton } from '../../../widgets/my_button';
 import { TextController } from '../../../widgets/text_controller';
 import { hideKeyboard } from '../hide_keyboard';
 import { LoginRouter } from '../login_router';
-import type { CheckUserExistEntity, UniqueCodeEntity } from '../models';
-import { applyCountdown, applyUniqueCode, captchaRequestReady, CaptchaSmsRows, PasswordRows, PhoneRow, type CaptchaSmsForm } from '../password_form_rows';
+import { CaptchaSmsPageState } from '../captcha_sms_page_state';
+import type { CheckUserExistEntity } from '../models';
+import { CaptchaSmsRows, PasswordRows, PhoneRow } from '../password_form_rows';
 import { SetNewPhonePasswordPresenter, type SetNewPhonePasswordView } from '../presenter/set_new_phone_password_presenter';
 import styles from '../password_pages.module.css';
 
@@ -28,26 +28,15 @@ export function SetNewPhonePasswordPage(props: SetNewPhonePasswordProps) {
 }
 
 export class SetNewPhonePasswordPageState
-  extends BasePageState<SetNewPhonePasswordProps, SetNewPhonePasswordPresenter>
-  implements SetNewPhonePasswordView, CaptchaSmsForm
+  extends CaptchaSmsPageState<SetNewPhonePasswordProps, SetNewPhonePasswordPresenter>
+  implements SetNewPhonePasswordView
 {
-  readonly phoneController = new TextController();
-  readonly vCodeController = new TextController();
-  readonly captchaController = new TextController();
   readonly passwordController = new TextController();
   readonly repeatController = new TextController();
-  codeExpired = true;
-  verificationCode: string | null = null;
-  imageUrl = '';
   private timers = new Set<ReturnType<typeof setTimeout>>();
 
   createPresenter(): SetNewPhonePasswordPresenter {
     return new SetNewPhonePasswordPresenter();
-  }
-
-  override initState(): void {
-    super.initState();
-    this.later(0, () => this.presenter.getUniqueCode());
   }
 
   override dispose(): void {
@@ -62,20 +51,6 @@ export class SetNewPhonePasswordPageState
       run();
     }, ms);
     this.timers.add(t);
-  }
-
-  private redraw = () => {
-    if (this.mounted) this.forceUpdate();
-  };
-
-  setUniqueCode(e: UniqueCodeEntity): void {
-    applyUniqueCode(this, e);
-    this.redraw();
-  }
-
-  onVerifyCodeFailed(): void {
-    this.captchaController.clear();
-    this.presenter.getUniqueCode();
   }
 
   checkMessageCodeSuccess(e: CheckUserExistEntity): void {
@@ -99,18 +74,8 @@ export class SetNewPhonePasswordPageState
     this.later(2000, () => NavigatorUtils.push(LoginRouter.loginPage));
   }
 
-  private verifyCodeButtonClick = async (): Promise<boolean> => {
-    const phone = this.phoneController.text.trim();
-    if (!captchaRequestReady(phone, this.captchaController.text)) return false;
-    return this.presenter.getVerifyCode(phone, this.verificationCode ?? '', this.captchaController.text);
-  };
-
-  private refreshCaptcha = () => this.presenter.getUniqueCode();
-
-  private onCountdown = (available: boolean) => {
-    applyCountdown(this, available, this.refreshCaptcha);
-    this.redraw();
-  };
+  private verifyCodeButtonClick = (): Promise<boolean> =>
+    this.sendCode((phone, ticket, captcha) => this.presenter.getVerifyCode(phone, ticket, captcha));
 
   private confirmButtonClick = () => {
     const password = this.passwordController.text;

@@ -16,6 +16,8 @@ export const PasswordRouteCodes = {
   checkMerchantAndIdCard: '0BAF4AFBC7C99528720860E43C8E31AA',
   setNewPhoneAndPassword: '5B90161B209D608BAFF6C9233E7495DE',
   updatePassword: '8AC26EEC386BE00E04BFFD83719ADF2A',
+  /** The older SMS-code request, told apart by its purpose ("code"). */
+  purposeSmsCode: 'C49DC46E02E3761A97D8E7ED75793E83',
 } as const;
 
 export type SmsCodeType = 'REGISTER' | 'RETRIEV';
@@ -99,4 +101,33 @@ export async function requestSmsCodeCheck<T>(
   params.routeCode = PasswordRouteCodes.checkUserExist;
   await presenter.request(Method.post, { ...request, queryParameters: params });
   return true;
+}
+
+/**
+ * The older SMS-code request: the phone enciphered by the host and the purpose code; answers
+ * whether a code went out (`onSent` then heard it).
+ */
+export async function requestPurposeSmsCode(
+  presenter: BasePagePresenter,
+  args: { phone: string; purpose: string; isShow?: boolean },
+  onSent: () => void,
+): Promise<boolean> {
+  let cipher: string;
+  try {
+    cipher = await PhoneEncryption.platformPhoneEncryption(args.phone);
+  } catch {
+    presenter.view.showToast('手机号加密失败');
+    return false;
+  }
+  let sent = false;
+  await presenter.request(Method.post, {
+    type: VerifyCodeEntity,
+    isShow: args.isShow ?? true,
+    queryParameters: { ...Constant.commonMap, phone: cipher, code: args.purpose, routeCode: PasswordRouteCodes.purposeSmsCode },
+    onSuccess: () => {
+      sent = true;
+      onSent();
+    },
+  });
+  return sent;
 }

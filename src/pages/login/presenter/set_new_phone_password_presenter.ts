@@ -1,40 +1,14 @@
 import { Constant } from '../../../common/constant';
 import { NoEntity } from '../../../entity_factory';
-import { Method, BasePagePresenter } from '../../../mvp/base_page_presenter';
-import type { IMvpView } from '../../../mvp/mvps';
-import { CheckUserExistEntity, type UniqueCodeEntity } from '../models';
-import { PasswordRouteCodes, requestSmsCode, requestSmsCodeCheck, requestUniqueCode } from './password_requests';
+import { Method } from '../../../mvp/base_page_presenter';
+import { PasswordRouteCodes } from './password_requests';
+import { PhoneCodePresenter, type PhoneCodeView } from './phone_code_presenter';
 
-export interface SetNewPhonePasswordView extends IMvpView {
-  setUniqueCode(e: UniqueCodeEntity): void;
-  onVerifyCodeFailed(): void;
-  checkMessageCodeSuccess(e: CheckUserExistEntity): void;
+export interface SetNewPhonePasswordView extends PhoneCodeView {
   setNewPhoneAndPasswordSuccess(): void;
 }
 
-export class SetNewPhonePasswordPresenter extends BasePagePresenter<SetNewPhonePasswordView> {
-  getUniqueCode(): void {
-    void requestUniqueCode(this, (e) => this.view.setUniqueCode(e));
-  }
-
-  getVerifyCode(phone: string, ticket: string, captcha: string): Promise<boolean> {
-    return requestSmsCode(
-      this,
-      { phone, type: 'REGISTER', ticket, captcha },
-      { onSent: () => this.view.showToast('验证码已发送，请及时输入！'), onFailed: () => this.view.onVerifyCodeFailed() },
-      // A reply the road accepts but whose code is not "1" starts no countdown and says nothing.
-      (e) => e.code === '1',
-    );
-  }
-
-  async checkMessageCode(phone: string, vfCode: string): Promise<void> {
-    await requestSmsCodeCheck(
-      this,
-      { phone, type: 'REGISTER', vfCode },
-      { type: CheckUserExistEntity, onSuccess: (e) => this.view.checkMessageCodeSuccess(e ?? new CheckUserExistEntity()) },
-    );
-  }
-
+export class SetNewPhonePasswordPresenter extends PhoneCodePresenter<SetNewPhonePasswordView> {
   /** `sign` and `idCardSign`: the tickets of the SMS-code check and of the identity check. */
   async setNewPhoneAndPassword(mercNum: string, phone: string, password: string, sign: string, idCardSign: string): Promise<void> {
     const params = {

@@ -4,9 +4,8 @@ import { NoEntity } from '../../../../entity_factory';
 import { BasePagePresenter, Method, type MultipartFile } from '../../../../mvp/base_page_presenter';
 import type { IMvpView } from '../../../../mvp/mvps';
 import type { JsonMap } from '../../../../net/json_fields';
-import { PhoneEncryption } from '../../../../phone_encryption';
 import { Preferences } from '../../../../platform/preferences';
-import { VerifyCodeEntity } from '../../../login/models';
+import { requestPurposeSmsCode } from '../../../login/presenter/password_requests';
 import { PersonAddlegalInfoEntity } from '../../../netin_merge/model/person_addlegal_info_entity';
 import { RealMerchantInfoEntity } from '../../../netin_merge/model/real_merchant_info_entity';
 import { InsuranceStatusEntity, MercInfoEntity } from '../../models';
@@ -122,25 +121,8 @@ export interface SignChangePhoneView extends IMvpView {
 
 export class SignChangePhonePresenter extends BasePagePresenter<SignChangePhoneView> {
   /** Asks for an SMS code; true when it was sent. */
-  async verifyCode(phone: string, isShow = true): Promise<boolean> {
-    let cipher: string;
-    try {
-      cipher = await PhoneEncryption.platformPhoneEncryption(phone);
-    } catch {
-      this.view.showToast('手机号加密失败');
-      return false;
-    }
-    let sent = false;
-    await this.request(Method.post, {
-      type: VerifyCodeEntity,
-      isShow,
-      queryParameters: { ...Constant.commonMap, phone: cipher, code: '5', routeCode: Ops.smsCode },
-      onSuccess: () => {
-        sent = true;
-        this.view.onGetCodeSuccess();
-      },
-    });
-    return sent;
+  verifyCode(phone: string, isShow = true): Promise<boolean> {
+    return requestPurposeSmsCode(this, { phone, purpose: '5', isShow }, () => this.view.onGetCodeSuccess());
   }
 
   updatePerAcc({ mobile, vfCode }: { isShowDialog?: boolean; mobile: string; vfCode: string }): Promise<void> {

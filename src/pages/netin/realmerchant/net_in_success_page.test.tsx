@@ -1,0 +1,61 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { mountPageStack, type PageStack } from '../../../../dev/testing/page_stack';
+import { Constant } from '../../../common/constant';
+import { Preferences } from '../../../platform/preferences';
+import { RouteTable } from '../../../routers/route_table';
+import { NetinRouter } from '../netin_router';
+import { NetInSuccessPage } from './net_in_success_page';
+
+let stack: PageStack;
+const names = () => stack.navigator.stack.filter((e) => e.kind === 'page').map((e) => e.name);
+
+beforeEach(async () => {
+  await Preferences.getInstance();
+  Constant.user = null;
+  stack = mountPageStack((t: RouteTable) => {
+    t.define('/login', () => <div>sign-in</div>);
+    new NetinRouter().initRouter(t);
+  });
+});
+afterEach(() => stack.uninstall());
+
+describe('NetInSuccessPage', () => {
+  test.each([[undefined], ['PERORBUSMERC'], ['other']])('source %s: no link, "去登录" opens sign-in on an empty stack', (sourceFrom) => {
+    void stack.push(() => <NetInSuccessPage sourceFrom={sourceFrom} />);
+    expect(screen.getByText('商户申请成功')).toBeTruthy();
+    expect(screen.queryByText('绑定终端')).toBeNull();
+    expect(screen.getAllByText('去登录')).toHaveLength(1);
+    act(() => fireEvent.click(screen.getByText('去登录')));
+    expect(names()).toEqual(['/login']);
+  });
+
+  test.each([['PERORBUSMERC'], ['REALMERC']])('back on the %s form lands on sign-in alone', async (sourceFrom) => {
+    void stack.push(() => <NetInSuccessPage sourceFrom={sourceFrom} />);
+    await stack.back();
+    expect(names()).toEqual(['/login']);
+  });
+
+  test('by route with "REALMERC": link and "绑定终端", which sets a partial user and keeps "login"', async () => {
+    Preferences.instance?.setString('login', '{"mercNum":"M1"}');
+    act(() => void stack.navigator.push(`/${NetinRouter.netInSuccessPage}?sourceFrom=REALMERC`));
+    expect(await screen.findByText('绑定终端')).toBeTruthy();
+    expect(screen.getByText('去登录')).toBeTruthy();
+    act(() => fireEvent.click(screen.getByText('绑定终端')));
+    const user = Constant.user as Record<string, unknown>;
+    expect([user.mercNum, user.leadFlag, user.settleStatus, user.mercName]).toEqual(['', 'specialMerc', '', null]);
+    expect(Preferences.instance?.getString('login')).toBe('{"mercNum":"M1"}');
+    expect(names().at(-1)).toBe('TerminalAddPage');
+    // Back out of the terminal page, then this page's back goes to sign-in.
+    await stack.back();
+    expect(screen.getByText('商户申请成功')).toBeTruthy();
+    await stack.back();
+    expect(names()).toEqual(['/login']);
+  });
+
+  test('the premium submission hands its merchant number to the terminal step', () => {
+    void stack.push(() => <NetInSuccessPage sourceFrom="REALMERC" mercNum="M8001" />);
+    act(() => fireEvent.click(screen.getByText('绑定终端')));
+    expect((Constant.user as Record<string, unknown>).mercNum).toBe('M8001');
+  });
+});
