@@ -3,7 +3,7 @@ import type { IRouterProvider } from '../../routers/i_router';
 import { lazyPage } from '../../routers/lazy_page';
 import { firstParam, type RouteParams, type RouteTable } from '../../routers/route_table';
 
-// Each module loads with the first page that needs it; the stand-ins go as their areas land.
+// Each module loads with the first page that needs it.
 const home = () => import('./home_page');
 const allMenu = () => import('./all_menu_data_page');
 const qrcode = () => import('./my_qrcode_page');
