@@ -118,3 +118,14 @@ export async function dismissHomeDialogs(page: Page): Promise<void> {
   if ((await page.getByRole('dialog', { name: '广告' }).count()) > 0) await closeHomePopup(page);
   await cancelOnboardingPrompt(page);
 }
+
+/** Signs the onboarded sandbox merchant in from the sign-in screen, up to the index screen. */
+export async function signInOnboarded(page: Page): Promise<void> {
+  await expect.poll(() => routeOnTop(page), { timeout: 15000 }).toBe('/login');
+  await page.waitForLoadState('networkidle');
+  await page.getByPlaceholder('手机号/商户编号').fill('13800138000');
+  await page.getByPlaceholder('6-20位数字、字母密码').fill('a123456');
+  await page.getByLabel('同意协议').click();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect.poll(() => routeOnTop(page), { timeout: 10000 }).toBe('/home');
+}

@@ -104,7 +104,9 @@ describe('merchant information', () => {
     await push(page, '/home/myCreditCardPage');
     await expect.poll(() => top(page).getByTestId('credit-card').count(), { timeout: 10000 }).toBe(2);
     await top(page).getByRole('button', { name: '添加信用卡' }).click();
-    await expect.poll(() => top(page).getByText('信用卡认证').count(), { timeout: 10000 }).toBeGreaterThan(0);
+    // the T+S page in credit-card mode (its chunk loads first)
+    await expect.poll(() => stack(page), { timeout: 10000 }).toEqual(['page:/home', 'page:/home/mercInfoPage', 'page:/home/myCreditCardPage', 'page:OpenTSPage']);
+    await top(page).getByRole('button', { name: '提交' }).waitFor({ timeout: 10000 });
     await page.keyboard.press('Escape');
     await expect.poll(() => stack(page)).toEqual(['page:/home', 'page:/home/mercInfoPage', 'page:/home/myCreditCardPage']);
     const three = { cardNum: '6258 **** **** 9012', backGroudColorPath: '', logoPath: 'LOGO_BOC', bankName: '中国银行' };

@@ -1,13 +1,15 @@
 // The onboarding road in Chromium at 375×812: a not-onboarded merchant signs in, finds the guide
 // in the trades tab, confirms the agreements, chooses the micro-merchant way, photographs both
 // sides of the identity card and the hand-held photo, reaches the shop step, where the region is
-// located, the scope picked and the shop photographed, and goes on to the settlement step. The
+// located, the scope picked and the shop photographed, then the settlement step (scanned card,
+// region, phone) submits and the T+S guide opens. The
 // enterprise way reads the licence and asks about pre-authorisation for MCC 7011.
 import { fileURLToPath } from 'node:url';
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { CHECK_ID_CARD_OPERATION, DEFAULT_AGENT_OPERATION } from '../dev/gateway/operations/onboarding';
 import { CHECK_SHOP_INFO_OPERATION, REVERSE_GEOCODE_OPERATION } from '../dev/gateway/operations/shop_step';
+import { SettleStepOperationIds } from '../dev/gateway/operations/settle_step';
 import { PHOTO_UPLOAD_OPERATION } from '../dev/gateway/operations/uploads';
 import { cancelOnboardingPrompt, closeHomePopup, describeApp as describe, openSignedOut, routeOnTop, sharedBrowser } from './app_page';
 import { gateway, sameSession, top } from './password_flows';
@@ -105,11 +107,42 @@ describe('onboarding from the trades tab', () => {
     await shop.getByRole('button', { name: '下一步' }).click();
     await expect.poll(() => routeOnTop(page), { timeout: 10_000 }).toBe('/netin_merge/netInSettleInfo');
 
+    // The settlement step: the rate offer, the scanned card with its bank, the region, the phone.
+    const settle = top(page);
+    await expect.poll(() => settle.getByTestId('rate').innerText(), { timeout: 10_000 }).toBe('刷卡0.60%，扫码0.38%');
+    expect(await settle.getByPlaceholder('请扫描银行卡').getAttribute('readonly')).not.toBeNull();
+    await settle.getByRole('button', { name: '扫描银行卡' }).click();
+    await expect.poll(() => settle.getByRole('button', { name: '开户行' }).textContent(), { timeout: 15_000 }).toBe('开户行中国工商银行');
+    await settle.getByPlaceholder('请输入或扫描结算卡号').waitFor({ timeout: 15_000 });
+    expect(await settle.getByPlaceholder('请输入或扫描结算卡号').inputValue()).toBe('6222021234567890128');
+    await expect.poll(() => page.getByText('正在加载...').count(), { timeout: 10_000 }).toBe(0);
+    await settle.getByRole('button', { name: '开户地区' }).click();
+    await pick(page, '上海市');
+    await pick(page, '市辖区');
+    await pick(page, '黄浦区');
+    await expect.poll(() => settle.getByRole('button', { name: '开户地区' }).textContent(), { timeout: 10_000 }).toBe('开户地区上海市-上海市-黄浦区');
+    await settle.getByPlaceholder('请输入银行预留手机号').fill('13900139000');
+    await page.waitForTimeout(600); // the pickers' slide-out
+    await page.screenshot({ path: 'e2e/screenshots/onboarding_settle.png' });
+    await settle.getByRole('button', { name: '提交' }).click();
+    await expect.poll(() => routeOnTop(page), { timeout: 15_000 }).toBe('/netin_merge/netInOpenTsGuide');
+    await top(page).getByText('商户开通完成').waitFor({ timeout: 10_000 });
+    expect(await top(page).getByRole('button', { name: '开通T+S' }).count()).toBe(1);
+    await page.waitForTimeout(600); // the page's slide-in
+    await page.screenshot({ path: 'e2e/screenshots/onboarding_ts_guide.png' });
+
     const check = (await gateway().requests(CHECK_ID_CARD_OPERATION)).filter((r) => r.param?.openUserId === '100002').pop()!;
     expect(check.param).toMatchObject({ idCardNo: '110101199003070011', netInType: 'PERSONAL', productType: 'POS' });
     expect(await sameSession(DEFAULT_AGENT_OPERATION, check)).toHaveLength(1);
     const uploads = await sameSession(PHOTO_UPLOAD_OPERATION, check);
-    expect(uploads.map((u) => u.files.file?.name)).toEqual([...Array(3).fill('netinMerge.jpg'), ...Array(3).fill('190827193553.jpg')]);
+    expect(uploads.slice(0, 6).map((u) => u.files.file?.name)).toEqual([...Array(3).fill('netinMerge.jpg'), ...Array(3).fill('190827193553.jpg')]);
+    // the scanned card's photo under the local time
+    expect(uploads.slice(6).map((u) => u.files.file?.name)).toEqual([expect.stringMatching(/^\d{14}\.jpg$/)]);
+    const [bankCheck, submitted] = [(await sameSession(SettleStepOperationIds.bankCheck, check))[0], (await sameSession(SettleStepOperationIds.personal, check))[0]];
+    expect(bankCheck.param).toMatchObject({ bankcardID: '6222021234567890128', phoneShow: '13900139000', settleName: '张三' });
+    expect(submitted.param).toMatchObject({ bankName: '中国工商银行', bankProvCode: '310000', rateCode: 'R060', bankaccNum: '6222021234567890128' });
+    expect(submitted.param?.bankCardPicture).not.toBe('');
+    expect(bankCheck.time).toBeLessThanOrEqual(submitted.time);
     expect(uploads.every((u) => (u.files.file?.size ?? 0) > 0)).toBe(true);
     const shopCheck = (await sameSession(CHECK_SHOP_INFO_OPERATION, check))[0];
     expect(shopCheck.param).toMatchObject({ netInType: 'PERSONAL', provinceNo: '310000', cityNo: '310100', areaNo: '310101', productType: 'POS' });

@@ -6,7 +6,7 @@ import { useNotifier } from '../provider/app_providers';
 import { useWillPop } from '../routers/route_context';
 import { assetImageUrl } from '../util/image_utils';
 import { Toast } from '../util/toast';
-import { Home, Mine, NetInGuidePage, TradePage } from './tab_stand_ins';
+import { Home, Mine, NetInGuidePage, TradePage } from './tab_pages';
 import styles from './index_page.module.css';
 
 const titles = ['首页', '交易', '我的'] as const;

@@ -1,6 +1,6 @@
 // Navigation contract of the app. The stack navigator (app_navigator) installs itself at start;
 // until then (and in plain unit tests) a recording navigator stands in.
-import type { ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
 
 export interface PushOptions {
   /** The new page takes the place of the top route. */
@@ -121,6 +121,15 @@ export const NavigatorUtils = {
   popUntil(path: string): void {
     dropFocus();
     current.popUntil(path);
+  },
+  /**
+   * The T+S opening page (credit-card authentication when titled "信用卡认证") over the current
+   * page; resolves with what it closes with. Its chunk loads on first use.
+   */
+  async goOpenTSPage(title: string, params: Record<string, string>): Promise<unknown> {
+    dropFocus();
+    const { OpenTSPage } = await import('../pages/home/open_ts/open_ts_page');
+    return current.pushPage(() => createElement(OpenTSPage, { title, params }), { name: 'OpenTSPage' });
   },
 };
 

@@ -1,7 +1,7 @@
-// The earlier flow's premium application: identity and licence checks, rate plans, the account
-// check and the submission with its re-submission. The account check and the two submission ids
-// are shared with the live onboarding: the handlers here tell the earlier premium key set (it
-// starts with "mercFlag", "unionAreaNo") from the live one and answer each.
+// The earlier flow's premium application: identity and licence checks and rate plans. The account
+// check and the two submission ids are shared with the live onboarding and registered once, in
+// settle_step.ts: the account check has the same keys in both flows, and the submissions hand the
+// earlier premium key set (it starts with "mercFlag", "unionAreaNo") to `earlierPremiumSubmission`.
 import type { OperationContext, OperationTable, Payload } from '../registry';
 
 export const EarlierPremiumIds = {
@@ -38,7 +38,6 @@ interface PremiumFixture {
   posPay: Payload[];
   refusedIdCards: string[];
   takenLicences: string[];
-  refusedCards: string[];
 }
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
@@ -75,17 +74,6 @@ export function earlierPremiumSubmission(ctx: OperationContext, again: boolean):
   return { msg: again ? '变更成功' : '进件成功', code: '00', mercNum: again ? text(ctx.param.mercNum) : SANDBOX_PREMIUM_MERCHANT, auditStatus: 'AUDITING' };
 }
 
-/** The account check: the same keys for every flow. */
-export function accountCheck(ctx: OperationContext): Payload {
-  const p = ctx.param;
-  if (text(p.targetType) !== '1') return { code: '0', msg: '鉴权类型错误' };
-  if (!/^\d{12,25}$/.test(text(p.bankcardID))) return { code: '0', msg: '银行卡号格式错误' };
-  if (!/^1\d{10}$/.test(text(p.phoneShow))) return { code: '0', msg: '预留手机号格式错误' };
-  if (text(p.settleName) === '' || text(p.accNum) === '') return { code: '0', msg: '持卡人信息缺失' };
-  if (fixture(ctx).refusedCards.includes(text(p.bankcardID))) return { code: '0', msg: '银行卡信息与身份信息不一致' };
-  return { msg: '鉴权成功', code: '00' };
-}
-
 export function register(ops: OperationTable): void {
   ops.add(EarlierPremiumIds.idCheck, (ctx) => {
     const p = ctx.param;
@@ -109,8 +97,4 @@ export function register(ops: OperationTable): void {
     if (text(p.salesPhone) === '') return { code: '0', msg: '业务员信息缺失' };
     return { code: '00', msg: '查询成功', posPay: fixture(ctx).posPay };
   });
-
-  ops.add(EarlierPremiumIds.accountCheck, accountCheck);
-  ops.add(EarlierPremiumIds.submit, (ctx) => earlierPremiumSubmission(ctx, false));
-  ops.add(EarlierPremiumIds.resubmit, (ctx) => earlierPremiumSubmission(ctx, true));
 }

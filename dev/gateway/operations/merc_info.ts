@@ -64,8 +64,8 @@ export function mercInfoPageFields(ctx: OperationContext): Payload {
 /** SMS codes sent for the signer's phone change, by session and phone. */
 export const sentSignerCodes = (ctx: Pick<OperationContext, 'store'>) => ctx.store('mercInfo.smsCodes', () => new Map<string, string>());
 
-/** Purposes ("code") of the old SMS-code request: "5" the signer's phone change, "0" the security verification. */
-const SMS_PURPOSES = new Set(['5', '0']);
+/** Purposes ("code") of the old SMS-code request: "5" the signer's phone change, "0" the security verification, "3" the T+S opening. */
+const SMS_PURPOSES = new Set(['5', '0', '3']);
 
 /** SMS codes sent for one purpose, by session and phone. */
 export function sentCodesFor(ctx: Pick<OperationContext, 'store'>, purpose: string): Map<string, string> {

@@ -1,7 +1,7 @@
 // What the home tab and the all-services page do with a tap: open a page, an H5 page through the
 // host, the value-added link, the online service, or the onboarding guide.
 import { createElement } from 'react';
-import { NetInGuidePage } from '../../basepage/tab_stand_ins';
+import { NetInGuidePage } from '../../basepage/tab_pages';
 import { Constant } from '../../common/constant';
 import { Settings } from '../../common/settings';
 import { HostMethods, sessionOrigins } from '../../platform/host_methods';

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { isValidElement, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { currentSimulatedHost } from '../../../dev/host';
-import { NetInGuidePage } from '../../basepage/tab_stand_ins';
+import { NetInGuidePage } from '../../basepage/tab_pages';
 import { Constant } from '../../common/constant';
 import { Settings } from '../../common/settings';
 import { Channels } from '../../platform/method_channel';

@@ -38,7 +38,6 @@ import { MyQrcodePage } from './my_qrcode_page';
 import { MenuGrid } from './widgets/menu_grid';
 import { menuPicture } from './widgets/menu_picture';
 import { MyCreditCardPage, ReAuthIdCardDialog, SignatureDialog } from './merc_info/home_entries';
-import { OpenTsStandIn } from './stand_ins';
 import { TerminalAddPage, TerminalListPage } from './terminal/lazy_terminal_pages';
 import { AdvertisementDialog, InsuranceDialog, NetInGuideDialog } from './dialogs';
 import {
@@ -48,6 +47,9 @@ import {
   recordFundSafetyOpened,
   storeFundSafetyStatus,
 } from './insurance/fund_safety_offer';
+import { livenessPhoto } from './open_ts/face_check';
+import { afterCheck, afterFaceFailure, OPEN_TS_TITLE, OPENED, openTsPageParams } from './open_ts/open_ts_rules';
+import { userText } from './presenter/home_session';
 import styles from './home_page.module.css';
 
 /** A promotional tile: the seven advert keys as texts. */
@@ -130,7 +132,13 @@ export class HomeState extends BasePageState<HomeProps, HomePagePresenter, HomeF
     });
   }
 
+  /** Taken out of the tree: the failed face comparisons start again. */
+  deactivate(): void {
+    this._faceFailCount = 0;
+  }
+
   override dispose(): void {
+    this.deactivate();
     if (this.firstFrame !== null) cancelAnimationFrame(this.firstFrame);
     this.props.tradeAmount.removeListener(this.toRefresh);
     super.dispose();
@@ -237,10 +245,22 @@ export class HomeState extends BasePageState<HomeProps, HomePagePresenter, HomeF
     }
   }
 
-  // The T+S opening by face answers here (its own issue).
-  onValidationSettingTo(): void {}
-  onFaceRoute(): void {}
-  onFaceRouteFailed(): void {}
+  // T+S by face: check, liveness, face comparison, opening; two failed comparisons lead to the T+S page.
+  onValidationSettingTo(): void {
+    if (afterCheck(this._faceFailCount) === 'openTsPage') void this._getOpenTS();
+    else void this._startJYDetect();
+  }
+
+  onFaceRoute(): void {
+    if (Constant.user?.mercType === 'REALMERC') void this.presenter.changeHiGnMerStlToTs();
+    else void this.presenter.changeMerStlToTsWithFace();
+  }
+
+  onFaceRouteFailed(): void {
+    const next = afterFaceFailure(this._faceFailCount);
+    this._faceFailCount = next.count;
+    if (next.toOpenTsPage) void this._getOpenTS();
+  }
 
   // ---- navigation and dialogs ----
 
@@ -293,8 +313,22 @@ export class HomeState extends BasePageState<HomeProps, HomePagePresenter, HomeF
   _dealFuncClick = (cell: SudokuUpsertData): void => this.tap(cellAction(cell, tapContext(), this.state.isShowAllMenu));
 
   _clickOpenTS(): void {
-    void AppNavigatorUtils.pushPage(() => <OpenTsStandIn />, { name: 'OpenTSPage' });
+    const user = Constant.user;
+    if (user?.mercType === 'REALMERC') void this.presenter.validationSettingTo();
+    else if (user?.stlFlag === '秒到') this.showToast('已开通T+S业务');
+    else void this.presenter.validationSettingToTs();
   }
+
+  _startJYDetect = async (): Promise<void> => {
+    const photo = await livenessPhoto(this);
+    if (photo && this.mounted) await this.presenter.faceRoute(photo);
+  };
+
+  _getOpenTS = async (): Promise<void> => {
+    const params = openTsPageParams(userText('realName'), userText('idCardNo'), 'specialMerc');
+    const result = await NavigatorUtils.goOpenTSPage(OPEN_TS_TITLE, params);
+    if (result === OPENED && Constant.user) Constant.user.stlFlag = '秒到';
+  };
 
   _gotoMyCreditCardPage(): void {
     void AppNavigatorUtils.pushPage(() => <MyCreditCardPage />, { name: 'MyCreditCardPage' });

@@ -3,15 +3,15 @@ import type { IRouterProvider } from '../../routers/i_router';
 import { lazyPage } from '../../routers/lazy_page';
 import { firstParam, type RouteParams, type RouteTable } from '../../routers/route_table';
 
-// Each module loads with the first page that needs it; the stand-ins go as their areas land.
+// Each module loads with the first page that needs it.
 const home = () => import('./home_page');
 const allMenu = () => import('./all_menu_data_page');
 const qrcode = () => import('./my_qrcode_page');
 const notices = () => import('./notice/notice_page');
 const noticeDetail = () => import('./notice/notice_detail_page');
-const standIns = () => import('./stand_ins');
 const orders = () => import('./order/order_pages');
 const mercInfo = () => import('./merc_info');
+const qrCollect = () => import('./qr_collect/scan_qr_code_page');
 const settleChange = () => import('./settle_change');
 
 const Home = lazyPage(home, 'Home');
@@ -31,7 +31,7 @@ const SignatureDialog = lazyPage(mercInfo, 'SignatureDialog');
 const BindQrcodePage = lazyPage(() => import('./terminal'), 'BindQrcodePage');
 const ChangeSettlePage = lazyPage(settleChange, 'ChangeSettlePage');
 const ChangeSettlePagePersonal = lazyPage(settleChange, 'ChangeSettlePagePersonal');
-const ScanQRCodePage = lazyPage(standIns, 'ScanQRCodePage');
+const ScanQRCodePage = lazyPage(qrCollect, 'ScanQRCodePage');
 
 /** A page built from the route: no argument, or one taken from a query parameter (its first value). */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { currentSimulatedHost, type SimulatedHost } from '../../../dev/host';
-import { NetInGuidePage } from '../../basepage/tab_stand_ins';
+import { NetInGuidePage } from '../../basepage/tab_pages';
 import { MercInfoPage } from './foreign_pages';
 import { Constant } from '../../common/constant';
 import { Channels } from '../../platform/method_channel';

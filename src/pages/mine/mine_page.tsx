@@ -13,7 +13,7 @@ import { MyButton } from '../../widgets/my_button';
 import type { CashEntity } from './models/cash_entity';
 import { balanceText, hasFeeBusiness, menuEffect, MinePaths, showsPhoneLink, visibleRows, VERSION_TITLE, type MenuRow } from './mine_rules';
 import { MinePagePresenter, type MineView } from './presenter/mine_page_presenter';
-import { NetInGuidePage } from '../../basepage/tab_stand_ins';
+import { NetInGuidePage } from '../../basepage/tab_pages';
 import { CashCheckIdCardPage, MercInfoPage } from './foreign_pages';
 import { RelatePhonePage } from './security/relate_phone_page';
 import { ExitDialog } from './widgets/exit_dialog';

@@ -2,7 +2,8 @@
 export { NetinWaySelectPage } from './netin_way_select_page';
 export { NetinIdcardInfoPage } from './steps/netin_idcard_info_page';
 export { NetInShopInfoPage } from './steps/net_in_shop_info_page';
-export { NetInSettleInfoPage, NetInOpenTsGuidePage } from './steps/stand_in_steps';
+export { NetInSettleInfoPage } from './steps/net_in_settle_info_page';
+export { NetInOpenTsGuidePage } from './steps/net_in_open_ts_guide_page';
 export { NetInGuidePage } from './net_in_guide_page';
 export { RegistSuccessPage } from './regist_success_page';
 export { IdCardInfoPage } from './id_card_info_page';

@@ -227,12 +227,14 @@ describe('MyCreditCardPage', () => {
     expect(rec.pages).toHaveLength(0);
   });
 
-  test('below the limit it opens the authentication; at the limit it toasts', () => {
+  test('below the limit it opens the authentication; at the limit it toasts', async () => {
     const p = page();
     act(() => p.setMyCreditCard(data('3', 2)));
     expect(screen.getAllByTestId('credit-card')).toHaveLength(2);
     add();
-    expect(rec.pages).toHaveLength(1);
+    // the T+S page's chunk loads first
+    await vi.waitFor(() => expect(rec.pages).toHaveLength(1), { timeout: 10_000 });
+    expect(rec.pages[0].options.name).toBe('OpenTSPage');
     act(() => p.setMyCreditCard(data('3', 3)));
     add();
     expect(toasts).toEqual(['认证信用卡已上限']);

@@ -1,23 +1,17 @@
 import { Constant } from '../../../common/constant';
 import { BasePageState } from '../../../mvp/base_page_state';
-import { AppNavigatorUtils } from '../../../routers/navigator_utils';
+import { NavigatorUtils } from '../../../routers/navigator_utils';
 import { loadAssetImage, NetworkImage } from '../../../util/image_utils';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { addCardDecision, bankLogoUrl } from './merc_info_rules';
 import type { MyCreditCardData, MyCreditCardDataCardinfo } from './models/merc_info_models';
 import { MyCreditCardPresenter, type MyCreditCardView } from './presenter/merc_info_presenters';
-import { OpenTsStandInPage } from './stand_ins';
 import styles from './merc_info.module.css';
 
 const user = (name: string): string => {
   const v = Constant.user?.[name];
   return typeof v === 'string' ? v : '';
 };
-
-/** The credit-card authentication (T+S page in credit-card mode); resolves with its result. */
-function goOpenTSPage(title: string, params: Record<string, string>): Promise<unknown> {
-  return AppNavigatorUtils.pushPage(() => <OpenTsStandInPage title={title} params={params} />);
-}
 
 /** The merchant's authenticated credit cards and the tile to add one. */
 export function MyCreditCardPage() {
@@ -47,7 +41,7 @@ export class MyCreditCardPageState extends BasePageState<object, MyCreditCardPre
 
   private async getIdCard(): Promise<void> {
     const params = { realName: user('legalName'), idCardNo: user('legalIdCard'), cardNo: '', phone: '', leadFlag: '商户信息' };
-    const result = await goOpenTSPage('信用卡认证', params);
+    const result = await NavigatorUtils.goOpenTSPage('信用卡认证', params);
     if (typeof result === 'string' && this.mounted) void this.presenter.getMyCreditCard(true);
   }
 

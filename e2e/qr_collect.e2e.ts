@@ -1,0 +1,67 @@
+// Collecting by QR code from the home tab: a dynamic code the sandbox marks paid, then the
+// merchant scanning a payer's code with the simulated scanner; "完成" goes home each time.
+import { expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { SAMPLE } from '../dev/host/native_methods';
+import { closeHomePopup, CONSENTED, describeApp as describe, openApp, routeOnTop, sharedBrowser, signInOnboarded } from './app_page';
+import { gateway, top } from './password_flows';
+
+const browser = sharedBrowser();
+const SCAN_PAY = 'D4F263775D249CDAEE0BFB738DF89DCF';
+const RESULT_QUERY = '03E6717F6A12348B87ED23362700BFB0';
+
+/** The collect screen opened from the home tab's QR row, its cash-account name arrived. */
+async function openCollect(page: Page, row: string, route: string): Promise<void> {
+  await page.getByTestId('home').getByText(row, { exact: true }).click();
+  await expect.poll(() => routeOnTop(page), { timeout: 10000 }).toBe(route);
+  await expect.poll(() => top(page).getByTestId('cash-account-name').innerText(), { timeout: 10000 }).toBe('张三');
+}
+
+async function finish(page: Page, outcome: string, amount: string): Promise<void> {
+  const result = top(page);
+  await expect.poll(() => result.getByText(outcome).count(), { timeout: 15000 }).toBe(1);
+  expect(await result.getByText(`¥ ${amount}`).count()).toBe(1);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `e2e/screenshots/qr_collect_result_${amount}.png` });
+  await result.getByRole('button', { name: '完成' }).click();
+  await expect.poll(() => routeOnTop(page), { timeout: 5000 }).toBe('/home');
+}
+
+describe('collecting by QR code', () => {
+  test('a dynamic code for 12.50 is paid; then a merchant-scans payment of 8.80', { timeout: 90000 }, async () => {
+    const { context, page, errors } = await openApp(browser(), { prefs: CONSENTED });
+    await signInOnboarded(page);
+    await closeHomePopup(page);
+
+    // The payer scans the merchant's dynamic code.
+    await openCollect(page, '收款码', '/home/scanQRCodePage?jumpFlag=beisao');
+    await top(page).getByLabel('金额').fill('12.50');
+    await top(page).getByRole('radio', { name: /微信/ }).click();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: 'e2e/screenshots/qr_collect_amount.png' });
+    await top(page).getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => routeOnTop(page), { timeout: 10000 }).toBe('ReceiveQrCodePage');
+    const code = top(page);
+    await expect.poll(() => code.locator('svg title', { hasText: '收款码' }).count()).toBe(1);
+    expect(await code.getByText('请点击微信【扫一扫】，扫描上方二维码付款').count()).toBe(1);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: 'e2e/screenshots/qr_collect_code.png' });
+    // the sandbox marks the order paid a few seconds after it was made
+    await finish(page, '交易成功', '12.50');
+    const queries = await gateway().requests(RESULT_QUERY);
+    expect(queries.length).toBeGreaterThan(1);
+    const spacing = queries.slice(1).map((q, i) => q.time - queries[i].time);
+    expect(Math.min(...spacing)).toBeGreaterThanOrEqual(1500);
+
+    // The merchant scans the payer's code.
+    await openCollect(page, '扫一扫', '/home/scanQRCodePage?jumpFlag=zhusao');
+    expect(await top(page).getByText('扫一扫', { exact: true }).count()).toBe(1);
+    await top(page).getByLabel('金额').fill('8.80');
+    await top(page).getByRole('button', { name: '确定' }).click();
+    await finish(page, '交易成功', '8.80');
+    const payments = await gateway().requests(SCAN_PAY);
+    expect(payments.at(-1)?.param).toMatchObject({ amount: '8.80', channelType: 'UNION', authCode: SAMPLE.scannedCode, scene: 'wave_code' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

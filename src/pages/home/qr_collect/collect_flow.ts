@@ -1,0 +1,26 @@
+// Leaving the collection: back to the screen that opened the collect screen.
+import { Routes } from '../../../routers/routers';
+import { NavigatorUtils } from '../../../routers/navigator_utils';
+
+/** Where the collect screen sits on the stack: its route name (null when not opened by path). */
+export interface CollectFlow {
+  collectRoute: string | null;
+  /** Routes above the collect screen when none is known: the result page and the ones below it. */
+  pagesAbove: number;
+}
+
+/** Closes every page of the collection, the collect screen included. */
+export function closeCollectFlow(flow: CollectFlow): void {
+  if (flow.collectRoute !== null) {
+    NavigatorUtils.popUntil(flow.collectRoute);
+  } else {
+    for (let i = 0; i < flow.pagesAbove; i++) NavigatorUtils.goBack();
+  }
+  NavigatorUtils.goBack();
+}
+
+/** Back to the index screen, which then shows the trades tab (today's trades). */
+export function openTodaysTrades(showTradesTab: () => void): void {
+  NavigatorUtils.popUntil(Routes.home);
+  showTradesTab();
+}

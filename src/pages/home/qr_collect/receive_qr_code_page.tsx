@@ -1,0 +1,87 @@
+// The dynamic collection code for one amount, for the payer to scan; its result is asked for
+// while the code is shown.
+import { QRCodeSVG } from 'qrcode.react';
+import { Constant } from '../../../common/constant';
+import { BasePageState } from '../../../mvp/base_page_state';
+import { MyAppBar } from '../../../widgets/my_app_bar';
+import { ReceiveQrCodePresenter, type ReceiveQrCodeView } from './presenter/receive_qr_code_presenter';
+import { pushPayResult } from './qr_code_pay_result_page';
+import type { PayOutcome } from './qr_collect_rules';
+import styles from './qr_collect.module.css';
+
+export interface ReceiveQrCodePageProps {
+  jumpFlag: string | undefined;
+  /** The cash-account name, shown on the result page. */
+  merchantName: string;
+  amount: string;
+  payUrl: string | null;
+  channelName: string;
+  tradeId: string | null;
+  collectRoute: string | null;
+}
+
+export function ReceiveQrCodePage(props: ReceiveQrCodePageProps) {
+  return <ReceiveQrCodePageState {...props} />;
+}
+
+export class ReceiveQrCodePageState extends BasePageState<ReceiveQrCodePageProps, ReceiveQrCodePresenter> implements ReceiveQrCodeView {
+  private readonly user = Constant.user;
+
+  createPresenter(): ReceiveQrCodePresenter {
+    return new ReceiveQrCodePresenter();
+  }
+
+  /** Without both the code and its trade id there is nothing the payer could pay. */
+  private get hasCode(): boolean {
+    return !!this.props.payUrl && !!this.props.tradeId;
+  }
+
+  override initState(): void {
+    super.initState();
+    if (this.hasCode) this.presenter.startResultQueries(this.props.tradeId!);
+  }
+
+  private showResult(outcome: PayOutcome, reason = ''): void {
+    if (!this.mounted) return;
+    const { jumpFlag, amount, channelName, merchantName, collectRoute } = this.props;
+    pushPayResult({ jumpFlag, amount, channelName, merchantName, outcome, reason, collectRoute });
+  }
+
+  onMobilePaySuccess(): void {
+    this.showResult('success');
+  }
+
+  onMobilePayError(_code: string, message: string): void {
+    this.showResult('failure', message);
+  }
+
+  onMobilePayUnknown(): void {
+    this.showResult('unknown');
+  }
+
+  override render() {
+    const { payUrl, amount, channelName } = this.props;
+    const name = typeof this.user?.mercName === 'string' ? this.user.mercName : '';
+    return (
+      <div className={styles.codePage}>
+        <MyAppBar centerTitle="收款码" />
+        <div className={styles.codeBody}>
+          <div className={styles.codeName}>{name}</div>
+          <div className={styles.codeAmount}>{`¥   ${amount}`}</div>
+          <div className={styles.code}>
+            {this.hasCode ? (
+              <QRCodeSVG value={payUrl!} size={200} level="L" fgColor="#000000" bgColor="#ffffff" marginSize={0} title="收款码" />
+            ) : (
+              <div className={styles.codeMissing} role="alert">
+                收款码获取失败
+                <br />
+                请返回重新收款
+              </div>
+            )}
+          </div>
+          <div className={styles.codeHint}>请点击{channelName}【扫一扫】，扫描上方二维码付款</div>
+        </div>
+      </div>
+    );
+  }
+}
