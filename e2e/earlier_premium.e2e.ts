@@ -7,7 +7,7 @@ import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { EarlierPremiumIds } from '../dev/gateway/operations/earlier_premium';
 import { CONSENTED, describeApp as describe, openApp, routeOnTop, sharedBrowser, waitForSignIn } from './app_page';
-import { gateway, push, top } from './password_flows';
+import { gateway, push, sameSession, top } from './password_flows';
 
 const browser = sharedBrowser();
 const LICENCE = fileURLToPath(new URL('../dev/host/samples/licence.jpg', import.meta.url));
@@ -89,10 +89,10 @@ describe('earlier premium application', () => {
     await top(page).getByRole('button', { name: '确认' }).click();
     await expect.poll(() => top(page).getByText('商户申请成功').count(), { timeout: 20_000 }).toBe(1);
 
-    const [idCheck] = await gateway().requests(EarlierPremiumIds.idCheck);
+    const idCheck = (await gateway().requests(EarlierPremiumIds.idCheck)).at(-1)!;
     expect(idCheck.param).toMatchObject({ idCardNo: '110101199003070011', salesPhone: '13800138000', provinceNo: '310000' });
-    expect((await gateway().requests(EarlierPremiumIds.accountCheck))).toHaveLength(1);
-    const [sent] = await gateway().requests(EarlierPremiumIds.submit);
+    expect(await sameSession(EarlierPremiumIds.accountCheck, idCheck)).toHaveLength(1);
+    const [sent] = await sameSession(EarlierPremiumIds.submit, idCheck);
     expect(sent.param).toMatchObject({ mcc: '7011', isSupportAuthorize: 'Y', rateCode: 'R0060', bankName: '中国工商银行', contriFlag: '1', regMerIdCardName: '张三' });
     expect(String(sent.param?.placePicture).split(',')).toHaveLength(2);
     expect(errors).toEqual([]);

@@ -1,32 +1,11 @@
 // The rate plans of the premium application, and the submission's reply.
 import { EntityFactory } from '../../../entity_factory';
 import { Json, type JsonMap } from '../../../net/json_fields';
+import { GetRateInfoPospay } from '../../netin_merge/model/get_rate_info_entity';
 
-const PLAN_KEYS = ['rateDesc', 'addFeeAmt', 'alipayRate', 'wechatRate', 'unionpayRate', 'cfeeRate', 'capAmt', 'dcfeeRate', 'rateCode'] as const;
-type PlanKey = (typeof PLAN_KEYS)[number];
-
-/** One rate plan: nine texts. */
-export class RealMerchantRatePospay {
-  rateDesc: string | null = null;
-  addFeeAmt: string | null = null;
-  alipayRate: string | null = null;
-  wechatRate: string | null = null;
-  unionpayRate: string | null = null;
-  cfeeRate: string | null = null;
-  capAmt: string | null = null;
-  dcfeeRate: string | null = null;
-  rateCode: string | null = null;
-
-  static fromJson(json: JsonMap): RealMerchantRatePospay {
-    const e = new RealMerchantRatePospay();
-    for (const k of PLAN_KEYS) e[k as PlanKey] = Json.str(json, k);
-    return e;
-  }
-
-  toJson(): JsonMap {
-    return Object.fromEntries(PLAN_KEYS.map((k) => [k, this[k]]));
-  }
-}
+/** One rate plan: the same nine texts, keys and conversion as the live onboarding's offer. */
+export const RealMerchantRatePospay = GetRateInfoPospay;
+export type RealMerchantRatePospay = GetRateInfoPospay;
 
 export class RealMerchantRateEntity {
   static readonly entityName = 'RealMerchantRateEntity';
