@@ -8,7 +8,7 @@ import { loadAssetImage, loadNetworkImage } from '../../../util/image_utils';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { MyButton } from '../../../widgets/my_button';
 import { LocalPhoto } from '../../netin_merge/widgets/local_photo';
-import type { NetinSuccessEntity } from '../models/real_merchant_rate_entity';
+import type { NetinSuccessEntity } from '../../netin_merge/model/get_rate_info_entity';
 import { RealMerchantRequestParam } from '../models/real_merchant_request_param';
 import { RealUploadPresenter, type RealUploadView } from './presenter/real_merchant_presenters';
 import { NetInSuccessPage, REALMERC } from './net_in_success_page';

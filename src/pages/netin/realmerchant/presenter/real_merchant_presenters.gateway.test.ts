@@ -13,7 +13,8 @@ import { setCompressionEngine, type CompressedPhoto } from '../../../../platform
 import { RecordingNavigator, setAppNavigator } from '../../../../routers/navigator_utils';
 import type { CarbinEntity } from '../../../home/models/carbin_entity';
 import type { UploadEntity } from '../../../netin_merge/model/upload_entity';
-import type { NetinSuccessEntity, RealMerchantRatePospay } from '../../models/real_merchant_rate_entity';
+import type { NetinSuccessEntity } from '../../../netin_merge/model/get_rate_info_entity';
+import type { RealMerchantRatePospay } from '../../models/real_merchant_rate_entity';
 import { RealMerchantRequestParam } from '../../models/real_merchant_request_param';
 import {
   RealMerchantNetPresenter,

@@ -10,7 +10,8 @@ import { CarbinEntity } from '../../../home/models/carbin_entity';
 import { LocationEntity } from '../../../netin_merge/model/location_entity';
 import { UploadEntity } from '../../../netin_merge/model/upload_entity';
 import { REVERSE_GEOCODE_ROUTE } from '../../../netin_merge/shop_info_rules';
-import { NetinSuccessEntity, RealMerchantRateEntity, type RealMerchantRatePospay } from '../../models/real_merchant_rate_entity';
+import { NetinSuccessEntity } from '../../../netin_merge/model/get_rate_info_entity';
+import { RealMerchantRateEntity, type RealMerchantRatePospay } from '../../models/real_merchant_rate_entity';
 import { RealMerchantRequestParam } from '../../models/real_merchant_request_param';
 import {
   accountCheckParams,
