@@ -67,11 +67,14 @@ describeApp('mine tab', () => {
     await waitFor('/login');
     await expect.poll(() => page.getByPlaceholder('手机号/商户编号').inputValue(), { timeout: 5000 }).toBe('13800138000');
     // the sign-in screen's start-up sent nothing of the ended session
+    const ownAfterLogout = async () =>
+      (await gateway().requests()).filter(
+        (r) => r.time >= loggedOutAt && r.headers.transKeyToken !== undefined && ownTokens.has(String(r.headers.transKeyToken)),
+      );
+    // on a busy machine the start-up's calls can pause longer than a network-idle wait
+    await expect.poll(async () => (await ownAfterLogout()).length, { timeout: 15000 }).toBeGreaterThan(0);
     await page.waitForLoadState('networkidle');
-    const after = (await gateway().requests()).filter(
-      (r) => r.time >= loggedOutAt && r.headers.transKeyToken !== undefined && ownTokens.has(String(r.headers.transKeyToken)),
-    );
-    expect(after.length).toBeGreaterThan(0);
+    const after = await ownAfterLogout();
     expect(after.filter((r) => r.headers.transKeyToken === sent.headers.transKeyToken || JSON.stringify(r.param).includes('100001'))).toEqual([]);
     expect(await prefOf(page, 'login')).toBeNull();
     expect(await prefOf(page, 'netin_phone')).toBe('13800138000');
