@@ -2,6 +2,7 @@
 // the three submissions. A submission is checked key by key, in order, against the map the app
 // must send, and completes the merchant's application (`onboardingApplication`).
 import type { OperationContext, OperationTable, Payload } from '../registry';
+import { earlierPremiumSubmission, isEarlierPremiumSubmission } from './earlier_premium';
 import { onboardingApplication } from './onboarding';
 
 export const SettleStepOperationIds = {
@@ -89,6 +90,11 @@ export function register(ops: OperationTable): void {
   });
 
   ops.add(SettleStepOperationIds.personal, (ctx) => submission(ctx, PERSONAL_KEYS, 'PERSONAL'));
-  ops.add(SettleStepOperationIds.special, (ctx) => submission(ctx, SPECIAL_KEYS, 'SPECIAL'));
-  ops.add(SettleStepOperationIds.specialAgain, (ctx) => submission(ctx, SPECIAL_AGAIN_KEYS, 'SPECIAL_AGAIN'));
+  // The earlier flow's premium application sends its own key set to the same two ids.
+  ops.add(SettleStepOperationIds.special, (ctx) =>
+    isEarlierPremiumSubmission(ctx.param) ? earlierPremiumSubmission(ctx, false) : submission(ctx, SPECIAL_KEYS, 'SPECIAL'),
+  );
+  ops.add(SettleStepOperationIds.specialAgain, (ctx) =>
+    isEarlierPremiumSubmission(ctx.param) ? earlierPremiumSubmission(ctx, true) : submission(ctx, SPECIAL_AGAIN_KEYS, 'SPECIAL_AGAIN'),
+  );
 }

@@ -4,6 +4,7 @@ import { HostMethods } from '../../platform/host_methods';
 import { Preferences } from '../../platform/preferences';
 import { SecureStore } from '../../platform/secure_store';
 import { NavigatorUtils } from '../../routers/navigator_utils';
+import { RealMerchantRequestParam } from '../netin/models/real_merchant_request_param';
 import { debugPrint } from '../../util/log';
 import { MinePaths } from './mine_rules';
 
@@ -26,6 +27,8 @@ export async function signOut(): Promise<void> {
   Constant.commonMap.token = '';
   Constant.commonMap.openUserId = '';
   Constant.user = null;
+  // A later premium application starts without this one's identity, bank data or photos.
+  RealMerchantRequestParam.startOver();
   await Promise.all([
     SecureStore.delete(Constant.token).catch(note('token')),
     prefs.containsKey('login') ? prefs.remove('login').catch(note('login')) : Promise.resolve(),

@@ -1,5 +1,4 @@
 // The earlier flow's pages, the micro-merchant scope list and the picker test page, loaded together.
-export * from './stand_in_pages';
 export { PersonalBusinessScopePage } from './personal_business_scope_page';
 export { PickerTest } from './picker_test';
 export { NetInSuccessPage } from './realmerchant/net_in_success_page';
@@ -7,3 +6,7 @@ export { PersonalBindCardPage } from './personnalandbusiness/personal_bind_card_
 export { BusinessShopInfoPage } from './personnalandbusiness/business_shop_info_page';
 export { BusinessUploadQualificationPhotoPage } from './personnalandbusiness/business_upload_qualification_photo_page';
 export { PersonalNetPage } from './personnalandbusiness/personal_net_page';
+export { RealMerchantNetPage } from './realmerchant/real_merchant_net_page';
+export { RealMerchantSettlementPage } from './realmerchant/real_merchant_settlement_page';
+export { ReamMerchantRatePage } from './realmerchant/ream_merchant_rate_page';
+export { RealMerchantUploadPage } from './realmerchant/real_merchant_upload_page';

@@ -95,6 +95,11 @@ export class RealMerchantRequestParam {
     return RealMerchantRequestParam._instance;
   }
 
+  /** Drops the application: the next access starts from the initial values. */
+  static startOver(): void {
+    RealMerchantRequestParam._instance = null;
+  }
+
   /** A fresh run (tests only). */
   static resetForTest(): void {
     RealMerchantRequestParam._instance = null;
