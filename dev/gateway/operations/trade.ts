@@ -4,7 +4,6 @@
 import type { GetRequest, OperationContext, OperationTable, Payload } from '../registry';
 import { sandboxAccounts } from './login';
 
-export const TRADE_SETTLE_AMOUNT_OPERATION = '3183AA2841EAEFECD6EDFB19B389E194';
 export const TODAY_TRADE_LIST_OPERATION = 'CCC811ED43458F8FE5D242209C656C3E';
 export const MONTH_TRADE_LIST_OPERATION = '290B1B1F142841B7DD24418069A3B94D';
 export const TODAY_TRADE_DETAIL_OPERATION = 'F0906F296483FF36F97B9D8A0DA3B9B4';
@@ -260,16 +259,7 @@ function receiptPhoto(req: GetRequest) {
 export function register(ops: OperationTable): void {
   ops.addGet(RECEIPT_PHOTO_PATH, receiptPhoto);
 
-  // The home tab reads the same amounts; whichever area registers them first answers.
-  if (!ops.operation(TRADE_SETTLE_AMOUNT_OPERATION)) {
-    ops.add(TRADE_SETTLE_AMOUNT_OPERATION, (ctx) => {
-      const fixed = ctx.fixture<{ payload?: Payload }>('trade_amount').payload;
-      if (fixed) return fixed;
-      const merchant = merchantOf(ctx);
-      const sum = (xs: { tranAmount: number }[]) => Math.round(xs.reduce((a, x) => a + x.tranAmount, 0) * 100) / 100;
-      return ok({ tranAmt: sum(todayTrades(ctx, merchant)), stlAmt: sum(todayBatches(ctx, merchant)) });
-    });
-  }
+  // Today's amounts ("3183AA…") are answered by the home module, which the trades tab shares.
 
   ops.add(TODAY_TRADE_LIST_OPERATION, (ctx) => {
     const size = Math.max(1, Number(text(ctx.param.pageSize)) || 10);
