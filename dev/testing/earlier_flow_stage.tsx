@@ -7,7 +7,7 @@ import type { RouteTable } from '../../src/routers/route_table';
 import { buttonClock } from '../../src/widgets/my_button';
 import { recordingEngine } from './compression_engine';
 import { mountPageStack, type PageStack } from './page_stack';
-import { sandboxSessionPerFile } from './sandbox_session';
+import { sandboxSessionPerFile } from './sandbox_gateway';
 
 export interface EarlierFlowStage {
   gw: RunningGateway;

@@ -26,7 +26,7 @@ const PATH = '/html5/distribute/execute';
 let gw: RunningGateway;
 let nav: RecordingNavigator;
 
-async function useGateway(origin: string): Promise<void> {
+async function pointAppAtGateway(origin: string): Promise<void> {
   currentSimulatedHost()!.prefs.set('currentEnv', origin + PATH);
   Preferences.reset();
   await Preferences.getInstance();
@@ -53,7 +53,7 @@ afterAll(async () => {
 beforeEach(async () => {
   gw.reset();
   toasts.length = 0;
-  await useGateway(gw.origin);
+  await pointAppAtGateway(gw.origin);
   openSession(gw);
   nav = new RecordingNavigator();
   setAppNavigator(nav);
@@ -267,7 +267,7 @@ describe('over HTTPS with a client certificate', () => {
 
   test('the client presents its identity and verifies the gateway', async () => {
     Constant.secureContext = { cert: pki.clientCert, key: pki.clientKey, ca: pki.caCert };
-    await useGateway(tlsGw.origin);
+    await pointAppAtGateway(tlsGw.origin);
     openSession(tlsGw);
     const [p] = presenter();
     let got: TokenEntity | undefined;
@@ -281,7 +281,7 @@ describe('over HTTPS with a client certificate', () => {
     ['trusting another CA', () => ({ cert: pki.clientCert, key: pki.clientKey, ca: otherCa })],
   ])('%s the exchange fails as a network failure', async (_n, identity) => {
     Constant.secureContext = identity();
-    await useGateway(tlsGw.origin);
+    await pointAppAtGateway(tlsGw.origin);
     openSession(tlsGw);
     const [p] = presenter();
     const onError = vi.fn();

@@ -13,7 +13,7 @@ import { DioUtils, Method } from './dio_utils';
 const KEY = 'SESSIONKEY0123456789ABCD';
 let stub: HttpStub;
 
-async function useGateway(origin: string): Promise<void> {
+async function pointAppAtGateway(origin: string): Promise<void> {
   currentSimulatedHost()!.prefs.set('currentEnv', `${origin}/gw`);
   Preferences.reset();
   await Preferences.getInstance();
@@ -28,7 +28,7 @@ function outcome<T>(run: (cb: { onSuccess: (d: T) => void; onError: (c: string, 
 beforeEach(async () => {
   Constant.transKeyStr = KEY;
   stub = await startStub();
-  await useGateway(stub.origin);
+  await pointAppAtGateway(stub.origin);
 });
 afterEach(async () => {
   DioUtils.resetForTest();

@@ -4,7 +4,7 @@ import { currentSimulatedHost, type SimulatedHost } from '../../dev/host';
 import { startGateway, type RunningGateway } from '../../dev/gateway/server';
 import { recordingEngine, stuckEngine } from '../../dev/testing/compression_engine';
 import { presenter } from '../../dev/testing/fake_view';
-import { openSession, useGateway } from '../../dev/testing/gateway_kit';
+import { openSession, pointAppAtGateway } from '../../dev/testing/sandbox_gateway';
 import { UploadEntity } from '../pages/netin_merge/model/upload_entity';
 import { HostMethods } from '../platform/host_methods';
 import { CompressionFailure, PERMIT_PHOTO, STANDARD_PHOTO, compressPhoto, setCompressionEngine } from '../platform/image_compression';
@@ -25,7 +25,7 @@ afterAll(async () => {
 beforeEach(async () => {
   gw.reset();
   host = currentSimulatedHost()!;
-  await useGateway(gw);
+  await pointAppAtGateway(gw);
   openSession(gw);
 });
 afterEach(() => setCompressionEngine(null));

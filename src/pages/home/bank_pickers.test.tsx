@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { BANK_LIST_OPERATION, BRANCH_BANK_OPERATION } from '../../../dev/gateway/operations/pickers';
 import type { RunningGateway } from '../../../dev/gateway/server';
 import { mountPageStack, type PageStack } from '../../../dev/testing/page_stack';
-import { sandboxSessionPerFile } from '../../../dev/testing/sandbox_session';
+import { sandboxSessionPerFile } from '../../../dev/testing/sandbox_gateway';
 import { BankListPage, filterBanks } from './bank_list_page';
 import { BankListList } from './models/bank_list_entity';
 

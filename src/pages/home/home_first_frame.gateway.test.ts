@@ -4,7 +4,7 @@ import { isValidElement, type ReactElement } from 'react';
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { currentSimulatedHost } from '../../../dev/host';
 import { startGateway, type RunningGateway } from '../../../dev/gateway/server';
-import { openSandboxSession } from '../../../dev/testing/sandbox_session';
+import { openSandboxSession } from '../../../dev/testing/sandbox_gateway';
 import { Constant } from '../../common/constant';
 import { Channels } from '../../platform/method_channel';
 import { Counter } from '../../provider/counter';

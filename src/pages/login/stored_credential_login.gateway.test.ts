@@ -4,7 +4,7 @@ import { currentSimulatedHost } from '../../../dev/host';
 import { SIGN_IN_OPERATION } from '../../../dev/gateway/operations/login';
 import { startGateway, type RunningGateway } from '../../../dev/gateway/server';
 import { presenter } from '../../../dev/testing/fake_view';
-import { openSandboxSession } from '../../../dev/testing/sandbox_session';
+import { openSandboxSession } from '../../../dev/testing/sandbox_gateway';
 import { Constant } from '../../common/constant';
 import { Preferences } from '../../platform/preferences';
 import { RecordingNavigator, setAppNavigator } from '../../routers/navigator_utils';

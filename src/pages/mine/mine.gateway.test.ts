@@ -5,7 +5,7 @@ import { CASH_ACCOUNT_OPERATION } from '../../../dev/gateway/operations/funds';
 import { FEEDBACK_OPERATION } from '../../../dev/gateway/operations/mine';
 import { startGateway, type RunningGateway } from '../../../dev/gateway/server';
 import { FakeView } from '../../../dev/testing/fake_view';
-import { openSandboxSession } from '../../../dev/testing/sandbox_session';
+import { openSandboxSession } from '../../../dev/testing/sandbox_gateway';
 import { readAppToken, storeAppToken } from '../../common/app_token';
 import { Constant } from '../../common/constant';
 import { Channels } from '../../platform/method_channel';

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ADD_SHOP_INFOS_PATH, BUSINESS_MCC_OPERATION, BUSINESS_SCOPE_OPERATION, MCC_SEARCH_OPERATION, PERSONAL_SCOPE_OPERATION } from '../../../dev/gateway/operations/pickers';
 import type { RunningGateway } from '../../../dev/gateway/server';
 import { mountPageStack, type PageStack } from '../../../dev/testing/page_stack';
-import { sandboxSessionPerFile } from '../../../dev/testing/sandbox_session';
+import { sandboxSessionPerFile } from '../../../dev/testing/sandbox_gateway';
 import { Constant } from '../../common/constant';
 import { Preferences } from '../../platform/preferences';
 import { Toast } from '../../util/toast';

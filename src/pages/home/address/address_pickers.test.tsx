@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { CITY_DISTRICT_OPERATION, NET_IN_PROVINCE_OPERATION, PROVINCE_OPERATION } from '../../../../dev/gateway/operations/pickers';
 import type { RunningGateway } from '../../../../dev/gateway/server';
 import { mountPageStack, type PageStack } from '../../../../dev/testing/page_stack';
-import { sandboxSessionPerFile } from '../../../../dev/testing/sandbox_session';
+import { sandboxSessionPerFile } from '../../../../dev/testing/sandbox_gateway';
 import { Toast } from '../../../util/toast';
 import { NetInMergeRequestParam } from '../../netin_merge/model/net_in_merge_request_param';
 import { AddressManager, applyMunicipalityRule } from './address_manager';

@@ -5,7 +5,7 @@ import { currentSimulatedHost } from '../../../../dev/host';
 import { HOME_FAILURES, HomeOperationIds as Ops } from '../../../../dev/gateway/operations/home';
 import type { RunningGateway } from '../../../../dev/gateway/server';
 import { mountPageStack, type PageStack } from '../../../../dev/testing/page_stack';
-import { sandboxSessionPerFile } from '../../../../dev/testing/sandbox_session';
+import { sandboxSessionPerFile } from '../../../../dev/testing/sandbox_gateway';
 import { Constant } from '../../../common/constant';
 import { Channels } from '../../../platform/method_channel';
 import { Preferences } from '../../../platform/preferences';

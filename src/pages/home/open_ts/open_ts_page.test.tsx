@@ -9,7 +9,7 @@ import { MercInfoOperationIds } from '../../../../dev/gateway/operations/merc_in
 import { OpenTsOperationIds as Ops, REFUSED_SETTLE_CARD } from '../../../../dev/gateway/operations/open_ts';
 import type { RunningGateway } from '../../../../dev/gateway/server';
 import { mountPageStack, type PageStack } from '../../../../dev/testing/page_stack';
-import { sandboxSessionPerFile } from '../../../../dev/testing/sandbox_session';
+import { sandboxSessionPerFile } from '../../../../dev/testing/sandbox_gateway';
 import { Constant } from '../../../common/constant';
 import { Channels } from '../../../platform/method_channel';
 import { Preferences } from '../../../platform/preferences';

@@ -9,7 +9,7 @@ import {
 } from '../../../../dev/gateway/operations/home_records';
 import { startGateway, type RunningGateway } from '../../../../dev/gateway/server';
 import { presenter } from '../../../../dev/testing/fake_view';
-import { openSandboxSession } from '../../../../dev/testing/sandbox_session';
+import { openSandboxSession } from '../../../../dev/testing/sandbox_gateway';
 import { Constant } from '../../../common/constant';
 import type { EntityClass } from '../../../entity_factory';
 import { Method } from '../../../mvp/base_page_presenter';

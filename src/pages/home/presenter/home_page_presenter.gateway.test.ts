@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vit
 import { currentSimulatedHost } from '../../../../dev/host';
 import { HOME_FAILURES, HomeOperationIds } from '../../../../dev/gateway/operations/home';
 import { startGateway, type RunningGateway } from '../../../../dev/gateway/server';
-import { openSandboxSession } from '../../../../dev/testing/sandbox_session';
+import { openSandboxSession } from '../../../../dev/testing/sandbox_gateway';
 import { Constant } from '../../../common/constant';
 import { RecordingNavigator, setAppNavigator } from '../../../routers/navigator_utils';
 import { LoginEntity } from '../../login/models/login_entity';

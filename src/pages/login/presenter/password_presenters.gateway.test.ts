@@ -9,7 +9,7 @@ import {
   SEND_SMS_OPERATION,
 } from '../../../../dev/gateway/operations/password';
 import { startGateway, type RunningGateway } from '../../../../dev/gateway/server';
-import { openSandboxSession } from '../../../../dev/testing/sandbox_session';
+import { openSandboxSession } from '../../../../dev/testing/sandbox_gateway';
 import { SANDBOX_PHONE_KEY, tripleDesDecrypt } from '../../../../dev/wire/cipher';
 import { Constant } from '../../../common/constant';
 import { Dynamic } from '../../../entity_factory';

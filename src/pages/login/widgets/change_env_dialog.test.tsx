@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { currentSimulatedHost, type SimulatedHost } from '../../../../dev/host';
 import { Settings } from '../../../common/settings';
-import { stageDialogs, type DialogStage } from './dialog_test_kit';
+import { stageDialogs, type DialogStage } from '../../../../dev/testing/dialog_stage';
 import { toChangeEnv } from './change_env_dialog';
 
 const [DEV, TEST, , PROD] = Settings.environments;

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { LoginDialogs } from '../login_dialogs';
-import { stageDialogs, type DialogStage } from './dialog_test_kit';
+import { stageDialogs, type DialogStage } from '../../../../dev/testing/dialog_stage';
 
 let stage: DialogStage;
 beforeEach(() => {

@@ -4,7 +4,7 @@ import { currentSimulatedHost, type SimulatedHost } from '../../../../dev/host';
 import { Constant } from '../../../common/constant';
 import { Channels } from '../../../platform/method_channel';
 import { Preferences } from '../../../platform/preferences';
-import { stageDialogs, type DialogStage } from './dialog_test_kit';
+import { stageDialogs, type DialogStage } from '../../../../dev/testing/dialog_stage';
 import { AGREE_PERMISSION, showPermissionDialog } from './permission_dialog';
 import { AGREE_PROTOCOL, showProtocolDialog, SP_KEY_INSURE_SHOW } from './protocol_dialog';
 

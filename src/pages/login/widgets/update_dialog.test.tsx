@@ -4,8 +4,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { currentSimulatedHost, type SimulatedHost } from '../../../../dev/host';
 import { Channels } from '../../../platform/method_channel';
-import { stageDialogs, type DialogStage } from './dialog_test_kit';
-import { FakePackageServer } from './fake_package_server';
+import { stageDialogs, type DialogStage } from '../../../../dev/testing/dialog_stage';
+import { FakePackageServer } from '../../../../dev/testing/fake_package_server';
 import { showUpdateDialog } from './update_dialog';
 
 const URL_OK = 'https://127.0.0.1/pkg/tafu.apk';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { currentSimulatedHost, type SimulatedHost } from '../../../../dev/host';
 import { Channels } from '../../../platform/method_channel';
-import { FakePackageServer } from './fake_package_server';
+import { FakePackageServer } from '../../../../dev/testing/fake_package_server';
 import { checkUpdateUrl, downloadUpdate } from './update_download';
 
 const URL_OK = 'https://127.0.0.1/pkg/app.apk';

@@ -6,7 +6,7 @@ import { HOME_FAILURES, HomeOperationIds } from '../../../../dev/gateway/operati
 import { SIGN_IN_OPERATION } from '../../../../dev/gateway/operations/login';
 import type { RunningGateway } from '../../../../dev/gateway/server';
 import { mountPageStack, type PageStack } from '../../../../dev/testing/page_stack';
-import { sandboxSessionPerFile } from '../../../../dev/testing/sandbox_session';
+import { sandboxSessionPerFile } from '../../../../dev/testing/sandbox_gateway';
 import { Constant } from '../../../common/constant';
 import { Channels } from '../../../platform/method_channel';
 import { Preferences } from '../../../platform/preferences';

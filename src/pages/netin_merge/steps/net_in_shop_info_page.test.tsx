@@ -8,7 +8,7 @@ import { PHOTO_UPLOAD_OPERATION } from '../../../../dev/gateway/operations/uploa
 import type { RunningGateway } from '../../../../dev/gateway/server';
 import { recordingEngine } from '../../../../dev/testing/compression_engine';
 import { mountPageStack, type PageStack } from '../../../../dev/testing/page_stack';
-import { sandboxSessionPerFile } from '../../../../dev/testing/sandbox_session';
+import { sandboxSessionPerFile } from '../../../../dev/testing/sandbox_gateway';
 import { setCompressionEngine } from '../../../platform/image_compression';
 import { Channels } from '../../../platform/method_channel';
 import { Photos } from '../../../platform/photos';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { NavigatorUtils } from '../../../routers/navigator_utils';
-import { stageDialogs, type DialogStage } from '../../login/widgets/dialog_test_kit';
+import { stageDialogs, type DialogStage } from '../../../../dev/testing/dialog_stage';
 import { WillBackDialog } from './will_back_dialog';
 
 let stage: DialogStage;

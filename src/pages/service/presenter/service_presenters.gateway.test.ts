@@ -8,8 +8,7 @@ import {
   PROBLEM_TYPES_OPERATION,
 } from '../../../../dev/gateway/operations/service';
 import { FakeView } from '../../../../dev/testing/fake_view';
-import { sandboxGatewayPerFile } from '../../../../dev/testing/sandbox_gateway';
-import { openSandboxSession } from '../../../../dev/testing/sandbox_session';
+import { sandboxGatewayPerFile, openSandboxSession } from '../../../../dev/testing/sandbox_gateway';
 import type { CommonProblemData, ProblemListEntity, ProblemTypeEntity } from '../models/problem_entities';
 import type { ServiceData } from '../models/service_entity';
 import { RecordingNavigator, setAppNavigator } from '../../../routers/navigator_utils';

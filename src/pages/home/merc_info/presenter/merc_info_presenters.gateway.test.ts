@@ -5,7 +5,7 @@ import { SIGN_IN_OPERATION } from '../../../../../dev/gateway/operations/login';
 import { MercInfoOperationIds, SANDBOX_SMS_CODE } from '../../../../../dev/gateway/operations/merc_info';
 import { startGateway, type RunningGateway } from '../../../../../dev/gateway/server';
 import { FakeView } from '../../../../../dev/testing/fake_view';
-import { openSession, useGateway } from '../../../../../dev/testing/gateway_kit';
+import { openSession, pointAppAtGateway } from '../../../../../dev/testing/sandbox_gateway';
 import { Constant } from '../../../../common/constant';
 import { Settings } from '../../../../common/settings';
 import { Dynamic } from '../../../../entity_factory';
@@ -84,7 +84,7 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   gw.reset();
-  await useGateway(gw);
+  await pointAppAtGateway(gw);
   openSession(gw);
   Settings.addedServiceUrl = `${gw.origin}/mps-servlet/`;
   await signIn();

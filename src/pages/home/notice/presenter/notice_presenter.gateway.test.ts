@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 import { currentSimulatedHost, installSimulatedHost } from '../../../../../dev/host';
 import { startGateway, type RunningGateway } from '../../../../../dev/gateway/server';
-import { openSandboxSession } from '../../../../../dev/testing/sandbox_session';
+import { openSandboxSession } from '../../../../../dev/testing/sandbox_gateway';
 import { FakeView } from '../../../../../dev/testing/fake_view';
 import { Constant } from '../../../../common/constant';
 import { RouteTable, firstParam } from '../../../../routers/route_table';

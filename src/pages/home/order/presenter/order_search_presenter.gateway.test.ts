@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ORDER_SEARCH_GET } from '../../../../../dev/gateway/operations/samples';
 import { startGateway, type RunningGateway } from '../../../../../dev/gateway/server';
-import { openSandboxSession } from '../../../../../dev/testing/sandbox_session';
+import { openSandboxSession } from '../../../../../dev/testing/sandbox_gateway';
 import { RecordingNavigator, setAppNavigator } from '../../../../routers/navigator_utils';
 import { StateType } from '../../../../widgets/state_type';
 import { SearchItemListProvider } from '../provider/search_item_list_provider';

@@ -6,7 +6,7 @@ import { SettleChangeKeys } from '../../../../../dev/gateway/operations/settle_c
 import { startGateway, type RunningGateway } from '../../../../../dev/gateway/server';
 import { recordingEngine } from '../../../../../dev/testing/compression_engine';
 import { FakeView } from '../../../../../dev/testing/fake_view';
-import { openSession, useGateway } from '../../../../../dev/testing/gateway_kit';
+import { openSession, pointAppAtGateway } from '../../../../../dev/testing/sandbox_gateway';
 import { Constant } from '../../../../common/constant';
 import { Dynamic } from '../../../../entity_factory';
 import { BasePagePresenter, Method } from '../../../../mvp/base_page_presenter';
@@ -61,7 +61,7 @@ afterAll(async () => {
 beforeEach(async () => {
   toasts.length = 0;
   gw.reset();
-  await useGateway(gw);
+  await pointAppAtGateway(gw);
   openSession(gw);
   const [p] = attach(new BasePagePresenter());
   await p.request(Method.post, {

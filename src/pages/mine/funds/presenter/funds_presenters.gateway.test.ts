@@ -6,7 +6,7 @@ import { FundsOperationIds } from '../../../../../dev/gateway/operations/funds';
 import { SANDBOX_SMS_CODE } from '../../../../../dev/gateway/operations/merc_info';
 import { startGateway, type RunningGateway } from '../../../../../dev/gateway/server';
 import { FakeView } from '../../../../../dev/testing/fake_view';
-import { openSandboxSession } from '../../../../../dev/testing/sandbox_session';
+import { openSandboxSession } from '../../../../../dev/testing/sandbox_gateway';
 import { storeAppToken } from '../../../../common/app_token';
 import { BasePagePresenter } from '../../../../mvp/base_page_presenter';
 import { Channels } from '../../../../platform/method_channel';

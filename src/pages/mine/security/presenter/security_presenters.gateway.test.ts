@@ -6,8 +6,7 @@ import { CAPTCHA_OPERATION, CHECK_SMS_OPERATION, NEW_PHONE_PASSWORD_OPERATION, S
 import { SAFE_AUTH_OPERATION } from '../../../../../dev/gateway/operations/security';
 import { startGateway, type LoggedRequest, type RunningGateway } from '../../../../../dev/gateway/server';
 import { FakeView } from '../../../../../dev/testing/fake_view';
-import { openSession } from '../../../../../dev/testing/gateway_kit';
-import { openSandboxSession } from '../../../../../dev/testing/sandbox_session';
+import { openSession, openSandboxSession } from '../../../../../dev/testing/sandbox_gateway';
 import { SANDBOX_PHONE_KEY, tripleDesDecrypt } from '../../../../../dev/wire/cipher';
 import { Constant } from '../../../../common/constant';
 import { Dynamic } from '../../../../entity_factory';

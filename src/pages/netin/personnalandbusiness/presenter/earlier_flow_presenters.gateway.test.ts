@@ -6,8 +6,7 @@ import { EARLIER_PHOTO_UPLOAD_OPERATION as UPLOAD_OPERATION_EARLIER } from '../.
 import type { RunningGateway } from '../../../../../dev/gateway/server';
 import { recordingEngine } from '../../../../../dev/testing/compression_engine';
 import { FakeView } from '../../../../../dev/testing/fake_view';
-import { sandboxGatewayPerFile } from '../../../../../dev/testing/sandbox_gateway';
-import { openSandboxSession } from '../../../../../dev/testing/sandbox_session';
+import { sandboxGatewayPerFile, openSandboxSession } from '../../../../../dev/testing/sandbox_gateway';
 import { Constant } from '../../../../common/constant';
 import { STANDARD_PHOTO, setCompressionEngine } from '../../../../platform/image_compression';
 import { Preferences } from '../../../../platform/preferences';

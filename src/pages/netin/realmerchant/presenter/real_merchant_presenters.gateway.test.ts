@@ -6,8 +6,7 @@ import { PHOTO_UPLOAD_OPERATION } from '../../../../../dev/gateway/operations/up
 import type { RunningGateway } from '../../../../../dev/gateway/server';
 import { recordingEngine } from '../../../../../dev/testing/compression_engine';
 import { FakeView } from '../../../../../dev/testing/fake_view';
-import { sandboxGatewayPerFile } from '../../../../../dev/testing/sandbox_gateway';
-import { openSandboxSession } from '../../../../../dev/testing/sandbox_session';
+import { sandboxGatewayPerFile, openSandboxSession } from '../../../../../dev/testing/sandbox_gateway';
 import { Constant } from '../../../../common/constant';
 import { setCompressionEngine, type CompressedPhoto } from '../../../../platform/image_compression';
 import { RecordingNavigator, setAppNavigator } from '../../../../routers/navigator_utils';

@@ -1,7 +1,7 @@
 // Test kit: a live stack navigator with one page under the dialogs.
 import { act } from '@testing-library/react';
-import { stageNavigator } from '../../../../dev/testing/navigator_stage';
-import type { AppNavigator } from '../../../routers/app_navigator';
+import { stageNavigator } from './navigator_stage';
+import type { AppNavigator } from '../../src/routers/app_navigator';
 
 export interface DialogStage {
   nav: AppNavigator;
