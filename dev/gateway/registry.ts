@@ -6,6 +6,12 @@ import type { Session } from './sessions';
 
 export type Payload = Record<string, unknown>;
 
+/** When a reply goes out: its headers `delayMs` late, then its body `stallMs` after the headers. */
+export interface ReplyTiming {
+  delayMs?: number;
+  stallMs?: number;
+}
+
 /** Everything a handler may look at. */
 export interface OperationContext {
   routeCode: string;
@@ -23,6 +29,8 @@ export interface OperationContext {
   store<T>(name: string, init: () => T): T;
   /** Opens a new session (the session-key operation uses it). */
   openSession(userName?: string): Session;
+  /** Sends this request's reply late (what the handler did stands; only the answer waits). */
+  answerLate(timing: ReplyTiming): void;
   origin: string;
 }
 

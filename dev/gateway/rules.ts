@@ -5,6 +5,8 @@ export type Road = 'gateway' | 'valueAdded';
 export interface InjectRule {
   /** The operation to match; absent or "*" matches every request of the road, decodable or not. */
   routeCode?: string;
+  /** Only a request of this session ("transKeyToken": the gateway's header, the value-added map's entry). */
+  transKeyToken?: string;
   /** Which endpoint the rule is for; "gateway" when absent. */
   road?: Road;
   /** Keep answering; otherwise the rule is used up by its first match. */
@@ -35,7 +37,7 @@ export type RuleAnswer =
   | { kind: 'none' };
 
 const ANSWER_KEYS = ['payload', 'rspCode', 'status', 'empty', 'text'] as const;
-const KNOWN_KEYS = new Set(['routeCode', 'road', 'always', 'delayMs', 'stallMs', 'rspMsg', 'body', ...ANSWER_KEYS]);
+const KNOWN_KEYS = new Set(['routeCode', 'transKeyToken', 'road', 'always', 'delayMs', 'stallMs', 'rspMsg', 'body', ...ANSWER_KEYS]);
 
 /** Checks a rule as it arrives (also over HTTP); throws with a readable reason. */
 export function validateRule(input: unknown): InjectRule {
@@ -46,6 +48,7 @@ export function validateRule(input: unknown): InjectRule {
   if (answers.length > 1) throw new Error(`a rule gives one answer, not ${answers.join(' and ')}`);
   if (answers.length === 0 && rule.delayMs === undefined && rule.stallMs === undefined) throw new Error('a rule needs an answer or a delay');
   if (rule.routeCode !== undefined && typeof rule.routeCode !== 'string') throw new Error('routeCode must be text');
+  if (rule.transKeyToken !== undefined && typeof rule.transKeyToken !== 'string') throw new Error('transKeyToken must be text');
   if (rule.road !== undefined && rule.road !== 'gateway' && rule.road !== 'valueAdded') throw new Error('road is "gateway" or "valueAdded"');
   if (rule.delayMs !== undefined && !(Number.isFinite(rule.delayMs) && rule.delayMs >= 0)) throw new Error('delayMs must be a number ≥ 0');
   if (rule.stallMs !== undefined && !(Number.isFinite(rule.stallMs) && rule.stallMs >= 0)) throw new Error('stallMs must be a number ≥ 0');
@@ -90,9 +93,10 @@ export class RuleBook {
   }
 
   /** The first rule for this request, used up unless it is `always`. `routeCode` null: not decodable. */
-  take(road: Road, routeCode: string | null): InjectRule | undefined {
+  take(road: Road, routeCode: string | null, transKeyToken?: string): InjectRule | undefined {
     const i = this.rules.findIndex((r) => {
       if ((r.road ?? 'gateway') !== road) return false;
+      if (r.transKeyToken !== undefined && r.transKeyToken !== transKeyToken) return false;
       if (r.routeCode === undefined || r.routeCode === '*') return true;
       return r.routeCode === routeCode;
     });

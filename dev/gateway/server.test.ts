@@ -1,6 +1,6 @@
 import { request as httpRequest } from 'node:http';
 import { request as httpsRequest } from 'node:https';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Constant } from '../../src/common/constant';
 import { Settings } from '../../src/common/settings';
 import { DataUtils, verifyOf } from '../../src/net/data_utils';
@@ -8,6 +8,7 @@ import { tripleDesDecrypt, tripleDesEncrypt } from '../wire/cipher';
 import { sandboxControl } from './control_client';
 import { ADS_OPERATION, SESSION_KEY_OPERATION, TOKEN_OPERATION } from './operations/core';
 import { SIGN_IN_OPERATION } from './operations/login';
+import { SCAN_PAY_OPERATION } from './operations/qr_collect';
 import { CONTROL_HEADER, GatewayCodes, startGateway, UNKNOWN_OPERATION_CODE, type InjectRule, type RunningGateway, type Session } from './server';
 import { makeTestPki, type TestPki } from './tls';
 
@@ -142,6 +143,90 @@ describe('the cipher road through the host and the gateway', () => {
     expect(r.status).toBe(204);
     expect(r.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
     expect(r.headers.get('access-control-allow-headers')).toBe('transkeytoken,routecode,devid');
+  });
+});
+
+/** A POST as `send` makes it, timed: when the reply's headers and its end arrived (ms after the start). */
+function timedCall(session: Session, param: Record<string, unknown>) {
+  const url = new URL(PATH, gw.origin);
+  for (const [k, v] of Object.entries(wrapped(session, param))) url.searchParams.set(k, v);
+  const form = new Request('http://x/', { method: 'POST', body: new FormData() });
+  const seen: { headersAt?: number; endAt?: number; text: string } = { text: '' };
+  const start = performance.now();
+  void form.arrayBuffer().then((body) => {
+    const req = httpRequest(url, { method: 'POST', agent: false, headers: { ...sessionHeaders(session), 'content-type': form.headers.get('content-type')! } }, (res) => {
+      seen.headersAt = performance.now() - start;
+      res.setEncoding('utf8');
+      res.on('data', (d: string) => (seen.text += d));
+      res.on('end', () => (seen.endAt = performance.now() - start));
+    });
+    req.end(Buffer.from(body));
+  });
+  return seen;
+}
+
+// Waits on the real clock, whatever the test fakes.
+const realSetTimeout = globalThis.setTimeout;
+async function until(check: () => boolean, ms = 5000): Promise<void> {
+  const end = performance.now() + ms;
+  while (!check()) {
+    if (performance.now() > end) throw new Error('timed out waiting');
+    await new Promise((r) => realSetTimeout(r, 5));
+  }
+}
+
+describe('late answers', () => {
+  test('a stall puts the headers on the wire at once and the body after it', async () => {
+    const s = gw.openSession();
+    gw.inject({ routeCode: TOKEN_OPERATION, stallMs: 600 });
+    const r = timedCall(s, { routeCode: TOKEN_OPERATION });
+    await until(() => r.endAt !== undefined);
+    expect(r.headersAt).toBeLessThan(300);
+    expect(r.endAt).toBeGreaterThanOrEqual(590);
+    expect(payloadOf({ status: 200, text: r.text, json: JSON.parse(r.text) as Record<string, unknown> }, s.key)).toMatchObject({ code: 1 });
+  });
+
+  test('a rule of one session leaves the requests of another alone', async () => {
+    const mine = gw.openSession();
+    const other = gw.openSession();
+    gw.inject({ routeCode: TOKEN_OPERATION, transKeyToken: mine.token, always: true, rspCode: '11', rspMsg: '非法请求' });
+    expect(payloadOf(await callOperation(other, TOKEN_OPERATION), other.key)).toMatchObject({ code: 1 });
+    expect((await callOperation(mine, TOKEN_OPERATION)).json).toEqual({ rspCode: '11', rspMsg: '非法请求' });
+  });
+
+  describe('late merchant-scans payments', () => {
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+    const scan = (s: Session, amount: string) =>
+      timedCall(s, { openUserId: '100001', amount, channelType: 'UNION', authCode: 'SIMPOS00000001', scene: 'wave_code', routeCode: SCAN_PAY_OPERATION });
+
+    test('0.03: the headers at once, the body past the client\'s 15 s receive limit (25 s later)', async () => {
+      const s = gw.openSession('13800138000');
+      const r = scan(s, '0.03');
+      await until(() => r.headersAt !== undefined);
+      await vi.advanceTimersByTimeAsync(24990);
+      await new Promise((done) => realSetTimeout(done, 50));
+      expect(r.endAt).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(10);
+      await until(() => r.endAt !== undefined);
+      expect(payloadOf({ status: 200, text: r.text, json: JSON.parse(r.text) as Record<string, unknown> }, s.key)).toMatchObject({ code: '00', msg: '交易成功' });
+    });
+
+    test('0.04: the headers past the client\'s 40 s connect limit (45 s later)', async () => {
+      const s = gw.openSession('13800138000');
+      const r = scan(s, '0.04');
+      await until(() => gw.requestsOf(SCAN_PAY_OPERATION).length === 1);
+      await vi.advanceTimersByTimeAsync(44990);
+      await new Promise((done) => realSetTimeout(done, 50));
+      expect(r.headersAt).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(10);
+      await until(() => r.endAt !== undefined);
+      expect(payloadOf({ status: 200, text: r.text, json: JSON.parse(r.text) as Record<string, unknown> }, s.key)).toMatchObject({ code: '00', msg: '交易成功' });
+    });
   });
 });
 

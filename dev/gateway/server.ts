@@ -18,6 +18,7 @@ import {
   type OperationHandler,
   type Payload,
   type RegisterOperations,
+  type ReplyTiming,
   type UploadedFile,
 } from './registry';
 import { answerOf, RuleBook, validateRule, type InjectRule, type Road } from './rules';
@@ -270,11 +271,24 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
   /** Headers out now (a 200 with JSON), the body only after `ms`. */
   const stall = async (res: ServerResponse, ms: number) => {
     res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
+    // on the wire at once, so that a client sees the headers before the body
     res.flushHeaders();
     await wait(ms);
   };
+  /** A late reply: the headers `delayMs` late, then the body `stallMs` after them. */
+  const hold = async (res: ServerResponse, timing: ReplyTiming | undefined) => {
+    if (timing?.delayMs) await wait(timing.delayMs);
+    if (timing?.stallMs) await stall(res, timing.stallMs);
+  };
 
-  function context(routeCode: string, param: Record<string, unknown>, headers: Record<string, string>, session: Session | null, files: Record<string, UploadedFile>): OperationContext {
+  function context(
+    routeCode: string,
+    param: Record<string, unknown>,
+    headers: Record<string, string>,
+    session: Session | null,
+    files: Record<string, UploadedFile>,
+    timing: ReplyTiming,
+  ): OperationContext {
     return {
       routeCode,
       param,
@@ -288,6 +302,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
         return state.get(name) as T;
       },
       openSession: (userName?: string) => sessions.open(userName),
+      answerLate: (late: ReplyTiming) => Object.assign(timing, late),
     };
   }
 
@@ -360,9 +375,8 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
       sendJson(res, 200, { ...GatewayCodes.ok, data: tripleDesEncrypt(key ?? Settings.bootstrapKey, JSON.stringify(payload)) });
     const replyFailure = (f: { rspCode: string; rspMsg: string }) => sendJson(res, 200, { rspCode: f.rspCode, rspMsg: f.rspMsg });
 
-    const rule = rules.take('gateway', entry.routeCode);
-    if (rule?.delayMs) await wait(rule.delayMs);
-    if (rule?.stallMs) await stall(res, rule.stallMs);
+    const rule = rules.take('gateway', entry.routeCode, headers.transKeyToken);
+    await hold(res, rule);
     const answer = rule ? answerOf(rule) : { kind: 'none' as const };
     if (answer.kind === 'payload') return replyPayload(answer.payload);
     if (answer.kind === 'gateway') return replyFailure(answer);
@@ -373,15 +387,18 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
     }
 
     if (refusal || entry.routeCode === null || entry.param === null) return replyFailure(refusal ?? GatewayCodes.badCipher);
+    const timing: ReplyTiming = {};
     if (byPath) {
-      const r = await runHandler(byPath.handler, context(byPath.path, entry.param, headers, session, filesWithContent(form)));
+      const r = await runHandler(byPath.handler, context(byPath.path, entry.param, headers, session, filesWithContent(form), timing));
+      await hold(res, timing);
       if (r instanceof GatewayFailure) return replyFailure(r);
       return replyPayload(r);
     }
     const routeless = ops.routelessGet();
     const op = routeless?.name === entry.routeCode ? routeless : ops.operation(entry.routeCode);
     if (!op) return replyPayload({ code: UNKNOWN_OPERATION_CODE, msg: `沙箱网关未提供该接口：${entry.routeCode}` });
-    const result = await runHandler(op.handler, context(entry.routeCode, entry.param, headers, session, filesWithContent(form)));
+    const result = await runHandler(op.handler, context(entry.routeCode, entry.param, headers, session, filesWithContent(form), timing));
+    await hold(res, timing);
     if (result instanceof GatewayFailure) return replyFailure(result);
     replyPayload(result);
   }
@@ -403,9 +420,8 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
     }
     const failure = (rspCode: string, rspMsg: string) => sendJson(res, 200, { code: rspCode, msg: rspMsg, rspCode, rspMsg });
 
-    const rule = rules.take('valueAdded', entry.routeCode);
-    if (rule?.delayMs) await wait(rule.delayMs);
-    if (rule?.stallMs) await stall(res, rule.stallMs);
+    const rule = rules.take('valueAdded', entry.routeCode, typeof entry.param?.transKeyToken === 'string' ? entry.param.transKeyToken : undefined);
+    await hold(res, rule);
     const answer = rule ? answerOf(rule) : { kind: 'none' as const };
     if (answer.kind === 'payload') return sendJson(res, 200, answer.payload);
     if (answer.kind === 'gateway') return failure(answer.rspCode, answer.rspMsg);
@@ -428,7 +444,9 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
     // The session token travels in the plain map ("transKeyToken"); the handler decides whether it needs one.
     const token = typeof entry.param.transKeyToken === 'string' ? entry.param.transKeyToken : undefined;
     const session = sessions.find(token) ?? null;
-    const result = await runHandler(handler, context(entry.routeCode, entry.param, headers, session, {}));
+    const timing: ReplyTiming = {};
+    const result = await runHandler(handler, context(entry.routeCode, entry.param, headers, session, {}, timing));
+    await hold(res, timing);
     if (result instanceof GatewayFailure) return failure(result.rspCode, result.rspMsg);
     sendJson(res, 200, result);
   }

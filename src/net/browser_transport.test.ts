@@ -4,59 +4,53 @@ import { failureText } from '../commonality_api';
 import { makeBrowserAdapter, RECEIVE_TIMEOUT } from './browser_transport';
 import { CONNECT_TIMEOUT, ExceptionHandle } from './exception_handle';
 
-/** Just enough of XMLHttpRequest to play a reply's phases by hand. */
-class FakeXhr {
-  readyState = 0;
-  status = 0;
-  statusText = '';
-  responseText = '';
-  responseType = '';
+/** A fetch whose reply is played by hand: headers, body chunks, end, failure. */
+class FakeFetch {
+  url = '';
+  init: RequestInit = {};
   aborted = false;
-  sent: unknown = undefined;
-  headers: Record<string, string> = {};
-  onreadystatechange: (() => void) | null = null;
-  onprogress: (() => void) | null = null;
-  onload: (() => void) | null = null;
-  onerror: (() => void) | null = null;
-  onabort: (() => void) | null = null;
-  open() {
-    this.readyState = 1;
+  private answer: (r: Response) => void = () => undefined;
+  private refuse: (e: unknown) => void = () => undefined;
+  private body: ReadableStreamDefaultController<Uint8Array> | null = null;
+  fetch = (url: string, init: RequestInit): Promise<Response> => {
+    this.url = url;
+    this.init = init;
+    return new Promise((resolve, reject) => {
+      this.answer = resolve;
+      this.refuse = reject;
+      init.signal?.addEventListener('abort', () => {
+        this.aborted = true;
+        const e = new DOMException('The operation was aborted.', 'AbortError');
+        reject(e);
+        this.body?.error(e);
+      });
+    });
+  };
+  headersArrive(status = 200) {
+    const stream = new ReadableStream<Uint8Array>({ start: (c) => void (this.body = c) });
+    this.answer(new Response(stream, { status, headers: { 'content-type': 'application/json' } }));
   }
-  setRequestHeader(k: string, v: string) {
-    this.headers[k] = v;
-  }
-  send(body: unknown) {
-    this.sent = body;
-  }
-  abort() {
-    this.aborted = true;
-    this.onabort?.();
-  }
-  getAllResponseHeaders() {
-    return 'content-type: application/json\r\n';
-  }
-  headersArrive() {
-    this.readyState = 2;
-    this.status = 200;
-    this.onreadystatechange?.();
-  }
-  data(text: string) {
-    this.readyState = 3;
-    this.responseText += text;
-    this.onprogress?.();
+  data(chunk: string | Uint8Array) {
+    this.body!.enqueue(typeof chunk === 'string' ? new TextEncoder().encode(chunk) : chunk);
   }
   end() {
-    this.readyState = 4;
-    this.onload?.();
+    this.body!.close();
+  }
+  networkFailure() {
+    this.refuse(new TypeError('Failed to fetch'));
+  }
+  bodyFailure() {
+    this.body!.error(new TypeError('network error'));
   }
 }
 
-let xhr: FakeXhr;
+let net: FakeFetch;
 const config = (over: Partial<InternalAxiosRequestConfig> = {}) =>
   ({ url: 'http://gw/x', method: 'post', headers: new AxiosHeaders({ 'Content-Type': 'multipart/form-data', devId: 'D' }), ...over }) as InternalAxiosRequestConfig;
 
 function start(over: Partial<InternalAxiosRequestConfig> = {}) {
-  const adapter = makeBrowserAdapter({ connect: 40000, receive: 15000 }, () => (xhr = new FakeXhr()) as unknown as XMLHttpRequest);
+  net = new FakeFetch();
+  const adapter = makeBrowserAdapter({ connect: 40000, receive: 15000 }, net.fetch);
   const result = adapter(config(over)).then(
     (r) => ({ ok: true as const, r }),
     (e: unknown) => ({ ok: false as const, e }),
@@ -80,51 +74,91 @@ const codeOf = async (p: ReturnType<typeof start>) => {
 
 describe('browser transport time-outs', () => {
   test.each([
-    ['no headers within the connect limit', (x: FakeXhr) => void x, 40000, CONNECT_TIMEOUT],
-    ['headers, then no data for the receive limit', (x: FakeXhr) => x.headersArrive(), 15000, RECEIVE_TIMEOUT],
-    ['headers and some data, then a stall', (x: FakeXhr) => (x.headersArrive(), x.data('{"a"')), 15000, RECEIVE_TIMEOUT],
+    ['no headers within the connect limit', (n: FakeFetch) => void n, 40000, CONNECT_TIMEOUT],
+    ['headers in time, then a body that never comes', (n: FakeFetch) => n.headersArrive(), 15000, RECEIVE_TIMEOUT],
+    ['headers and some data, then a stall', (n: FakeFetch) => (n.headersArrive(), n.data('{"a"')), 15000, RECEIVE_TIMEOUT],
   ])('%s', async (_name, play, limit, code) => {
     const p = start();
-    play(xhr);
+    await vi.advanceTimersByTimeAsync(0);
+    play(net);
     await vi.advanceTimersByTimeAsync(limit - 1);
     expect(p.settled()).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(await codeOf(p)).toBe(code);
-    expect(xhr.aborted).toBe(true);
+    expect(net.aborted).toBe(true);
   });
 
-  test('the limits do not add up: headers at 39 s and data every 14 s keep a slow reply alive', async () => {
+  test('the limits do not add up: headers at 39 s and a chunk every 14 s keep a slow reply alive', async () => {
     const p = start();
     await vi.advanceTimersByTimeAsync(39000);
-    xhr.headersArrive();
-    for (let i = 0; i < 4; i++) {
+    net.headersArrive();
+    // "交易" split inside its first character: the text is decoded across chunks
+    const bytes = new TextEncoder().encode('"交易"');
+    const chunks = [bytes.slice(0, 2), bytes.slice(2, 5), bytes.slice(5)];
+    for (const chunk of chunks) {
       await vi.advanceTimersByTimeAsync(14000);
-      xhr.data('x');
+      net.data(chunk);
     }
-    xhr.end();
+    await vi.advanceTimersByTimeAsync(14000);
+    net.end();
     const out = await p.result;
-    expect(out.ok && [out.r.status, out.r.data, out.r.headers['content-type']]).toEqual([200, 'xxxx', 'application/json']);
+    expect(out.ok && [out.r.status, out.r.data, out.r.headers['content-type']]).toEqual([200, '"交易"', 'application/json']);
+    expect(net.aborted).toBe(false);
   });
 
-  test('a cancelled signal ends the request as a cancel, no time-out follows', async () => {
+  test('a reply of another status is handed over as it came', async () => {
+    const p = start();
+    net.headersArrive(504);
+    await vi.advanceTimersByTimeAsync(0);
+    net.data('<html>504</html>');
+    net.end();
+    const out = await p.result;
+    expect(out.ok && [out.r.status, out.r.data]).toEqual([504, '<html>504</html>']);
+  });
+
+  test.each([
+    ['before the headers', (_n: FakeFetch) => undefined],
+    ['while the body comes', (n: FakeFetch) => (n.headersArrive(), n.data('{'))],
+  ])('a cancelled signal %s ends the request as a cancel, no time-out follows', async (_name, play) => {
     const ac = new AbortController();
     const p = start({ signal: ac.signal });
+    play(net);
+    await vi.advanceTimersByTimeAsync(1000);
     ac.abort();
     const out = await p.result;
     expect(!out.ok && axios.isCancel(out.e)).toBe(true);
+    expect(net.aborted).toBe(true);
     await vi.advanceTimersByTimeAsync(60000);
-    expect(xhr.aborted).toBe(true);
+    expect(vi.getTimerCount()).toBe(0);
   });
 
-  test('a form body leaves the multipart type and its boundary to the browser; headers are sent', async () => {
-    start({ data: new FormData() });
-    expect(xhr.headers).toEqual({ devId: 'D' });
-    expect(xhr.sent).toBeInstanceOf(FormData);
+  test('a signal cancelled before the start sends nothing', async () => {
+    const ac = new AbortController();
+    ac.abort();
+    const p = start({ signal: ac.signal });
+    const out = await p.result;
+    expect([!out.ok && axios.isCancel(out.e), net.url]).toEqual([true, '']);
   });
 
-  test('a network failure is a network failure', async () => {
+  test('a form body leaves the multipart type and its boundary to the browser; the other headers and the query are sent', async () => {
+    const form = new FormData();
+    start({ data: form, params: { data: 'a b' } });
+    expect([net.url, net.init.method, net.init.headers, net.init.body]).toEqual(['http://gw/x?data=a+b', 'POST', { devId: 'D' }, form]);
+  });
+
+  test('a text body goes with its own type; a GET sends no body', async () => {
+    start({ data: '{"routeCode":"VA1"}', headers: new AxiosHeaders({ 'Content-Type': 'application/json' }) });
+    expect([net.init.headers, net.init.body]).toEqual([{ 'Content-Type': 'application/json' }, '{"routeCode":"VA1"}']);
+    start({ method: 'get', data: new FormData() });
+    expect([net.init.method, net.init.body]).toEqual(['GET', undefined]);
+  });
+
+  test.each([
+    ['before the headers', (n: FakeFetch) => n.networkFailure()],
+    ['while the body comes', (n: FakeFetch) => (n.headersArrive(), n.data('{'), n.bodyFailure())],
+  ])('a network failure %s is a network failure', async (_name, play) => {
     const p = start();
-    xhr.onerror?.();
+    play(net);
     expect(await codeOf(p)).toBe('ERR_NETWORK');
   });
 });
@@ -136,8 +170,8 @@ describe('what the roads make of them', () => {
     ['ERR_NETWORK', '1002', '网络异常，请检查你的网络！', '未知错误'],
   ])('%s: gateway %s %s, value-added %s', async (code, gwCode, gwMessage, vaText) => {
     const p = start();
-    if (code === 'ERR_NETWORK') xhr.onerror?.();
-    else if (code === RECEIVE_TIMEOUT) xhr.headersArrive();
+    if (code === 'ERR_NETWORK') net.networkFailure();
+    else if (code === RECEIVE_TIMEOUT) net.headersArrive();
     await vi.advanceTimersByTimeAsync(40000);
     const out = await p.result;
     expect(out.ok).toBe(false);

@@ -1,6 +1,6 @@
-// Browser side (web view, happy-dom): an XMLHttpRequest adapter with the connect and receive
-// time-outs kept apart. Connect: until the reply's headers arrive. Receive: the longest time
-// without data after that.
+// Browser side (web view, happy-dom): fetch with the body read as a stream, so that the connect and
+// receive time-outs stay apart. Connect: until the reply's headers arrive. Receive: the longest
+// time without data after that. (An XMLHttpRequest learns of the headers only with the body.)
 import axios, { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { CONNECT_TIMEOUT } from './exception_handle';
 import type { Timeouts } from './node_transport';
@@ -8,25 +8,37 @@ import type { Timeouts } from './node_transport';
 /** Axios code of the receive time-out (as Node reports an idle socket). */
 export const RECEIVE_TIMEOUT = 'ETIMEDOUT';
 
-type XhrFactory = () => XMLHttpRequest;
+export type FetchFn = (url: string, init: RequestInit) => Promise<Response>;
 
-function parseHeaders(raw: string): AxiosHeaders {
-  const out = new AxiosHeaders();
-  for (const line of raw.trim().split(/[\r\n]+/)) {
-    const i = line.indexOf(':');
-    if (i > 0) out.set(line.slice(0, i).trim(), line.slice(i + 1).trim());
+const NO_BODY = new Set(['GET', 'HEAD']);
+
+/** The request as fetch takes it: the headers as given, the body as axios made it. */
+function requestInit(config: InternalAxiosRequestConfig, signal: AbortSignal): RequestInit {
+  const method = (config.method ?? 'get').toUpperCase();
+  const data: unknown = config.data;
+  const given = AxiosHeaders.from(config.headers);
+  // The browser writes the multipart type with its boundary itself.
+  if (typeof FormData !== 'undefined' && data instanceof FormData) given.delete('Content-Type');
+  const headers: Record<string, string> = {};
+  for (const [k, v] of Object.entries(given.toJSON())) {
+    if (v !== undefined && v !== null) headers[k] = String(v);
   }
-  return out;
+  const body = NO_BODY.has(method) || data === undefined || data === null ? undefined : (data as BodyInit);
+  return { method, headers, body, signal };
 }
 
-/** The adapter; `makeXhr` is replaced in tests only. */
-export function makeBrowserAdapter(timeouts: Timeouts, makeXhr: XhrFactory = () => new XMLHttpRequest()): AxiosAdapter {
+/** The adapter; `doFetch` is replaced in tests only. */
+export function makeBrowserAdapter(timeouts: Timeouts, doFetch: FetchFn = (url, init) => fetch(url, init)): AxiosAdapter {
   return (config: InternalAxiosRequestConfig) =>
     new Promise<AxiosResponse>((resolve, reject) => {
-      const xhr = makeXhr();
+      const signal = config.signal as AbortSignal | undefined;
+      if (signal?.aborted) {
+        reject(new axios.CanceledError(undefined, config));
+        return;
+      }
+      const stop = new AbortController();
       let timer: ReturnType<typeof setTimeout> | null = null;
       let done = false;
-      const signal = config.signal as AbortSignal | undefined;
 
       const finish = (): boolean => {
         if (done) return false;
@@ -35,58 +47,43 @@ export function makeBrowserAdapter(timeouts: Timeouts, makeXhr: XhrFactory = () 
         signal?.removeEventListener?.('abort', onAbort);
         return true;
       };
-      const fail = (message: string, code: string): void => {
+      const fail = (error: Error): void => {
         if (!finish()) return;
-        reject(new AxiosError(message, code, config, xhr));
+        stop.abort();
+        reject(error);
       };
       const arm = (ms: number, message: string, code: string): void => {
         if (timer !== null) clearTimeout(timer);
-        timer = setTimeout(() => {
-          fail(message, code);
-          xhr.abort();
-        }, ms);
+        timer = setTimeout(() => fail(new AxiosError(message, code, config)), ms);
       };
       function onAbort(): void {
-        if (!finish()) return;
-        xhr.abort();
-        reject(new axios.CanceledError(undefined, config, xhr));
-      }
-      if (signal?.aborted) {
-        reject(new axios.CanceledError(undefined, config, xhr));
-        return;
+        fail(new axios.CanceledError(undefined, config));
       }
 
-      const headers = AxiosHeaders.from(config.headers);
-      const data: unknown = config.data;
-      // The browser writes the multipart type with its boundary itself.
-      if (typeof FormData !== 'undefined' && data instanceof FormData) headers.delete('Content-Type');
-
-      xhr.open((config.method ?? 'get').toUpperCase(), axios.getUri(config), true);
-      for (const [k, v] of Object.entries(headers.toJSON())) {
-        if (v !== undefined && v !== null) xhr.setRequestHeader(k, String(v));
-      }
-      xhr.responseType = 'text';
-      xhr.onreadystatechange = () => {
-        if (xhr.readyState === 2) arm(timeouts.receive, 'receive timeout', RECEIVE_TIMEOUT);
-      };
-      xhr.onprogress = () => {
-        if (!done) arm(timeouts.receive, 'receive timeout', RECEIVE_TIMEOUT);
-      };
-      xhr.onload = () => {
+      const exchange = async (): Promise<void> => {
+        const res = await doFetch(axios.getUri(config), requestInit(config, stop.signal));
+        if (done) return;
+        arm(timeouts.receive, 'receive timeout', RECEIVE_TIMEOUT);
+        const reader = res.body?.getReader();
+        const decoder = new TextDecoder();
+        let text = '';
+        while (reader) {
+          const chunk = await reader.read();
+          if (done) return;
+          if (chunk.done) break;
+          text += decoder.decode(chunk.value, { stream: true });
+          arm(timeouts.receive, 'receive timeout', RECEIVE_TIMEOUT);
+        }
+        text += decoder.decode();
         if (!finish()) return;
-        resolve({
-          data: xhr.responseText,
-          status: xhr.status,
-          statusText: xhr.statusText,
-          headers: parseHeaders(xhr.getAllResponseHeaders()),
-          config,
-          request: xhr,
-        });
+        const headers = new AxiosHeaders();
+        res.headers.forEach((v, k) => headers.set(k, v));
+        resolve({ data: text, status: res.status, statusText: res.statusText, headers, config });
       };
-      xhr.onerror = () => fail('Network Error', AxiosError.ERR_NETWORK);
-      xhr.onabort = () => fail('Request aborted', AxiosError.ECONNABORTED);
+
       signal?.addEventListener?.('abort', onAbort);
       arm(timeouts.connect, 'connect timeout', CONNECT_TIMEOUT);
-      xhr.send((data ?? null) as XMLHttpRequestBodyInit | null);
+      // Once we ended it ourselves (time-out, cancel), fetch's own abort failure is no news.
+      exchange().catch(() => fail(new AxiosError('Network Error', AxiosError.ERR_NETWORK, config)));
     });
 }

@@ -1,4 +1,4 @@
-// The request road as it runs in the web view (XMLHttpRequest), against the in-process sandbox gateway.
+// The request road as it runs in the web view (fetch with a streamed body), against the in-process sandbox gateway.
 // (Node's URL for the gateway's own files: the page's URL class differs.)
 import { afterAll, beforeEach, describe, expect, test } from 'vitest';
 import { TOKEN_OPERATION } from '../../dev/gateway/operations/core';

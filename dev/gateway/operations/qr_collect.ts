@@ -15,12 +15,16 @@ interface FateRule<F> {
   msg?: string;
   paidAfterMs?: number;
   paidOnQuery?: number;
+  /** "late": the reply's headers this long after the request. */
+  delayMs?: number;
+  /** "late": the reply's body this long after its headers. */
+  stallMs?: number;
 }
 
 interface QrCollectFixture {
   pendingMsg: string;
   dynamicCode: { payUrlBase: string; paidAfterMs: number; amounts: Record<string, FateRule<OrderFate>> };
-  merchantScans: { lateMs: number; amounts: Record<string, FateRule<ScanFate>> };
+  merchantScans: { amounts: Record<string, FateRule<ScanFate>> };
 }
 
 export interface QrOrder {
@@ -72,13 +76,6 @@ function paidBy(order: QrOrder, fixture: QrCollectFixture, now: number): boolean
   return now - order.createdAt >= (order.rule.paidAfterMs ?? fixture.dynamicCode.paidAfterMs);
 }
 
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => {
-    const t = setTimeout(resolve, ms);
-    (t as { unref?: () => void }).unref?.();
-  });
-}
-
 export function register(ops: OperationTable): void {
   ops.add(RECEIVE_QRCODE_OPERATION, (ctx) => {
     const mercNum = signedInMerchantNo(ctx);
@@ -119,7 +116,8 @@ export function register(ops: OperationTable): void {
     if (rule.fate === 'failed') return fail(rule.msg ?? '交易失败');
     const flowId = nextFlowId(ctx, 'SC');
     qrPayments(ctx).push({ flowId, mercNum, amount, channelType, authCode });
-    if (rule.fate === 'late') await wait(fixture.merchantScans.lateMs);
+    // The payment goes through; only its answer comes late.
+    if (rule.fate === 'late') ctx.answerLate({ delayMs: rule.delayMs, stallMs: rule.stallMs });
     return { code: '00', msg: '交易成功', flowId };
   });
 }
