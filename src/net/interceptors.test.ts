@@ -37,3 +37,21 @@ describe('AuthInterceptor', () => {
     });
   });
 });
+
+describe('AdapterInterceptor rewrite of validation errors sent as JSON text', () => {
+  // Every backslash goes first, so the text can carry no quoted element: it decodes to a list
+  // whose elements hold no message, and the refusal's own message is taken.
+  test.each([
+    ['an empty list', '[]', '{"code":"400","message":"手机号格式错误"}'],
+    ['a list of two', '[1,2]', '{"code":"400","message":"手机号格式错误"}'],
+    ['one element without a message', '[null]', '{"code":"400","message":"手机号格式错误"}'],
+    ['the text "null"', 'null', '{"code":"400","message":"手机号格式错误"}'],
+  ])('%s', (_n, validateErrors, envelope) => {
+    expect(adaptBody(400, JSON.stringify({ message: '手机号格式错误', validateErrors }))).toBe(envelope);
+  });
+
+  test('text that is no JSON list leaves the body as cleaned, which the parser reports as unreadable', () => {
+    expect(adaptBody(400, JSON.stringify({ msg: 'm', validateErrors: '{}' }))).toBe('{"msg":"m","validateErrors":"{}"}');
+    expect(adaptBody(400, JSON.stringify({ msg: 'm', validateErrors: 'oops' }))).toBe('{"msg":"m","validateErrors":"oops"}');
+  });
+});

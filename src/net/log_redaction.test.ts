@@ -69,3 +69,26 @@ describe('log redaction', () => {
     expect(redactHeaders({ appversion: '1', transKeyToken: 'T', devId: '' })).toEqual({ appversion: '1', devId: '' });
   });
 });
+
+describe('log redaction of name-like keys', () => {
+  // The payload keeps a phone and a masked name beside each row, so a row that derails the
+  // redaction shows as names or numbers in the clear.
+  test.each([
+    ['a null name is kept as null', { legalName: null }, { legalName: null }],
+    ['a number under a name key is kept as the number', { legalName: 42 }, { legalName: 42 }],
+    ['a long number under a name key is masked as a number', { legalName: 13812345678 }, { legalName: '138****5678' }],
+    ['a list under a name key is redacted as a list', { contacts: ['13812345678'] }, { contacts: ['138****5678'] }],
+    ['a one-character name is one star', { realName: '王' }, { realName: '*' }],
+    ['an empty name stays empty', { realName: '' }, { realName: '' }],
+    ['"contact" is masked', { contact: '李四' }, { contact: '李*' }],
+    ['"contacts" is masked', { contacts: '李四' }, { contacts: '李*' }],
+    ['"contactMan" is masked', { contactMan: '李四' }, { contactMan: '李*' }],
+    ['"linkman" is masked', { linkman: '赵六' }, { linkman: '赵*' }],
+    ['an account holder is masked', { accountHolder: '钱七' }, { accountHolder: '钱*' }],
+    ['a bank name is not a person', { bankName: '工商银行' }, { bankName: '工商银行' }],
+    ['a user name is not a person and keeps its masked phone', { userName: '13812345678' }, { userName: '138****5678' }],
+  ])('%s', (_n, row, shown) => {
+    const text = JSON.stringify({ realName: '张三丰', phone: '13812345678', ...row });
+    expect(JSON.parse(redactJsonText(text))).toEqual({ realName: '张**', phone: '138****5678', ...shown });
+  });
+});

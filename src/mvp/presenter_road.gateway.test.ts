@@ -1,0 +1,155 @@
+// The presenter base on the wire, against the in-process sandbox gateway: the progress box around
+// uploads, the value-added record that cannot be built, a server's validation message and what a
+// debuggable build logs of a reply.
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { currentSimulatedHost } from '../../dev/host';
+import { TOKEN_OPERATION } from '../../dev/gateway/operations/core';
+import { EsignOperationIds } from '../../dev/gateway/operations/esign';
+import { PHOTO_UPLOAD_OPERATION } from '../../dev/gateway/operations/uploads';
+import { FakeView, presenter } from '../../dev/testing/fake_view';
+import { sandboxSessionPerFile } from '../../dev/testing/sandbox_gateway';
+import { Constant } from '../common/constant';
+import { Settings } from '../common/settings';
+import { Dynamic, NoEntity } from '../entity_factory';
+import type { QueryPerAccEntity } from '../pages/home/merc_info/models/merc_info_models';
+import { SignConfirmInfoPresenter } from '../pages/home/merc_info/presenter/merc_info_presenters';
+import { UploadEntity } from '../pages/netin_merge/model/upload_entity';
+import { Channels } from '../platform/method_channel';
+import { RecordingNavigator, setAppNavigator } from '../routers/navigator_utils';
+import { Log } from '../util/log';
+import { Method } from './base_page_presenter';
+
+const toasts = vi.hoisted(() => [] as string[]);
+vi.mock('../util/toast', () => ({ Toast: { show: (m: string) => toasts.push(m), cancelToast: () => undefined } }));
+
+const gateway = sandboxSessionPerFile();
+beforeEach(() => {
+  toasts.length = 0;
+  setAppNavigator(new RecordingNavigator());
+  // The road's own debug lines (cipher and record faults) are expected here.
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+const photo = () => ({ file: { data: new Uint8Array([0xff, 0xd8, 0xff, 0xe0]), filename: 'netinMerge.jpg', contentType: 'image/jpeg' } });
+const uploadParams = () => ({ ...Constant.commonMap, routeCode: PHOTO_UPLOAD_OPERATION });
+
+describe('the progress box around an upload', () => {
+  test.each([
+    // name, isShow, what goes wrong, box opened, outcome
+    ['a success, by default', undefined, null, 1, 'ok'],
+    ['a success, told not to show it', false, null, 0, 'ok'],
+    ['a refusal of the operation', undefined, 'noFile', 1, '01'],
+    ['a gateway failure', undefined, 'gateway', 1, 'E5'],
+    ['a failure, told not to show it', false, 'gateway', 0, 'E5'],
+    ['a cipher failure before sending', undefined, 'cipher', 1, '1001'],
+  ] as const)('%s (isShow %s, fault %s): the box opens %i times and ends %s', async (_n, isShow, fault, opened, outcome) => {
+    const gw = gateway();
+    if (fault === 'gateway') gw.inject({ routeCode: PHOTO_UPLOAD_OPERATION, rspCode: 'E5', rspMsg: '系统繁忙' });
+    if (fault === 'cipher') currentSimulatedHost()!.fail(Channels.phoneEncryption, 'encryptionParam');
+    const [p, view] = presenter();
+    const seen: string[] = [];
+    let reply: UploadEntity | undefined;
+    await p.upload({
+      type: UploadEntity,
+      isShow,
+      multipartParams: fault === 'noFile' ? {} : photo(),
+      otherParams: uploadParams(),
+      onSuccess: (e) => {
+        reply = e;
+        seen.push('ok');
+      },
+      onError: (code) => seen.push(code),
+    });
+    expect(seen).toEqual([outcome]);
+    expect(view.opened).toBe(opened);
+    // Whatever the outcome, no box is left over the screen.
+    expect(view.open).toBe(0);
+    expect(view.closed).toBe(opened);
+    if (outcome === 'ok') expect(reply?.path).toContain('uploadedPhoto?id=');
+    expect(gw.requestsOf(PHOTO_UPLOAD_OPERATION)).toHaveLength(fault === 'cipher' ? 0 : 1);
+  });
+});
+
+describe('a value-added reply "00" whose record cannot be built', () => {
+  const addedUrl = Settings.addedServiceUrl;
+  afterEach(() => {
+    Settings.addedServiceUrl = addedUrl;
+  });
+
+  class SignerView extends FakeView {
+    replies: QueryPerAccEntity[] = [];
+    onGetPerAcc(e: QueryPerAccEntity) {
+      this.replies.push(e);
+    }
+  }
+
+  function signConfirm(): [SignConfirmInfoPresenter, SignerView] {
+    Settings.addedServiceUrl = `${gateway().origin}/mps-servlet/`;
+    const p = new SignConfirmInfoPresenter();
+    const view = new SignerView();
+    p.view = view;
+    return [p, view];
+  }
+
+  test.each([
+    ['a record', { mobile: '13800138000' }, 1, []],
+    ['a text where the record belongs', '13800138000', 0, ['数据解析错误']],
+    ['a list where the record belongs', [{ mobile: '13800138000' }], 0, ['数据解析错误']],
+  ])('with %s under "data"', async (_n, data, replies, shown) => {
+    gateway().inject({ road: 'valueAdded', routeCode: EsignOperationIds.queryPerAcc, payload: { code: '00', msg: '查询成功', rspCode: '00', rspMsg: '查询成功', data } });
+    const [p, view] = signConfirm();
+    await p.queryPerAcc();
+    expect(view.replies).toHaveLength(replies);
+    expect(view.toasts).toEqual(shown);
+    expect(toasts).toEqual([]);
+  });
+});
+
+describe('a refusal with validation errors sent as JSON text', () => {
+  test.each([
+    ['an empty list', '[]', '手机号格式错误'],
+    ['two elements', '[1,2]', '手机号格式错误'],
+    ['one element without a message', '[null]', '手机号格式错误'],
+  ])('with %s the message is the refusal\'s own', async (_n, validateErrors, message) => {
+    gateway().inject({ routeCode: TOKEN_OPERATION, status: 500, body: JSON.stringify({ message: '手机号格式错误', validateErrors }) });
+    const [p, view] = presenter();
+    const onError = vi.fn();
+    await p.request(Method.post, { type: NoEntity, queryParameters: { ...Constant.commonMap, routeCode: TOKEN_OPERATION }, onError });
+    expect(onError).toHaveBeenCalledWith('500', message);
+    expect(view.toasts).toEqual([message]);
+  });
+});
+
+describe('what a debuggable build logs of a reply', () => {
+  test('the plain payload reaches the log channel with names masked, a null name kept and secrets dropped', async () => {
+    const previous = Log.debuggable;
+    Log.debuggable = true;
+    try {
+      gateway().inject({
+        routeCode: TOKEN_OPERATION,
+        payload: { code: '1', msg: 'ok', legalName: null, realName: '张三丰', contact: '李四', linkman: '王', phone: '13812345678', token: 'APPTOKEN' },
+      });
+      const [p] = presenter();
+      await p.request(Method.post, { type: Dynamic, queryParameters: { ...Constant.commonMap, routeCode: TOKEN_OPERATION } });
+      const lines = currentSimulatedHost()!
+        .callsOf(Channels.xLog)
+        .map((c) => (c.args as { msg: string }).msg);
+      const payload = lines.find((l) => l.startsWith('接口返参json: '));
+      expect(JSON.parse(payload!.slice('接口返参json: '.length))).toEqual({
+        code: '1',
+        msg: 'ok',
+        legalName: null,
+        realName: '张**',
+        contact: '李*',
+        linkman: '*',
+        phone: '138****5678',
+      });
+      expect(lines.join('\n')).not.toMatch(/张三丰|李四|13812345678|APPTOKEN/);
+    } finally {
+      Log.debuggable = previous;
+    }
+  });
+});
