@@ -62,6 +62,22 @@ export function keptInRecord(record: RegionRecord): Pick<RegionHooks, 'keepPosit
   };
 }
 
+/**
+ * The earlier flow's rule before the picker: a referrer must be typed (blanks count as typed);
+ * `keep` stores it.
+ */
+export function referrerFirst(screen: RegionScreen, referrer: () => string, keep: (referrer: string) => void): () => boolean {
+  return () => {
+    const text = referrer();
+    if (text === '') {
+      screen.showToast('请先填写推荐人账号');
+      return false;
+    }
+    keep(text);
+    return true;
+  };
+}
+
 export class RegionFinder {
   /** Failed locations; from three on, the region is picked by hand. */
   locationFailCount = 0;

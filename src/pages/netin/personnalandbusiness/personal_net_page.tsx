@@ -16,7 +16,7 @@ import type { IdcardFrontEntity } from '../../netin_merge/model/idcard_front_ent
 import type { LocationEntity } from '../../netin_merge/model/location_entity';
 import type { PersonAddlegalInfoEntity } from '../../netin_merge/model/person_addlegal_info_entity';
 import type { UploadEntity } from '../../netin_merge/model/upload_entity';
-import { RegionFinder } from '../../netin_merge/region_finder';
+import { referrerFirst, RegionFinder } from '../../netin_merge/region_finder';
 import { LocalPhoto } from '../../netin_merge/widgets/local_photo';
 import { RealMerchantRequestParam } from '../models/real_merchant_request_param';
 import { legalPersonForm, legalPersonRefusal, nextStepOf, Prefs, type LegalPersonEntries } from './earlier_flow_rules';
@@ -56,14 +56,11 @@ export class PersonalNetPageState extends BasePageState<object, PersonalMerchant
     redraw: () => this.redraw(),
     reverseGeocode: (location) => void this.presenter.baiduReverseGeocoder(location),
     showAddress: (address) => this.detailAddress.setText(address),
-    mayPick: () => {
-      if (this.referrer.text === '') {
-        this.showToast('请先填写推荐人账号');
-        return false;
-      }
-      RealMerchantRequestParam._getInstance().saleId = this.referrer.text;
-      return true;
-    },
+    mayPick: referrerFirst(
+      this,
+      () => this.referrer.text,
+      (referrer) => (RealMerchantRequestParam._getInstance().saleId = referrer),
+    ),
   });
 
   createPresenter(): PersonalMerchantNetPresenter {

@@ -17,7 +17,7 @@ import type { IdcardBackEntity } from '../../netin_merge/model/idcard_back_entit
 import type { IdcardFrontEntity } from '../../netin_merge/model/idcard_front_entity';
 import type { LocationEntity } from '../../netin_merge/model/location_entity';
 import type { UploadEntity } from '../../netin_merge/model/upload_entity';
-import { keptInRecord, RegionFinder } from '../../netin_merge/region_finder';
+import { keptInRecord, referrerFirst, RegionFinder } from '../../netin_merge/region_finder';
 import {
   LICENCE_UNREAD,
   licenceReading,
@@ -93,15 +93,12 @@ export class RealMerchantNetPageState extends BasePageState<object, RealMerchant
       redraw: () => this.redraw(),
       reverseGeocode: (location) => void this.presenter.baiduReverseGeocoder(location),
       showAddress: (address) => this.addressController.setText(address),
-      mayPick: () => {
-        // Blanks count as a referrer here; the record keeps it trimmed.
-        if (this.referrerController.text === '') {
-          this.showToast('请先填写推荐人账号');
-          return false;
-        }
-        this.record.saleId = this.referrerController.text.trim();
-        return true;
-      },
+      // The record keeps the referrer trimmed.
+      mayPick: referrerFirst(
+        this,
+        () => this.referrerController.text,
+        (referrer) => (this.record.saleId = referrer.trim()),
+      ),
     });
     if (this.resubmission) this._fillData();
   }
