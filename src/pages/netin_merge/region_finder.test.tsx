@@ -7,7 +7,7 @@ import { PermissionGroup, PermissionStatus } from '../../platform/permissions';
 import { RecordingNavigator, setAppNavigator, type PageOptions } from '../../routers/navigator_utils';
 import { AddressManager, PICKED } from '../home/address/address_manager';
 import { LocationEntity } from './model/location_entity';
-import { keptInRecord, RegionFinder, type RegionHooks, type RegionRecord } from './region_finder';
+import { keptInRecord, referrerFirst, RegionFinder, type RegionHooks, type RegionRecord } from './region_finder';
 
 /** A navigator whose picker answers at once with what the test sets. */
 class PickerNavigator extends RecordingNavigator {
@@ -137,6 +137,16 @@ describe('the hand picker', () => {
     await f.tap();
     expect(f.areaText).toBe('广东省-广州市-天河区');
     expect(keepCodes).toHaveBeenCalledExactlyOnceWith({ province: '110000', city: '110100', area: '110101' });
+  });
+
+  test.each([
+    ['', false, [], ['请先填写推荐人账号']],
+    ['  ', true, ['  '], []],
+    ['ref01', true, ['ref01'], []],
+  ])('the earlier flow asks for the referrer first: %j opens the picker %s', (typed, opens, kept, toast) => {
+    const keep = vi.fn();
+    expect(referrerFirst(screen, () => typed, keep)()).toBe(opens);
+    expect([keep.mock.calls.map((c) => c[0]), toasts]).toEqual([kept, toast]);
   });
 
   test('a screen closed while the host looks for the position is left alone', async () => {
