@@ -1,5 +1,4 @@
 import { Component } from 'react';
-import { NavigatorUtils } from '../routers/navigator_utils';
 import { showTransparentDialog } from '../util/dialog_openers';
 import { debugPrint } from '../util/log';
 import { Toast } from '../util/toast';
@@ -17,9 +16,8 @@ export abstract class BasePageState<P = object, Pr extends BasePagePresenter = B
   implements IMvpView
 {
   presenter: Pr;
-  private _isShowDialog = false;
-  /** Tells a dialog's own close (back key) from a later dialog. */
-  private _dialogSerial = 0;
+  /** The open progress box's closer; null while none is showing. */
+  private _progressBox: AbortController | null = null;
   private _mounted = false;
 
   constructor(props: P) {
@@ -69,14 +67,14 @@ export abstract class BasePageState<P = object, Pr extends BasePagePresenter = B
   }
 
   showProgress(): void {
-    if (!this._mounted || this._isShowDialog) return;
-    this._isShowDialog = true;
-    const serial = ++this._dialogSerial;
+    if (!this._mounted || this._progressBox) return;
+    const box = new AbortController();
+    this._progressBox = box;
     try {
-      // The back key closes the box; its close settles the dialog's result.
-      void showTransparentDialog(() => <ProgressDialog hintText="正在加载..." />, false)
+      // The back key closes the box too; its close settles the dialog's result.
+      void showTransparentDialog(() => <ProgressDialog hintText="正在加载..." />, false, box.signal)
         .finally(() => {
-          if (serial === this._dialogSerial) this._isShowDialog = false;
+          if (this._progressBox === box) this._progressBox = null;
         })
         .catch(() => undefined);
     } catch (e) {
@@ -84,11 +82,12 @@ export abstract class BasePageState<P = object, Pr extends BasePagePresenter = B
     }
   }
 
+  /** Closes this screen's own box, wherever it stands: a dialog or page opened above it stays. */
   closeProgress(): void {
-    if (!this._mounted || !this._isShowDialog) return;
-    this._isShowDialog = false;
-    this._dialogSerial++;
-    NavigatorUtils.goBack();
+    if (!this._mounted || !this._progressBox) return;
+    const box = this._progressBox;
+    this._progressBox = null;
+    box.abort();
   }
 
   showToast(message: string): void {

@@ -119,6 +119,13 @@ describe('argument maps in their key order', () => {
     await HostMethods.readBankCard();
     for (const m of ['serviceOut', 'bankcard']) expect(host.callsOf(Channels.host, m)[0].args).toEqual({});
   });
+
+  test('the update and sign-in methods: "install" takes the package path, "jumpAppStore" and "initSDK" nothing', async () => {
+    expect(await HostMethods.install('/storage/tafu.apk')).toEqual({ ok: true, value: undefined });
+    await HostMethods.jumpAppStore();
+    await HostMethods.initSdk();
+    expect(['install', 'jumpAppStore', 'initSDK'].map((m) => host.callsOf(Channels.host, m).map((c) => c.args))).toEqual([[{ path: '/storage/tafu.apk' }], [{}], [{}]]);
+  });
 });
 
 describe('failure modes reach the caller typed', () => {
@@ -133,6 +140,9 @@ describe('failure modes reach the caller typed', () => {
     [Channels.host, 'checkid', () => HostMethods.checkId()],
     [Channels.host, 'service', () => HostMethods.openOnlineService({ merchantNo: '', phone: '', name: '', merchantName: '' })],
     [Channels.host, 'serviceOut', () => HostMethods.serviceOut()],
+    [Channels.host, 'initSDK', () => HostMethods.initSdk()],
+    [Channels.host, 'install', () => HostMethods.install('/storage/tafu.apk')],
+    [Channels.host, 'jumpAppStore', () => HostMethods.jumpAppStore()],
     [Channels.host, 'h5_sign', () => HostMethods.openWebPage('h5_sign', { url: H5, title: '' })],
     [Channels.licenseOcr, 'licenseOCR', async () => HostMethods.readBusinessLicence(await takeSamplePhoto(host, 'licence'))],
   ];

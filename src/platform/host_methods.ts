@@ -18,6 +18,8 @@
  *   scanCode()                            "scan_code" → text, or null when nothing was read
  *   getLocational()                       "getLocational" → HostPosition (`found` when code "00")
  *   checkId()                             "checkid" → true when face/fingerprint sign-in is available
+ *   initSdk()                             "initSDK" (Android, at sign-in; nothing comes back)
+ *   install(path) / jumpAppStore()        "install" / "jumpAppStore" (the update: package or store page)
  *   readAgreementInfo()                   "getReadAgreementInfo" → ReadAgreementEntity
  *   readBusinessLicence(imagePath)        "license_ocr"/"licenseOCR" → BusLicEntity
  */
@@ -254,6 +256,24 @@ export const HostMethods = {
     const r = await call(hostChannel, 'checkid');
     if (!r.ok) return r;
     return ok(r.value === 'true' || r.value === true);
+  },
+
+  /** Starts the host's native services at sign-in (Android); nothing comes back. */
+  async initSdk(): Promise<HostResult<void>> {
+    const r = await call(hostChannel, 'initSDK');
+    return r.ok ? ok(undefined) : r;
+  },
+
+  /** Hands a downloaded package to the host's installer (Android). */
+  async install(path: string): Promise<HostResult<void>> {
+    const r = await call(hostChannel, 'install', { path });
+    return r.ok ? ok(undefined) : r;
+  },
+
+  /** Opens the app's page in the app store (iOS). */
+  async jumpAppStore(): Promise<HostResult<void>> {
+    const r = await call(hostChannel, 'jumpAppStore');
+    return r.ok ? ok(undefined) : r;
   },
 
   readAgreementInfo(): Promise<HostResult<ReadAgreementEntity>> {

@@ -113,6 +113,26 @@ describe('stack navigator', () => {
     expect(names()).toEqual(['/a']);
   });
 
+  test('a dialog closed by its signal goes from under the routes above it, settling once', async () => {
+    const box = new AbortController();
+    let result: unknown = 'pending';
+    act(() => {
+      NavigatorUtils.push('/a');
+      void nav.showDialog(() => <div>box</div>, { closeSignal: box.signal }).then((r) => (result = r));
+      void nav.showDialog(() => <div>advert</div>);
+      NavigatorUtils.push('/b');
+    });
+    await act(async () => box.abort());
+    expect(nav.stack).toEqual([
+      { kind: 'page', name: '/a' },
+      { kind: 'dialog', name: null },
+      { kind: 'page', name: '/b' },
+    ]);
+    expect(screen.queryByText('box')).toBeNull();
+    expect(screen.getByText('advert')).toBeTruthy();
+    expect(result).toBeUndefined();
+  });
+
   test('goBack on the only page keeps it', () => {
     act(() => NavigatorUtils.push('/a'));
     act(() => NavigatorUtils.goBack());

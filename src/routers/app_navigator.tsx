@@ -202,6 +202,7 @@ export class AppNavigator implements AppNavigatorApi {
       if (first) entry.phase = 'idle';
       this.entries.push(entry);
       this.changed();
+      dialog.closeSignal?.addEventListener('abort', () => this.close(entry), { once: true });
       if (entry.phase === 'entering') {
         const ms = kind === 'page' ? PAGE_MS : dialogMs(dialog);
         setTimeout(() => {
@@ -237,6 +238,13 @@ export class AppNavigator implements AppNavigatorApi {
       },
       silent ? 0 : ms,
     );
+  }
+
+  /** Closes the entry where it stands, routes above it staying; nothing once it is closed. */
+  private close(entry: Entry): void {
+    if (entry.phase === 'exiting' || !this.entries.includes(entry)) return;
+    this.remove(entry, undefined, false);
+    this.changed();
   }
 
   private dropSilent(): void {

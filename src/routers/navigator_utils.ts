@@ -21,6 +21,8 @@ export interface DialogOptions {
   transparent?: boolean;
   /** Elastic (slide-up) entrance instead of a plain fade. */
   elastic?: boolean;
+  /** Closes this dialog, wherever it stands on the stack, when the signal aborts. */
+  closeSignal?: AbortSignal;
 }
 
 export interface AppNavigatorApi {

@@ -3,10 +3,10 @@ import { appNavigator } from '../routers/navigator_utils';
 
 /**
  * A dialog over a fully transparent barrier, fading in over 150 ms; a tap outside does not
- * close it. Resolves with the value the dialog is closed with.
+ * close it. Resolves with the value the dialog is closed with; `closeSignal` closes it.
  */
-export function showTransparentDialog(builder: () => ReactNode, barrierDismissible = false): Promise<unknown> {
-  return appNavigator().showDialog(builder, { transparent: true, barrierDismissible });
+export function showTransparentDialog(builder: () => ReactNode, barrierDismissible = false, closeSignal?: AbortSignal): Promise<unknown> {
+  return appNavigator().showDialog(builder, { transparent: true, barrierDismissible, closeSignal });
 }
 
 /**

@@ -79,7 +79,7 @@ describe('the collection link', () => {
     expect([(await seen(DISABLE_CODE_OPERATION)) - before[0], (await seen(MY_QRCODE_OPERATION)) - before[1]]).toEqual([checks, 1]);
     // One progress box per request, each closed again.
     expect(nav.dialogs).toHaveLength(checks + 1);
-    expect(nav.pops).toBe(checks + 1);
+    expect(nav.dialogs.filter((d) => d.options.closeSignal?.aborted)).toHaveLength(checks + 1);
     const page = nav.pages[0].page();
     expect(isValidElement(page) && page.type).toBe(MyQrcodePage);
     expect((page as { props: { codeContent: string } }).props.codeContent).toBe(`${gw.origin}/qrpay/898310000000001`);

@@ -2,15 +2,13 @@
 // host, the value-added link, the online service, or the onboarding guide.
 import { createElement } from 'react';
 import { NetInGuidePage } from '../../basepage/tab_pages';
-import { Constant } from '../../common/constant';
 import { Settings } from '../../common/settings';
 import { HostMethods, sessionOrigins } from '../../platform/host_methods';
-import { hostPlatform } from '../../platform/method_channel';
 import { Preferences } from '../../platform/preferences';
 import { AppNavigatorUtils, NavigatorUtils } from '../../routers/navigator_utils';
 import { debugPrint } from '../../util/log';
-import { LoginEntity } from '../login/models/login_entity';
-import { onlineServiceName, withPointsMallUser, type TapAction, type TapContext } from './home_rules';
+import { toService } from '../service/online_service';
+import { withPointsMallUser, type TapAction, type TapContext } from './home_rules';
 import { buildValueAddedUrl } from './models/value_added_link';
 
 /** The merchant finished onboarding, and the origins a value-added link may point at. */
@@ -34,24 +32,6 @@ export async function toH5(link: string, title: string, hideTitle: boolean): Pro
 /** The value-added page: the link with the enciphered merchant record, without the host's title bar. */
 export async function showDorvanePage(link: string, title: string): Promise<void> {
   await toH5(await buildValueAddedUrl(link), title, true);
-}
-
-/** The host's online-service screen for the stored sign-in record; nothing without one. */
-export async function toService(): Promise<void> {
-  let record: LoginEntity | null = null;
-  try {
-    record = LoginEntity.fromStored(Preferences.instance?.getString('login'));
-  } catch (e) {
-    debugPrint('登录信息读取失败', e);
-  }
-  if (!record) return;
-  const r = await HostMethods.openOnlineService({
-    merchantNo: record.mercNum ?? '',
-    phone: record.phone ?? '',
-    name: onlineServiceName(hostPlatform() === 'ios', Constant.packageInfo.version),
-    merchantName: record.mercName ?? '',
-  });
-  if (!r.ok) debugPrint('在线客服打开失败', r.message);
 }
 
 /** The onboarding guide, pushed over the current page, told which control sent the merchant. */

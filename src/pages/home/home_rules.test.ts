@@ -7,7 +7,6 @@ import {
   HomeRequests,
   isTrustedValueAddedLink,
   mergeSudoku,
-  onlineServiceName,
   popupAction,
   tranDate,
   withPointsMallUser,
@@ -146,11 +145,6 @@ describe('amount and dates', () => {
   it('tranDate pads month and day', () => {
     expect(tranDate(new Date(2026, 0, 5, 23, 59))).toBe('2026-01-05');
     expect(tranDate(new Date(2026, 9, 10))).toBe('2026-10-10');
-  });
-
-  it('the online-service name', () => {
-    expect(onlineServiceName(true, '1.0.0')).toBe('塔夫IOS1.0.0');
-    expect(onlineServiceName(false, '1.0.0')).toBe('塔夫Android1.0.0');
   });
 });
 

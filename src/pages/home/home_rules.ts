@@ -271,11 +271,6 @@ export function withPointsMallUser(link: string, uid: string, pointsMallHost: st
   return host === pointsMallHost.toLowerCase() ? `${link}&userId=${uid}` : link;
 }
 
-/** The online-service screen's "name": the app's name, the platform word and the version. */
-export function onlineServiceName(ios: boolean, version: string): string {
-  return `塔夫${ios ? 'IOS' : 'Android'}${version}`;
-}
-
 /** The gated controls of the home tab and the source text each hands the onboarding guide. */
 export const GATE_SOURCES = {
   codeRow: '码支付',

@@ -276,9 +276,11 @@ describe('sign-in reply', () => {
   test.each([
     ['true', 'idLoginDialog'],
     ['false', 'home'],
+    ['failing', 'home'],
   ])('iOS without a face/fingerprint setting: checkid %s gives %s', async (answer, next) => {
     host.platform = 'ios';
-    host.on(Channels.host, 'checkid', () => answer);
+    if (answer === 'failing') host.fail(Channels.host, 'checkid');
+    else host.on(Channels.host, 'checkid', () => answer);
     const { h, state } = await signedInState();
     const pushed = vi.spyOn((await import('../../routers/navigator_utils')).NavigatorUtils, 'push');
     await act(async () => state.onLoginSuccess(reply('1', { uId: 'U1' }) as never));

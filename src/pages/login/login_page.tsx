@@ -7,7 +7,8 @@ import { Settings } from '../../common/settings';
 import { BasePageState } from '../../mvp/base_page_state';
 import { Biometrics } from '../../platform/biometrics';
 import { AppProcess, Platform } from '../../platform/device';
-import { hostChannel, openProtocolPage } from '../../platform/host_channel';
+import { openProtocolPage } from '../../platform/host_channel';
+import { HostMethods } from '../../platform/host_methods';
 import { LocationService } from '../../platform/location';
 import { PermissionGroup } from '../../platform/permissions';
 import { Preferences } from '../../platform/preferences';
@@ -250,7 +251,11 @@ export class LoginState extends BasePageState<object, LoginPagePresenter> {
   }
 
   _requestPermission(): void {
-    if (Platform.isAndroid) hostChannel.invokeMethod('initSDK').catch(ignore('initSDK'));
+    if (Platform.isAndroid) {
+      void HostMethods.initSdk().then((r) => {
+        if (!r.ok) ignore('initSDK')(r.message);
+      });
+    }
     LocationService.setApiKey(Settings.locationSdkKey).catch(ignore('location key'));
     PermissionUtils.toRequestMultiplePermission([PermissionGroup.phone]).catch(ignore('phone permission'));
   }
@@ -353,13 +358,10 @@ export class LoginState extends BasePageState<object, LoginPagePresenter> {
       this.goHome();
       return;
     }
-    let answer: unknown = null;
-    try {
-      answer = await hostChannel.invokeMethod('checkid');
-    } catch (e) {
-      ignore('checkid')(e);
-    }
-    if (answer === 'true') this.showIdLoginDialog();
+    // A failed call goes home as a "no" does.
+    const r = await HostMethods.checkId();
+    if (!r.ok) ignore('checkid')(r.message);
+    if (r.ok && r.value) this.showIdLoginDialog();
     else this.goHome();
   }
 

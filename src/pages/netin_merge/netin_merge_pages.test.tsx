@@ -189,7 +189,7 @@ test('a photo the host cannot give back closes the progress dialog with a toast'
   fireEvent.click(screen.getByLabelText('点击上传正面'));
   await waitFor(() => expect(toasts()).toEqual(['图片读取失败']));
   expect(nav.dialogs).toHaveLength(1);
-  expect(nav.pops).toBe(1);
+  expect(nav.dialogs[0].options.closeSignal?.aborted).toBe(true);
   expect(NetInMergeRequestParam._getInstance().idCardNumOnePicture).toBe('');
   registerNativeMethods(host);
 });

@@ -127,6 +127,11 @@ export function checkShopInfoParams(record: NetInMergeRequestParam, shopName = '
   return out;
 }
 
+/** The reverse look-up of a position ("latitude,longitude") after the common map. */
+export function reverseGeocodeParams(location: string): JsonMap {
+  return { ...Constant.commonMap, location, source: 'TAV', routeCode: REVERSE_GEOCODE_ROUTE };
+}
+
 /** The names a reverse look-up gives; `complete` when all three are there. */
 export interface LocatedRegion {
   provinceName: string;

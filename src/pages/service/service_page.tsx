@@ -1,39 +1,23 @@
 // The customer-service page: the catalogue, online service and hotline shortcuts over the hot questions.
-import { Constant } from '../../common/constant';
 import { Settings } from '../../common/settings';
 import { BasePageState } from '../../mvp/base_page_state';
-import { HostMethods } from '../../platform/host_methods';
-import { Preferences } from '../../platform/preferences';
 import { css, Colours } from '../../res/colours';
 import { dp } from '../../res/dimens';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { loadAssetImage } from '../../util/image_utils';
-import { debugPrint } from '../../util/log';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { RoCollapsePanel } from '../../widgets/ro_collapse_panel';
-import { LoginEntity } from '../login/models/login_entity';
 import type { ServiceData } from './models/service_entity';
 import { ServicePresenter, type ServiceView } from './presenter/service_presenter';
 import { questionItems } from './question_items';
 import { ServicePaths } from './service_paths';
-import { onlineServiceArgs, platformWord, type PlatformWord } from './service_rules';
+import { toService } from './online_service';
+import { platformWord, type PlatformWord } from './service_rules';
 import { showCallPhoneDialog } from './widgets/call_phone_dialog';
 import styles from './service.module.css';
 
 export function Service() {
   return <ServiceState />;
-}
-
-/** The stored sign-in record, or null when none (or an unreadable one) is stored. */
-async function storedLogin(): Promise<LoginEntity | null> {
-  try {
-    const prefs = await Preferences.getInstance();
-    return LoginEntity.fromStored(prefs.getString('login'));
-  } catch (e) {
-    // The error may quote the stored text; only the fact is logged.
-    debugPrint('stored session unreadable', e instanceof Error ? e.name : '');
-    return null;
-  }
 }
 
 export class ServiceState extends BasePageState<object, ServicePresenter> implements ServiceView {
@@ -66,13 +50,7 @@ export class ServiceState extends BasePageState<object, ServicePresenter> implem
   }
 
   /** Opens the host's online service for the stored merchant; without one nothing happens. */
-  toService = async (): Promise<void> => {
-    const login = await storedLogin();
-    if (!login) return;
-    // The host shows its own screen; a failure of it is not the page's to report.
-    const r = await HostMethods.openOnlineService(onlineServiceArgs(login, platformWord(), Constant.packageInfo.version));
-    if (!r.ok) debugPrint('online service', r.reason);
-  };
+  toService = (): Promise<void> => toService();
 
   _showCallPhoneDialog = (number: string): void => {
     void showCallPhoneDialog(number).catch(() => undefined);

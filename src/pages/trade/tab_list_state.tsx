@@ -1,6 +1,6 @@
 // What the trade list and the settlement list states share: the paging rules, the first load
-// after the first frame, the refresh listener and the tab's shared progress box.
-import { useContext, type ReactNode } from 'react';
+// after the first frame and the refresh listener.
+import type { ReactNode } from 'react';
 import { BasePageState } from '../../mvp/base_page_state';
 import { useNotifier } from '../../provider/app_providers';
 import { LarkListView } from '../../widgets/lark_list_view';
@@ -8,19 +8,16 @@ import type { BasePagePresenter } from '../../mvp/base_page_presenter';
 import { PagedList } from './list_paging';
 import { RefreshProvider } from './provider/refresh_provider';
 import { TradeListProvider } from './provider/trade_list_provider';
-import { SharedProgressContext, type SharedProgress } from './tab_progress';
 
 export interface TabListProps {
   index: number;
   refresh: RefreshProvider;
   tradeList: TradeListProvider;
-  /** The tab's shared progress box; the list's own when it stands alone. */
-  progress?: SharedProgress | null;
 }
 
 /** The props of a list page from the tab above it. */
 export function useTabListProps(index: number): TabListProps {
-  return { index, refresh: useNotifier(RefreshProvider), tradeList: useNotifier(TradeListProvider), progress: useContext(SharedProgressContext) };
+  return { index, refresh: useNotifier(RefreshProvider), tradeList: useNotifier(TradeListProvider) };
 }
 
 export abstract class TabListState<R, Pr extends BasePagePresenter, P extends TabListProps = TabListProps> extends BasePageState<P, Pr> {
@@ -51,16 +48,6 @@ export abstract class TabListState<R, Pr extends BasePagePresenter, P extends Ta
         itemBuilder={(i) => row(i, records[i])}
       />
     );
-  }
-
-  override showProgress(): void {
-    if (this.props.progress) this.props.progress.show();
-    else super.showProgress();
-  }
-
-  override closeProgress(): void {
-    if (this.props.progress) this.props.progress.close();
-    else super.closeProgress();
   }
 
   override initState(): void {

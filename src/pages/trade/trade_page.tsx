@@ -12,7 +12,6 @@ import { RefreshProvider } from './provider/refresh_provider';
 import { TradeListProvider } from './provider/trade_list_provider';
 import { SettleList } from './settle_list';
 import { TradeList } from './trade_list';
-import { SharedProgress, SharedProgressContext } from './tab_progress';
 import { monthOf, pickerBounds } from './trade_rules';
 import styles from './trade.module.css';
 
@@ -37,8 +36,6 @@ export class TradePageState extends BasePageState<object, TradePresenter, State>
   readonly tradeListProvider = new TradeListProvider();
   /** The pager's page, which a tab tap jumps to and a swipe changes. */
   private page = 0;
-  /** The one progress box of the tab and its lists. */
-  readonly progress = new SharedProgress({ showProgress: () => super.showProgress(), closeProgress: () => super.closeProgress() });
 
   constructor(props: object) {
     super(props);
@@ -47,14 +44,6 @@ export class TradePageState extends BasePageState<object, TradePresenter, State>
 
   createPresenter(): TradePresenter {
     return new TradePresenter();
-  }
-
-  override showProgress(): void {
-    this.progress.show();
-  }
-
-  override closeProgress(): void {
-    this.progress.close();
   }
 
   setTradeSettleAmount(entity: TradeSettleAmountEntity): void {
@@ -104,42 +93,40 @@ export class TradePageState extends BasePageState<object, TradePresenter, State>
     const amount = fixed2(currentIndex === 0 ? amounts?.tranAmt : amounts?.stlAmt);
     return (
       <AppProviders notifiers={[this.refreshProvider, this.tradeListProvider]}>
-        <SharedProgressContext.Provider value={this.progress}>
-          <div className={styles.page} data-testid="trade-page">
-            <header className={styles.appBar}>
-              <span>{currentIndex === 0 ? '交易' : '结算'}</span>
-              <button type="button" className={styles.calendar} aria-label="选择月份" onClick={this._showDatePicker}>
-                {loadAssetImage('goods/ic_datepick', { width: 24, height: 24 })}
-              </button>
-            </header>
-            <div className={styles.header}>
-              <div className={styles.caption}>金额（元）</div>
-              <div className={styles.amount} data-testid="trade-amount">
-                {amount}
-              </div>
+        <div className={styles.page} data-testid="trade-page">
+          <header className={styles.appBar}>
+            <span>{currentIndex === 0 ? '交易' : '结算'}</span>
+            <button type="button" className={styles.calendar} aria-label="选择月份" onClick={this._showDatePicker}>
+              {loadAssetImage('goods/ic_datepick', { width: 24, height: 24 })}
+            </button>
+          </header>
+          <div className={styles.header}>
+            <div className={styles.caption}>金额（元）</div>
+            <div className={styles.amount} data-testid="trade-amount">
+              {amount}
             </div>
-            <div className={styles.tabs} role="tablist" aria-label="交易与结算">
-              {TABS.map((t, i) => (
-                <button
-                  key={t.label}
-                  type="button"
-                  role="tab"
-                  aria-selected={i === currentIndex}
-                  className={i === currentIndex ? `${styles.tab} ${styles.tabSelected}` : styles.tab}
-                  onClick={() => this.onTabTap(i)}
-                >
-                  {loadAssetImage(i === currentIndex ? t.on : t.off, { width: 18, height: 18 })}
-                  <span>{t.label}</span>
-                </button>
-              ))}
-            </div>
-            <div className={styles.divider} />
-            <Pager page={currentIndex} onSwiped={this.jumpToPage}>
-              <div aria-label="交易列表" role="tabpanel">{built[0] && <TradeList index={0} />}</div>
-              <div aria-label="结算列表" role="tabpanel">{built[1] && <SettleList index={1} />}</div>
-            </Pager>
           </div>
-        </SharedProgressContext.Provider>
+          <div className={styles.tabs} role="tablist" aria-label="交易与结算">
+            {TABS.map((t, i) => (
+              <button
+                key={t.label}
+                type="button"
+                role="tab"
+                aria-selected={i === currentIndex}
+                className={i === currentIndex ? `${styles.tab} ${styles.tabSelected}` : styles.tab}
+                onClick={() => this.onTabTap(i)}
+              >
+                {loadAssetImage(i === currentIndex ? t.on : t.off, { width: 18, height: 18 })}
+                <span>{t.label}</span>
+              </button>
+            ))}
+          </div>
+          <div className={styles.divider} />
+          <Pager page={currentIndex} onSwiped={this.jumpToPage}>
+            <div aria-label="交易列表" role="tabpanel">{built[0] && <TradeList index={0} />}</div>
+            <div aria-label="结算列表" role="tabpanel">{built[1] && <SettleList index={1} />}</div>
+          </Pager>
+        </div>
       </AppProviders>
     );
   }

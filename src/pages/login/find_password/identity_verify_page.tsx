@@ -1,6 +1,5 @@
-import { EntityFactory } from '../../../entity_factory';
 import { BasePageState } from '../../../mvp/base_page_state';
-import { hostChannel } from '../../../platform/host_channel';
+import { HostMethods } from '../../../platform/host_methods';
 import { PermissionGroup, PermissionStatus } from '../../../platform/permissions';
 import { dp } from '../../../res/dimens';
 import { AppNavigatorUtils } from '../../../routers/navigator_utils';
@@ -12,7 +11,7 @@ import { MyAppBar } from '../../../widgets/my_app_bar';
 import { MyButton } from '../../../widgets/my_button';
 import { RoLoginInput } from '../../../widgets/ro_login_input';
 import { TextController } from '../../../widgets/text_controller';
-import { IdcardFrontEntity } from '../../netin_merge/model/idcard_front_entity';
+import type { IdcardFrontEntity } from '../../netin_merge/model/idcard_front_entity';
 import { hideKeyboard } from '../hide_keyboard';
 import { lineColorOf } from '../line_color';
 import { IdentityVerifyPresenter, type IdentityVerifyView } from '../presenter/identity_verify_presenter';
@@ -48,16 +47,14 @@ export class IdentityVerifyPageState extends BasePageState<object, IdentityVerif
       Toast.show('您未开启相机权限，请开启后重试。');
       return;
     }
-    let entity: IdcardFrontEntity | undefined;
-    try {
-      const answer = await hostChannel.invokeMethod<string>('front');
-      entity = EntityFactory.generateOBJ(IdcardFrontEntity, JSON.parse(answer));
-    } catch (e) {
+    const read = await HostMethods.readIdCardFront();
+    if (!read.ok) {
       // A failed or unreadable scan ends quietly; the field keeps its text.
-      debugPrint('身份证识别失败', e);
+      debugPrint('身份证识别失败', read.message);
       return;
     }
-    if (!this.mounted || !entity) return;
+    const entity = read.value;
+    if (!this.mounted) return;
     this.idcardFrontEntity = entity;
     if (entity.code === null) {
       Toast.show('扫描失败，请重新扫描');

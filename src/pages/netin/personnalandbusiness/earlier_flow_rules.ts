@@ -199,6 +199,3 @@ export function nextStepOf(mercType: string): string | null {
   if (mercType === 'MERCHANT') return '/netin/businessShopInfo';
   return null;
 }
-
-/** Location attempts after which the region is picked by hand. */
-export const HAND_PICK_AFTER = 3;

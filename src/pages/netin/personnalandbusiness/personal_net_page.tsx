@@ -1,36 +1,29 @@
 import { BasePageState } from '../../../mvp/base_page_state';
 import { HostMethods } from '../../../platform/host_methods';
-import { PermissionGroup } from '../../../platform/permissions';
 import { Photos } from '../../../platform/photos';
 import { Preferences } from '../../../platform/preferences';
 import { AppNavigatorUtils, NavigatorUtils } from '../../../routers/navigator_utils';
 import { loadAssetImage } from '../../../util/image_utils';
-import { PermissionUtils } from '../../../util/permission_utils';
 import { Utils } from '../../../util/utils';
 import { ClickItem2 } from '../../../widgets/click_item2';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { MyButton } from '../../../widgets/my_button';
 import { NormalTextField } from '../../../widgets/normal_text_field';
 import { TextController } from '../../../widgets/text_controller';
-import { AddressManager, applyMunicipalityRule, isPicked } from '../../home/address/address_manager';
-import { ProvincePage } from '../../home/address/province_page';
 import { IdCardInfoPage } from '../../netin_merge/id_card_info_page';
 import type { IdcardBackEntity } from '../../netin_merge/model/idcard_back_entity';
 import type { IdcardFrontEntity } from '../../netin_merge/model/idcard_front_entity';
 import type { LocationEntity } from '../../netin_merge/model/location_entity';
 import type { PersonAddlegalInfoEntity } from '../../netin_merge/model/person_addlegal_info_entity';
 import type { UploadEntity } from '../../netin_merge/model/upload_entity';
-import { locationGranted } from '../../netin_merge/netin_merge_rules';
-import { LOCATION_FAILED } from '../../netin_merge/shop_info_rules';
+import { referrerFirst, RegionFinder } from '../../netin_merge/region_finder';
 import { LocalPhoto } from '../../netin_merge/widgets/local_photo';
 import { RealMerchantRequestParam } from '../models/real_merchant_request_param';
-import { HAND_PICK_AFTER, legalPersonForm, legalPersonRefusal, nextStepOf, Prefs, type LegalPersonEntries } from './earlier_flow_rules';
+import { legalPersonForm, legalPersonRefusal, nextStepOf, Prefs, type LegalPersonEntries } from './earlier_flow_rules';
 import { PersonalMerchantNetPresenter, type IdCardUpload, type PersonalNetView } from './presenter/personal_merchant_net_presenter';
 import styles from './earlier_flow.module.css';
 
 const NO_FILTER: never[] = [];
-const GEOCODE_INCOMPLETE = '自动获取位置信息失败，请手动选择';
-const present = (v: string | null | undefined): v is string => v !== null && v !== undefined && v !== '';
 
 /** "实名认证": the first step of the earlier flow for personal and enterprise merchants. */
 export function PersonalNetPage() {
@@ -52,15 +45,23 @@ export class PersonalNetPageState extends BasePageState<object, PersonalMerchant
   validityEnd: string | null = null;
   latitude: string | null = null;
   longitude: string | null = null;
-  locationFailures = 0;
-  regionChosen = false;
-  regionLocated = false;
-  provinceName: string | null = null;
-  cityName: string | null = null;
-  areaName: string | null = null;
-  regionText: string | null = null;
   readonly referrer = new TextController();
   readonly detailAddress = new TextController();
+  /** The region: located, or picked by hand after three failures once a referrer is given. */
+  readonly region = new RegionFinder(this, {
+    keepPosition: (latitude, longitude) => {
+      this.latitude = latitude;
+      this.longitude = longitude;
+    },
+    redraw: () => this.redraw(),
+    reverseGeocode: (location) => void this.presenter.baiduReverseGeocoder(location),
+    showAddress: (address) => this.detailAddress.setText(address),
+    mayPick: referrerFirst(
+      this,
+      () => this.referrer.text,
+      (referrer) => (RealMerchantRequestParam._getInstance().saleId = referrer),
+    ),
+  });
 
   createPresenter(): PersonalMerchantNetPresenter {
     return new PersonalMerchantNetPresenter();
@@ -75,66 +76,17 @@ export class PersonalNetPageState extends BasePageState<object, PersonalMerchant
     if (this.mounted) this.forceUpdate();
   };
 
-  private locationFailed(): void {
-    this.showToast(LOCATION_FAILED);
-    this.locationFailures += 1;
-  }
-
-  _startLocation = async (): Promise<void> => {
-    const statuses = await PermissionUtils.toRequestSinglePermission(PermissionGroup.location).catch(() => null);
-    if (!this.mounted) return;
-    if (!locationGranted(statuses)) return this.locationFailed();
-    const r = await HostMethods.getLocational();
-    if (!this.mounted) return;
-    if (!r.ok || !r.value.found) return this.locationFailed();
-    this.latitude = r.value.latitude ?? '';
-    this.longitude = r.value.longitude ?? '';
-    void this.presenter.baiduReverseGeocoder(`${this.latitude},${this.longitude}`);
-  };
+  _startLocation = (): Promise<void> => this.region.startLocation();
 
   onGetReverseCoder(entity: LocationEntity): void {
-    const province = entity.provName;
-    const city = present(entity.cityName) ? entity.cityName : province;
-    const area = entity.areaName;
-    if (present(province) && present(city) && present(area)) {
-      this.setRegion(province, city, area);
-      this.regionLocated = true;
-      this.detailAddress.setText(entity.address ?? '');
-      this.redraw();
-    } else {
-      this.showToast(GEOCODE_INCOMPLETE);
-      this.locationFailures = HAND_PICK_AFTER;
-    }
+    this.region.located(entity);
   }
 
   onGetFailed(): void {
-    this.locationFailures += 1;
+    this.region.lookUpFailed();
   }
 
-  private setRegion(province: string, city: string, area: string): void {
-    this.regionChosen = true;
-    this.provinceName = province;
-    this.cityName = city;
-    this.areaName = area;
-    this.regionText = `${province}-${city}-${area}`;
-  }
-
-  toGetAreaInfo = async () => {
-    if (this.regionChosen && this.regionLocated) return;
-    if (this.locationFailures < HAND_PICK_AFTER) return void this._startLocation();
-    if (this.referrer.text === '') return this.showToast('请先填写推荐人账号');
-    RealMerchantRequestParam._getInstance().saleId = this.referrer.text;
-    await this._getAddressInfo();
-  };
-
-  private async _getAddressInfo(): Promise<void> {
-    const result = await AppNavigatorUtils.pushPage(() => <ProvincePage sourceFrom="netIn" />);
-    if (!this.mounted || !isPicked(result)) return;
-    const m = AddressManager.instance;
-    applyMunicipalityRule(m);
-    this.setRegion(m.provinceName, m.cityName, m.areaName);
-    this.redraw();
-  }
+  toGetAreaInfo = (): Promise<void> => this.region.tap();
 
   _getIdCardInfo = async (front: boolean) => {
     this.isFront = front;
@@ -193,7 +145,7 @@ export class PersonalNetPageState extends BasePageState<object, PersonalMerchant
       front: { photoPath: this.frontPath, uploaded: this.frontUploaded },
       back: { photoPath: this.backPath, uploaded: this.backUploaded },
       referrer: this.referrer.text,
-      regionText: this.regionText,
+      regionText: this.region.areaText,
       detailAddress: this.detailAddress.text,
     };
   }
@@ -274,7 +226,7 @@ export class PersonalNetPageState extends BasePageState<object, PersonalMerchant
             <div className={styles.inputRow}>
               <NormalTextField item={{ title: '推荐人账号' }} hintStr="请输入推荐人账号" controllerss={this.referrer} textInputType="text" inputFormatters={NO_FILTER} maxLines={1} />
             </div>
-            <ClickItem2 title="省 市 区" content={this.regionText || '选择开户城市'} onTap={() => void this.toGetAreaInfo()} />
+            <ClickItem2 title="省 市 区" content={this.region.areaText || '选择开户城市'} onTap={() => void this.toGetAreaInfo()} />
             <div className={styles.inputRow}>
               <NormalTextField item={{ title: '详细地址' }} hintStr="请输入详细地址" controllerss={this.detailAddress} textInputType="text" inputFormatters={NO_FILTER} maxLines={1} />
             </div>

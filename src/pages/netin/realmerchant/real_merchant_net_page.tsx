@@ -2,37 +2,28 @@ import { Switch } from 'antd-mobile';
 import { Constant } from '../../../common/constant';
 import { BasePageState } from '../../../mvp/base_page_state';
 import { HostMethods } from '../../../platform/host_methods';
-import { PermissionGroup } from '../../../platform/permissions';
 import { Photos } from '../../../platform/photos';
 import { AppNavigatorUtils, NavigatorUtils } from '../../../routers/navigator_utils';
 import { DatePicker, LocaleType } from '../../../util/date_picker';
 import { loadNetworkImage } from '../../../util/image_utils';
-import { PermissionUtils } from '../../../util/permission_utils';
 import { Utils } from '../../../util/utils';
 import { ClickItem2 } from '../../../widgets/click_item2';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { MyButton } from '../../../widgets/my_button';
 import { NormalTextField } from '../../../widgets/normal_text_field';
 import { TextController } from '../../../widgets/text_controller';
-import { AddressManager, applyMunicipalityRule, isPicked } from '../../home/address/address_manager';
-import { ProvincePage } from '../../home/address/province_page';
 import { IdCardInfoPage } from '../../netin_merge/id_card_info_page';
 import type { IdcardBackEntity } from '../../netin_merge/model/idcard_back_entity';
 import type { IdcardFrontEntity } from '../../netin_merge/model/idcard_front_entity';
 import type { LocationEntity } from '../../netin_merge/model/location_entity';
 import type { UploadEntity } from '../../netin_merge/model/upload_entity';
-import { locationGranted } from '../../netin_merge/netin_merge_rules';
+import { keptInRecord, referrerFirst, RegionFinder } from '../../netin_merge/region_finder';
 import {
-  areaTextOf,
-  GEOCODE_INCOMPLETE,
   LICENCE_UNREAD,
   licenceReading,
-  LOCATION_FAILED,
-  LOCATION_TRIES,
   LONG_TERM,
   needsPreAuthorisation,
   pickedDateText,
-  regionOf,
 } from '../../netin_merge/shop_info_rules';
 import { BusinessScopePage } from '../business_scope_page';
 import { BusinessInfoManager } from '../models/business_info_manager';
@@ -81,18 +72,13 @@ export class RealMerchantNetPageState extends BasePageState<object, RealMerchant
   licenceUploaded = false;
   licStart: string | null = null;
   licEnd: string | null = null;
-  locationFailures = 0;
-  regionChosen = false;
-  regionLocated = false;
-  provinceName = '';
-  cityName = '';
-  districtName = '';
-  regionText = '';
   scopeText: string | null = null;
   preAuthRow = 'N';
   preAuthSwitch = 'Y';
   readonly resubmission: boolean;
   readonly record: RealMerchantRequestParam;
+  /** The merchant's region: located, or picked by hand after three failures (the referrer first). */
+  readonly region: RegionFinder;
   front: IdcardFrontEntity | null = null;
   back: IdcardBackEntity | null = null;
   frontPath: string | null = null;
@@ -102,6 +88,18 @@ export class RealMerchantNetPageState extends BasePageState<object, RealMerchant
     super(props);
     this.resubmission = isResubmission();
     this.record = startPremiumApplication(this.resubmission);
+    this.region = new RegionFinder(this, {
+      ...keptInRecord(this.record),
+      redraw: () => this.redraw(),
+      reverseGeocode: (location) => void this.presenter.baiduReverseGeocoder(location),
+      showAddress: (address) => this.addressController.setText(address),
+      // The record keeps the referrer trimmed.
+      mayPick: referrerFirst(
+        this,
+        () => this.referrerController.text,
+        (referrer) => (this.record.saleId = referrer.trim()),
+      ),
+    });
     if (this.resubmission) this._fillData();
   }
 
@@ -159,7 +157,7 @@ export class RealMerchantNetPageState extends BasePageState<object, RealMerchant
       idStart: this.idStart,
       idEnd: this.idEnd,
       qualifies: this.qualifies,
-      regionChosen: this.regionChosen,
+      regionChosen: this.region.isAreaSelected,
       address: this.address,
       licenceUploaded: this.licenceUploaded,
       mercName: this.mercName,
@@ -322,71 +320,17 @@ export class RealMerchantNetPageState extends BasePageState<object, RealMerchant
 
   // ---- Region ----
 
-  private locationFailed(): void {
-    this.showToast(LOCATION_FAILED);
-    this.locationFailures += 1;
-  }
-
-  _startLocation = async (): Promise<void> => {
-    const statuses = await PermissionUtils.toRequestSinglePermission(PermissionGroup.location).catch(() => null);
-    if (!this.mounted) return;
-    if (!locationGranted(statuses)) return this.locationFailed();
-    const r = await HostMethods.getLocational();
-    if (!this.mounted) return;
-    if (!r.ok || !r.value.found) return this.locationFailed();
-    this.record.latitude = r.value.latitude ?? '';
-    this.record.longitude = r.value.longitude ?? '';
-    void this.presenter.baiduReverseGeocoder(`${this.record.latitude},${this.record.longitude}`);
-  };
+  _startLocation = (): Promise<void> => this.region.startLocation();
 
   onGetReverseCoder(entity: LocationEntity): void {
-    const p = this.record;
-    p.regMerProvCode = entity.provCode ?? '';
-    p.regMerCityCode = entity.cityCode ?? '';
-    p.regMerAreaCode = entity.areaCode ?? '';
-    const region = regionOf(entity);
-    this.provinceName = region.provinceName;
-    this.cityName = region.cityName;
-    this.districtName = region.districtName;
-    if (!region.complete) {
-      this.showToast(GEOCODE_INCOMPLETE);
-      this.locationFailures = LOCATION_TRIES;
-      return;
-    }
-    this.regionChosen = true;
-    this.regionLocated = true;
-    this.regionText = areaTextOf(region.provinceName, region.cityName, region.districtName);
-    this.addressController.setText(entity.address ?? '');
-    this.redraw();
+    this.region.located(entity);
   }
 
   onGetFailed(): void {
-    this.locationFailures += 1;
+    this.region.lookUpFailed();
   }
 
-  toGetAreaInfo = async (): Promise<void> => {
-    if (this.regionChosen && this.regionLocated) return;
-    if (this.locationFailures < LOCATION_TRIES) return void this._startLocation();
-    if (this.referrerController.text === '') return this.showToast('请先填写推荐人账号');
-    this.record.saleId = this.referrerController.text.trim();
-    await this._getAddressInfo();
-  };
-
-  private async _getAddressInfo(): Promise<void> {
-    const result = await AppNavigatorUtils.pushPage(() => <ProvincePage sourceFrom="netIn" />);
-    if (!isPicked(result) || !this.mounted) return;
-    const m = AddressManager.instance;
-    applyMunicipalityRule(m);
-    this.regionChosen = true;
-    this.provinceName = m.provinceName;
-    this.cityName = m.cityName;
-    this.districtName = m.areaName;
-    this.regionText = areaTextOf(m.provinceName, m.cityName, m.areaName);
-    this.record.regMerProvCode = m.provinceNo;
-    this.record.regMerCityCode = m.cityNo;
-    this.record.regMerAreaCode = m.areaNo;
-    this.redraw();
-  }
+  toGetAreaInfo = (): Promise<void> => this.region.tap();
 
   // ---- Screen ----
 
@@ -425,7 +369,7 @@ export class RealMerchantNetPageState extends BasePageState<object, RealMerchant
             <ClickItem2 title="身份证开始日期" content={this.idStart || ID_START_UNSET} />
             <ClickItem2 title="身份证结束日期" content={this.idEnd || ID_END_UNSET} />
             {this._makeItem('推荐人账号', '请输入推荐人账号', this.referrerController, !this.resubmission)}
-            <ClickItem2 title="商户所在区域" content={this.regionText || '选择地区'} onTap={() => void this.toGetAreaInfo()} />
+            <ClickItem2 title="商户所在区域" content={this.region.areaText || '选择地区'} onTap={() => void this.toGetAreaInfo()} />
             {this._makeItem('详细地址', '请输入详细地址', this.addressController)}
           </div>
           <div className={styles.band}>营业执照信息</div>

@@ -8,7 +8,7 @@ import { PHOTO_UPLOAD_ROUTE, uploadPhoto } from '../../../util/photo_upload';
 import { LocationEntity } from '../model/location_entity';
 import type { NetInMergeRequestParam } from '../model/net_in_merge_request_param';
 import type { UploadEntity } from '../model/upload_entity';
-import { checkShopInfoParams, QUALIFICATION_SWITCH_ROUTE, REVERSE_GEOCODE_ROUTE, type PhotoKind } from '../shop_info_rules';
+import { checkShopInfoParams, QUALIFICATION_SWITCH_ROUTE, reverseGeocodeParams, type PhotoKind } from '../shop_info_rules';
 
 /** Every shop photo goes under this one file name. */
 export const SHOP_PHOTO_NAME = '190827193553.jpg';
@@ -36,7 +36,7 @@ export class NetInShopInfoPresenter extends BasePagePresenter<NetInShopInfoView>
   reverseGeocode(location: string): Promise<void> {
     return this.request(Method.post, {
       type: LocationEntity,
-      queryParameters: { ...Constant.commonMap, location, source: 'TAV', routeCode: REVERSE_GEOCODE_ROUTE },
+      queryParameters: reverseGeocodeParams(location),
       onSuccess: (e) => this.view.onGetReverseCoder(e),
       onError: (code, message) => this.view.onGetFailed(code, message),
     });

@@ -2,18 +2,14 @@ import type { ReactNode } from 'react';
 import { BasePageState } from '../../../mvp/base_page_state';
 import type { JsonMap } from '../../../net/json_fields';
 import { HostMethods } from '../../../platform/host_methods';
-import { PermissionGroup } from '../../../platform/permissions';
 import { Photos } from '../../../platform/photos';
 import { AppNavigatorUtils, NavigatorUtils } from '../../../routers/navigator_utils';
 import { DatePicker, LocaleType } from '../../../util/date_picker';
 import { loadNetworkImage } from '../../../util/image_utils';
-import { PermissionUtils } from '../../../util/permission_utils';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { MyButton } from '../../../widgets/my_button';
 import { MySafeAuthTextField } from '../../../widgets/my_safe_auth_text_field';
 import { TextController } from '../../../widgets/text_controller';
-import { AddressManager, applyMunicipalityRule, isPicked } from '../../home/address/address_manager';
-import { ProvincePage } from '../../home/address/province_page';
 import { BusinessScopePage } from '../../netin/business_scope_page';
 import { BusinessInfoManager, MCC_CHOSEN } from '../../netin/models/business_info_manager';
 import { PersonalBusinessScopeData } from '../../netin/models/business_scope_entity';
@@ -22,24 +18,19 @@ import type { BusLicEntity } from '../model/bus_lic_entity';
 import type { LocationEntity } from '../model/location_entity';
 import { NetInMergeRequestParam } from '../model/net_in_merge_request_param';
 import type { UploadEntity } from '../model/upload_entity';
-import { locationGranted } from '../netin_merge_rules';
 import { NetinMergeRouter } from '../netin_merge_router';
 import { NetInShopInfoPresenter, type NetInShopInfoView } from '../presenter/net_in_shop_info_presenter';
+import { keptInRecord, RegionFinder } from '../region_finder';
 import {
-  areaTextOf,
   enterpriseShopInfoError,
-  GEOCODE_INCOMPLETE,
   isPersonalForm,
   LICENCE_UNREAD,
   licenceReading,
-  LOCATION_FAILED,
-  LOCATION_TRIES,
   LONG_TERM,
   needsPreAuthorisation,
   personalShopInfoError,
   photoFieldOf,
   pickedDateText,
-  regionOf,
   type PhotoKind,
 } from '../shop_info_rules';
 import { NetinCommonHeader } from '../widgets/netin_common_header';
@@ -57,14 +48,14 @@ export function NetInShopInfoPage() {
 
 export class NetInShopInfoPageState extends BasePageState<object, NetInShopInfoPresenter> implements NetInShopInfoView {
   readonly _requestParam = NetInMergeRequestParam._getInstance();
-  _locationFailCount = 0;
-  _isAreaSelected = false;
-  _isAreaLocated = false;
-  _areaText = '';
-  _provinceName = '';
-  _cityName = '';
-  _districtName = '';
   readonly _addressController = new TextController();
+  /** The shop's region: located, or picked by hand after three failures. */
+  readonly region = new RegionFinder(this, {
+    ...keptInRecord(this._requestParam),
+    redraw: () => this.redraw(),
+    reverseGeocode: (location) => void this.presenter.reverseGeocode(location),
+    showAddress: (address) => this._addressController.setText(address),
+  });
   _shopAddress = '';
   _perScopeCode = '';
   _perScopeName = '';
@@ -115,78 +106,19 @@ export class NetInShopInfoPageState extends BasePageState<object, NetInShopInfoP
 
   // ---- Region ----
 
-  private locationFailed(): void {
-    this.showToast(LOCATION_FAILED);
-    this._locationFailCount += 1;
-  }
-
-  _startLocation = async (): Promise<void> => {
-    const statuses = await PermissionUtils.toRequestSinglePermission(PermissionGroup.location).catch(() => null);
-    if (!this.mounted) return;
-    if (!locationGranted(statuses)) {
-      this.locationFailed();
-      return;
-    }
-    const r = await HostMethods.getLocational();
-    if (!this.mounted) return;
-    if (!r.ok || !r.value.found) {
-      this.locationFailed();
-      return;
-    }
-    const p = this._requestParam;
-    p.latitude = r.value.latitude ?? '';
-    p.longitude = r.value.longitude ?? '';
-    void this.presenter.reverseGeocode(`${p.latitude},${p.longitude}`);
-  };
+  _startLocation = (): Promise<void> => this.region.startLocation();
 
   onGetReverseCoder(entity: LocationEntity): void {
-    const p = this._requestParam;
-    p.regMerProvCode = entity.provCode ?? '';
-    p.regMerCityCode = entity.cityCode ?? '';
-    p.regMerAreaCode = entity.areaCode ?? '';
-    const region = regionOf(entity);
-    this._provinceName = region.provinceName;
-    this._cityName = region.cityName;
-    this._districtName = region.districtName;
-    if (!region.complete) {
-      this.showToast(GEOCODE_INCOMPLETE);
-      this._locationFailCount = LOCATION_TRIES;
-      return;
-    }
-    this._isAreaSelected = true;
-    this._isAreaLocated = true;
-    this._areaText = areaTextOf(region.provinceName, region.cityName, region.districtName);
-    this._addressController.setText(entity.address ?? '');
-    this.redraw();
+    this.region.located(entity);
   }
 
   onGetFailed(): void {
-    this._locationFailCount += 1;
+    this.region.lookUpFailed();
   }
 
-  toGetAreaInfo = (): void => {
-    // A region taken from the location stays.
-    if (this._isAreaSelected && this._isAreaLocated) return;
-    if (this._locationFailCount >= LOCATION_TRIES) void this._getAddressInfo();
-    else void this._startLocation();
-  };
+  toGetAreaInfo = (): void => void this.region.tap();
 
-  _getAddressInfo = async (): Promise<void> => {
-    const result = await AppNavigatorUtils.pushPage(() => <ProvincePage sourceFrom="netIn" />);
-    if (!isPicked(result) || !this.mounted) return;
-    const m = AddressManager.instance;
-    applyMunicipalityRule(m);
-    this._isAreaSelected = true;
-    this._provinceName = m.provinceName;
-    this._cityName = m.cityName;
-    this._districtName = m.areaName;
-    this._areaText = areaTextOf(m.provinceName, m.cityName, m.areaName);
-    const p = this._requestParam;
-    p.regMerProvCode = m.provinceNo;
-    p.regMerCityCode = m.cityNo;
-    p.regMerAreaCode = m.areaNo;
-    this.redraw();
-  };
+  _getAddressInfo = (): Promise<void> => this.region.pick();
 
   // ---- Scope ----
 
@@ -291,7 +223,7 @@ export class NetInShopInfoPageState extends BasePageState<object, NetInShopInfoP
   _checkPersonalInfo = (): void => {
     this._shopAddress = this._addressController.text;
     const error = personalShopInfoError({
-      areaText: this._areaText,
+      areaText: this.region.areaText,
       shopAddress: this._shopAddress,
       perScopeText: this._perScopeText,
       isNeedPhoto: this._isNeedPhoto,
@@ -313,7 +245,7 @@ export class NetInShopInfoPageState extends BasePageState<object, NetInShopInfoP
       busLicNo: this._busLicNo,
       setUpTime: this._setUpTime,
       expireTime: this._expireTime,
-      areaText: this._areaText,
+      areaText: this.region.areaText,
       shopAddress: this._shopAddress,
       busScopeText: this._busScopeText,
       record: this._requestParam,
@@ -386,7 +318,7 @@ export class NetInShopInfoPageState extends BasePageState<object, NetInShopInfoP
   private regionAndAddress(): ReactNode {
     return (
       <>
-        {this.cell('所在地区', this._areaText, this.toGetAreaInfo)}
+        {this.cell('所在地区', this.region.areaText, this.toGetAreaInfo)}
         {this.input('店铺详细地址', this._addressController, '请输入详细地址')}
       </>
     );

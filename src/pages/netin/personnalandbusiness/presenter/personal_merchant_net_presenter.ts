@@ -6,7 +6,7 @@ import type { JsonMap } from '../../../../net/json_fields';
 import { LocationEntity } from '../../../netin_merge/model/location_entity';
 import { PersonAddlegalInfoEntity } from '../../../netin_merge/model/person_addlegal_info_entity';
 import type { UploadEntity } from '../../../netin_merge/model/upload_entity';
-import { REVERSE_GEOCODE_ROUTE } from '../../../netin_merge/shop_info_rules';
+import { reverseGeocodeParams } from '../../../netin_merge/shop_info_rules';
 import { ADD_LEGAL_PER_INFOS_PATH } from '../earlier_flow_rules';
 import { uploadEarlierPhoto } from './earlier_photo_upload';
 
@@ -24,7 +24,7 @@ export class PersonalMerchantNetPresenter extends BasePagePresenter<PersonalNetV
   baiduReverseGeocoder(location: string): Promise<void> {
     return this.request(Method.post, {
       type: LocationEntity,
-      queryParameters: { ...Constant.commonMap, location, source: 'TAV', routeCode: REVERSE_GEOCODE_ROUTE },
+      queryParameters: reverseGeocodeParams(location),
       onSuccess: (e) => this.view.onGetReverseCoder(e),
       onError: (_code, message) => this.view.onGetFailed(message),
     });

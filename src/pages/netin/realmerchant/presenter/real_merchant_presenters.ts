@@ -1,5 +1,4 @@
 // Requests of the premium application's pages.
-import { Constant } from '../../../../common/constant';
 import { NoEntity } from '../../../../entity_factory';
 import { BasePagePresenter, Method } from '../../../../mvp/base_page_presenter';
 import type { IMvpView } from '../../../../mvp/mvps';
@@ -9,7 +8,7 @@ import { getCarBin } from '../../../home/presenter/card_bin_requests';
 import { CarbinEntity } from '../../../home/models/carbin_entity';
 import { LocationEntity } from '../../../netin_merge/model/location_entity';
 import { UploadEntity } from '../../../netin_merge/model/upload_entity';
-import { REVERSE_GEOCODE_ROUTE } from '../../../netin_merge/shop_info_rules';
+import { reverseGeocodeParams } from '../../../netin_merge/shop_info_rules';
 import { NetinSuccessEntity } from '../../../netin_merge/model/get_rate_info_entity';
 import { RealMerchantRateEntity, type RealMerchantRatePospay } from '../../models/real_merchant_rate_entity';
 import { RealMerchantRequestParam } from '../../models/real_merchant_request_param';
@@ -61,7 +60,7 @@ export class RealMerchantNetPresenter extends BasePagePresenter<RealMerchantNetV
   baiduReverseGeocoder(location: string): Promise<void> {
     return this.request(Method.post, {
       type: LocationEntity,
-      queryParameters: { ...Constant.commonMap, location, source: 'TAV', routeCode: REVERSE_GEOCODE_ROUTE },
+      queryParameters: reverseGeocodeParams(location),
       onSuccess: (e) => this.view.onGetReverseCoder(e),
       onError: () => this.view.onGetFailed(),
     });
