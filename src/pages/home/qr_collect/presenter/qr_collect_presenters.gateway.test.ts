@@ -2,6 +2,7 @@
 // queries on a fake clock (interval, bound, stop on leaving, replies that are no answer), and
 // merchant-scans outcomes.
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import type { InjectRule } from '../../../../../dev/gateway/rules';
 import type { RunningGateway } from '../../../../../dev/gateway/server';
 import { currentSimulatedHost } from '../../../../../dev/host';
 import { FakeView } from '../../../../../dev/testing/fake_view';
@@ -272,23 +273,6 @@ describe('result queries of a dynamic code', () => {
     await until(() => expect(v.outcomes).toEqual(['paid']));
   });
 
-  test(
-    'still open when the time is up: the unknown result, never a failure',
-    async () => {
-      const o = await order(STAYS_OPEN);
-      const [p, v] = queries();
-      p.startResultQueries(o.flowId!);
-      await until(() => expect(results()).toHaveLength(1));
-      const expected = POLL_LIMIT_MS / POLL_INTERVAL_MS + 1;
-      for (let n = 2; n <= expected; n++) await nextQuery(n);
-      await until(() => expect(v.outcomes).toEqual(['unknown']));
-      await vi.advanceTimersByTimeAsync(POLL_INTERVAL_MS * 5);
-      expect(results()).toHaveLength(expected);
-      expect(v.toasts).toEqual([]);
-    },
-    60000,
-  );
-
   test('a failed trade shows the gateway\'s reason at once', async () => {
     const o = await order(FAILS);
     const [p, v] = queries();
@@ -330,11 +314,14 @@ describe('result queries of a dynamic code', () => {
     expect(v.toasts).toEqual([]);
   });
 
-  test.each(NO_ANSWERS)(
-    '%s on every query until the time is up: the unknown result, never a failure',
-    async (_what, rule) => {
-      const o = await order(PAID_AFTER_HALF_A_SECOND);
-      gw.inject({ routeCode: MOBILE_PAY_RESULT_OPERATION, always: true, ...rule });
+  test.each<[string, string, InjectRule | null]>([
+    ['still open (the pending words)', STAYS_OPEN, null],
+    ...NO_ANSWERS.map(([what, rule]): [string, string, InjectRule] => [`${what} on every query`, PAID_AFTER_HALF_A_SECOND, rule]),
+  ])(
+    '%s until the time is up: the unknown result, never a failure',
+    async (_what, amount, rule) => {
+      const o = await order(amount);
+      if (rule) gw.inject({ routeCode: MOBILE_PAY_RESULT_OPERATION, always: true, ...rule });
       const [p, v] = queries();
       p.startResultQueries(o.flowId!);
       await until(() => expect(results()).toHaveLength(1));
