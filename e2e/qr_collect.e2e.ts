@@ -1,10 +1,12 @@
 // Collecting by QR code from the home tab: a dynamic code the sandbox marks paid, then the
-// merchant scanning a payer's code with the simulated scanner; "完成" goes home each time.
+// merchant scanning a payer's code with the simulated scanner; "完成" goes home each time. A
+// payment without an answer leads to today's trades.
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { SAMPLE } from '../dev/host/native_methods';
 import { closeHomePopup, CONSENTED, describeApp as describe, openApp, routeOnTop, sharedBrowser, signInOnboarded } from './app_page';
-import { gateway, top } from './password_flows';
+import { gateway, sameSession, top } from './password_flows';
+import { MONTH_TRADES, pickMonthOneUp, TODAY_TRADES, tradeRows } from './trades_tab';
 
 const browser = sharedBrowser();
 const SCAN_PAY = 'D4F263775D249CDAEE0BFB738DF89DCF';
@@ -61,6 +63,59 @@ describe('collecting by QR code', () => {
     await finish(page, '交易成功', '8.80');
     const payments = await gateway().requests(SCAN_PAY);
     expect(payments.at(-1)?.param).toMatchObject({ amount: '8.80', channelType: 'UNION', authCode: SAMPLE.scannedCode, scene: 'wave_code' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test('a month on the trades tab, then a payment answered by a 504: "查看今日交易" shows today\'s list, asked for once', { timeout: 90000 }, async () => {
+    let token = '';
+    const { context, page, errors } = await openApp(browser(), {
+      prefs: CONSENTED,
+      beforeLoad: (p) =>
+        p.on('request', (r) => {
+          const t = r.headers()['transkeytoken'];
+          if (t) token = t;
+        }),
+    });
+    await signInOnboarded(page);
+    await closeHomePopup(page);
+
+    // The trades tab on a month chosen with the picker.
+    await page.getByRole('tab', { name: '交易', exact: true }).click();
+    await expect.poll(() => tradeRows(page).count(), { timeout: 10000 }).toBe(10);
+    const month = await pickMonthOneUp(page);
+    await expect.poll(async () => (await tradeRows(page).first().innerText()).includes(month.slice(5)), { timeout: 10000 }).toBe(true);
+
+    // A merchant-scans payment whose reply is a gateway time-out page.
+    await page.getByRole('tab', { name: '首页', exact: true }).click();
+    await openCollect(page, '扫一扫', '/home/scanQRCodePage?jumpFlag=zhusao');
+    await top(page).getByLabel('金额').fill('6.60');
+    await gateway().inject({ routeCode: SCAN_PAY, transKeyToken: token, status: 504, body: '<html><body><h1>504 Gateway Time-out</h1></body></html>' });
+    await top(page).getByRole('button', { name: '确定' }).click();
+    const result = top(page);
+    await expect.poll(() => result.getByText('交易结果未知').count(), { timeout: 15000 }).toBe(1);
+    expect(await result.getByText('交易失败').count()).toBe(0);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: 'e2e/screenshots/qr_collect_unknown.png' });
+    const payment = (await gateway().requests(SCAN_PAY)).filter((r) => r.param?.amount === '6.60').at(-1)!;
+    const todayBefore = (await sameSession(TODAY_TRADES, payment)).length;
+    const monthBefore = (await sameSession(MONTH_TRADES, payment)).length;
+
+    // Today's trade list, loaded afresh.
+    await result.getByRole('button', { name: '查看今日交易' }).click();
+    await expect.poll(() => routeOnTop(page), { timeout: 5000 }).toBe('/home');
+    expect(await page.getByRole('tab', { name: '交易', exact: true }).getAttribute('aria-selected')).toBe('true');
+    expect(await page.getByRole('tab', { name: '交易列表' }).getAttribute('aria-selected')).toBe('true');
+    const today = await page.evaluate(() => {
+      const d = new Date();
+      return `${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    });
+    await expect.poll(async () => (await tradeRows(page).first().innerText()).includes(today), { timeout: 10000 }).toBe(true);
+    expect(await tradeRows(page).count()).toBe(10);
+    await page.waitForTimeout(1000);
+    expect((await sameSession(TODAY_TRADES, payment)).length).toBe(todayBefore + 1);
+    expect((await sameSession(MONTH_TRADES, payment)).length).toBe(monthBefore);
+    await page.screenshot({ path: 'e2e/screenshots/qr_collect_todays_trades.png' });
     expect(errors).toEqual([]);
     await context.close();
   });

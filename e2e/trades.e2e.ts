@@ -4,11 +4,9 @@ import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { CONSENTED, closeHomePopup, describeApp as describe, openApp, routeOnTop, sharedBrowser } from './app_page';
 import { expectToast, gateway, top } from './password_flows';
+import { MONTH_TRADES, pickMonthOneUp, tradeRows } from './trades_tab';
 
 const browser = sharedBrowser();
-const MONTH_TRADES = '290B1B1F142841B7DD24418069A3B94D';
-
-const tradeRows = (page: Page) => page.getByRole('tabpanel', { name: '交易列表' }).getByTestId('trade-row');
 
 async function signIn(page: Page): Promise<void> {
   await expect.poll(() => routeOnTop(page), { timeout: 15000 }).toBe('/login');
@@ -49,23 +47,7 @@ describe('trades tab', () => {
     await expect.poll(() => page.getByText('没有了呦~').count()).toBe(1);
 
     // Last month from the picker: one row up on the month wheel.
-    await page.getByRole('button', { name: '选择月份' }).click();
-    const sheet = page.getByRole('dialog');
-    await sheet.waitFor();
-    await page.waitForTimeout(400);
-    const selected = (wheel: string) => sheet.getByRole('listbox', { name: wheel }).getByRole('option', { selected: true }).innerText();
-    expect(await sheet.getByRole('listbox', { name: '日' }).count()).toBe(0);
-    const before = await selected('月');
-    const wheel = (await sheet.getByRole('listbox', { name: '月' }).boundingBox())!;
-    const [cx, cy] = [wheel.x + wheel.width / 2, wheel.y + wheel.height / 2];
-    await page.mouse.move(cx, cy);
-    await page.mouse.down();
-    for (let dy = 6; dy <= 36; dy += 6) await page.mouse.move(cx, cy + dy);
-    await page.waitForTimeout(120);
-    await page.mouse.up();
-    await expect.poll(() => selected('月')).not.toBe(before);
-    const month = `${(await selected('年')).replace('年', '')}-${(await selected('月')).replace('月', '').padStart(2, '0')}`;
-    await sheet.getByRole('button', { name: '确定' }).click();
+    const month = await pickMonthOneUp(page);
     await expect.poll(async () => (await gateway().requests(MONTH_TRADES)).some((r) => r.param?.tranDate === month), { timeout: 10000 }).toBe(true);
     const monthRequest = (await gateway().requests(MONTH_TRADES)).find((r) => r.param?.tranDate === month)!;
     expect(monthRequest.param).toMatchObject({ page: '1', payType: '0' });

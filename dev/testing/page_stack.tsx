@@ -2,6 +2,8 @@
 // route table holding only what the test defines.
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import type { ChangeNotifier } from '../../src/provider/change_notifier';
+import { AppProviders } from '../../src/provider/app_providers';
 import { AppNavigator, installAppNavigator, NavigatorView } from '../../src/routers/app_navigator';
 import { AppNavigatorUtils, RecordingNavigator, setAppNavigator } from '../../src/routers/navigator_utils';
 import { RouteTable } from '../../src/routers/route_table';
@@ -22,13 +24,18 @@ export interface PageStack {
 /** Route name of the page at the bottom of the stack. */
 export const OPENER = 'opener';
 
-export function mountPageStack(define: (t: RouteTable) => void = () => undefined): PageStack {
+/** `notifiers`: the app-wide notifiers the pages look up (`Counter`, …). */
+export function mountPageStack(define: (t: RouteTable) => void = () => undefined, notifiers: readonly ChangeNotifier[] = []): PageStack {
   const table = new RouteTable();
   table.notFoundHandler = () => <div>not found</div>;
   define(table);
   const navigator = new AppNavigator(() => table, { animate: false });
   const off = installAppNavigator(navigator);
-  render(<NavigatorView navigator={navigator} />);
+  render(
+    <AppProviders notifiers={notifiers}>
+      <NavigatorView navigator={navigator} />
+    </AppProviders>,
+  );
   // The page that opens the ones under test (the last page never pops).
   act(() => void AppNavigatorUtils.pushPage(() => <div>opener</div>, { name: OPENER }));
   return {

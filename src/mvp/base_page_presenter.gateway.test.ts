@@ -123,6 +123,60 @@ describe('requests through the gateway', () => {
     expect([p.isSuccess, p.errorMessage]).toEqual([false, '暂不可用']);
   });
 
+  test.each([
+    ['a refusal in a 200 reply', { payload: { code: '5', msg: '暂不可用' } }, '5', 200],
+    ['a gateway refusal whose code looks like a status', { rspCode: '502', rspMsg: '渠道拒绝' }, '502', 200],
+    ['a 502 with a message of its own', { status: 502, body: '{"message":"Bad Gateway"}' }, '502', 502],
+    ['a 504 without a body', { status: 504 }, '1001', 504],
+    ['an HTML page', { text: '<html></html>' }, '1001', 200],
+  ])('%s: the code and message as before; the status of the reply is kept beside them', async (_n, rule, code, status) => {
+    gw.inject({ routeCode: TOKEN_OPERATION, ...rule });
+    const [p] = presenter();
+    const onError = vi.fn();
+    await p.request(Method.post, { type: Dynamic, queryParameters: params(TOKEN_OPERATION), isShowError: false, onError });
+    expect(onError).toHaveBeenCalledTimes(1);
+    expect(onError.mock.calls[0]).toHaveLength(2);
+    expect(onError.mock.calls[0][0]).toBe(code);
+    expect(p.errorStatus).toBe(status);
+  });
+
+  test('settled() waits for every request out, a request sent from a reply\'s callback included', async () => {
+    const [p] = presenter();
+    const order: string[] = [];
+    await p.settled();
+    gw.inject({ routeCode: TOKEN_OPERATION, delayMs: 50 });
+    void p.request(Method.post, {
+      type: Dynamic,
+      queryParameters: params(TOKEN_OPERATION),
+      onSuccess: () => {
+        order.push('first');
+        gw.inject({ routeCode: TOKEN_OPERATION, delayMs: 50 });
+        void p.request(Method.post, { type: Dynamic, queryParameters: params(TOKEN_OPERATION), onSuccess: () => void order.push('second') });
+      },
+    });
+    await p.settled();
+    expect(order).toEqual(['first', 'second']);
+    expect(gw.requestsOf(TOKEN_OPERATION)).toHaveLength(2);
+  });
+
+  test('a failure without a reply has the status 0', async () => {
+    DioUtils.timeouts = { connect: 1000, receive: 100 };
+    try {
+      gw.inject({ routeCode: TOKEN_OPERATION, status: 504 });
+      const [p] = presenter();
+      await p.request(Method.post, { type: Dynamic, queryParameters: params(TOKEN_OPERATION), isShowError: false });
+      expect(p.errorStatus).toBe(504);
+      gw.inject({ routeCode: TOKEN_OPERATION, delayMs: 1500 });
+      DioUtils.resetForTest();
+      const onError = vi.fn();
+      await p.request(Method.post, { type: Dynamic, queryParameters: params(TOKEN_OPERATION), isShowError: false, onError });
+      expect(onError).toHaveBeenCalledWith('1004', '连接超时！');
+      expect(p.errorStatus).toBe(0);
+    } finally {
+      DioUtils.timeouts = { connect: 40000, receive: 15000 };
+    }
+  });
+
   test('"A002" toasts, opens "/login" once, and later requests end with "1005" untoasted', async () => {
     gw.inject({ routeCode: TOKEN_OPERATION, rspCode: 'A002', rspMsg: '请重新登录' });
     const [p, view] = presenter();

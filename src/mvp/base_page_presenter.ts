@@ -99,8 +99,13 @@ export class BasePagePresenter<V extends IMvpView = IMvpView> implements IPresen
   /** True after a success callback ran, false after an error. */
   isSuccess = true;
   errorMessage = '';
+  /** The HTTP status of the last failure's reply; 0 when no reply arrived (or nothing was sent). */
+  errorStatus = 0;
   scMap: Record<string, unknown> = {};
   private _disposed = false;
+  /** Requests and uploads sent and not yet settled. */
+  private _inFlight = 0;
+  private _whenSettled: (() => void)[] = [];
 
   get isDisposed(): boolean {
     return this._disposed;
@@ -116,7 +121,34 @@ export class BasePagePresenter<V extends IMvpView = IMvpView> implements IPresen
     this.cancelToken.cancel();
   }
 
-  async request<T>(method: Method, args: RequestArgs<T>): Promise<void> {
+  /**
+   * Resolves once none of this presenter's requests is out (at once when none is). A request sent
+   * from a reply's callback starts before that reply's own request settles, so a chain of requests
+   * counts as one.
+   */
+  settled(): Promise<void> {
+    if (this._inFlight === 0) return Promise.resolve();
+    return new Promise((resolve) => this._whenSettled.push(resolve));
+  }
+
+  private async counted(send: () => Promise<void>): Promise<void> {
+    this._inFlight++;
+    try {
+      await send();
+    } finally {
+      if (--this._inFlight === 0) for (const resolve of this._whenSettled.splice(0)) resolve();
+    }
+  }
+
+  request<T>(method: Method, args: RequestArgs<T>): Promise<void> {
+    return this.counted(() => this.send(method, args));
+  }
+
+  upload<T>(args: UploadArgs<T>): Promise<void> {
+    return this.counted(() => this.sendUpload(args));
+  }
+
+  private async send<T>(method: Method, args: RequestArgs<T>): Promise<void> {
     const isShow = args.isShow ?? true;
     const isClose = args.isClose ?? true;
     const isShowError = args.isShowError ?? true;
@@ -130,7 +162,7 @@ export class BasePagePresenter<V extends IMvpView = IMvpView> implements IPresen
       } catch (e) {
         debugPrint('请求参数加密失败', e);
         // Close what we opened, even when the caller meant to keep it for a follow-up.
-        this.onFailure(PARSE_ERROR.code, PARSE_ERROR.message, isClose || isShow, isShowError, args.onError);
+        this.onFailure(PARSE_ERROR.code, PARSE_ERROR.message, 0, isClose || isShow, isShowError, args.onError);
         return;
       }
     }
@@ -143,11 +175,11 @@ export class BasePagePresenter<V extends IMvpView = IMvpView> implements IPresen
       isTransKey,
       cancelToken: args.cancelToken ?? this.cancelToken,
       onSuccess: (data) => this.onSuccessOf(data, isClose, args.onSuccess),
-      onError: (code, msg) => this.onFailure(code, msg, isClose, isShowError, args.onError),
+      onError: (code, msg, status) => this.onFailure(code, msg, status, isClose, isShowError, args.onError),
     });
   }
 
-  async upload<T>(args: UploadArgs<T>): Promise<void> {
+  private async sendUpload<T>(args: UploadArgs<T>): Promise<void> {
     const isShow = args.isShow ?? true;
     if (isShow) this.view.showProgress();
     let form: FormData;
@@ -158,7 +190,7 @@ export class BasePagePresenter<V extends IMvpView = IMvpView> implements IPresen
       form = buildForm(args.multipartParams);
     } catch (e) {
       debugPrint('上传参数加密失败', e);
-      this.onFailure(PARSE_ERROR.code, PARSE_ERROR.message, true, true, args.onError);
+      this.onFailure(PARSE_ERROR.code, PARSE_ERROR.message, 0, true, true, args.onError);
       return;
     }
     await DioUtils.instance.uploadFile<T>({
@@ -166,7 +198,7 @@ export class BasePagePresenter<V extends IMvpView = IMvpView> implements IPresen
       formData: form,
       path: args.path,
       onSuccess: (data) => this.onSuccessOf(data, true, args.onSuccess),
-      onError: (code, msg) => this.onFailure(code, msg, true, true, args.onError),
+      onError: (code, msg, status) => this.onFailure(code, msg, status, true, true, args.onError),
     });
   }
 
@@ -207,6 +239,7 @@ export class BasePagePresenter<V extends IMvpView = IMvpView> implements IPresen
   private onFailure(
     code: string,
     message: string,
+    status: number,
     isClose: boolean,
     isShowError: boolean,
     onError: ErrorCallback | undefined,
@@ -215,6 +248,7 @@ export class BasePagePresenter<V extends IMvpView = IMvpView> implements IPresen
     if (this._disposed) return;
     this.isSuccess = false;
     this.errorMessage = message;
+    this.errorStatus = status;
     if (isClose) this.view.closeProgress();
     if (SESSION_ENDING.has(code)) {
       this.view.showToast(message);

@@ -26,6 +26,8 @@ export type Method = (typeof Method)[keyof typeof Method];
 /** What the success callback receives for a requested type: the entity, or the map for the dynamic type. */
 export type SuccessCallback<T> = (data: T) => void;
 export type ErrorCallback = (code: string, message: string) => void;
+/** The road's own error callback: also the HTTP status of a reply that arrived (0: none did). */
+type RoadErrorCallback = (code: string, message: string, status: number) => void;
 
 export interface DioRequest<T> {
   type: EntityType<T>;
@@ -35,7 +37,7 @@ export interface DioRequest<T> {
   cancelToken?: CancelToken;
   isTransKey?: boolean;
   onSuccess?: SuccessCallback<NoInfer<T>>;
-  onError?: ErrorCallback;
+  onError?: RoadErrorCallback;
 }
 
 export interface DioUpload<T> {
@@ -44,7 +46,7 @@ export interface DioUpload<T> {
   /** A path-named operation, appended to the gateway URL (e.g. "new/addshopinfos"); none: the URL itself. */
   path?: string;
   onSuccess?: SuccessCallback<NoInfer<T>>;
-  onError?: ErrorCallback;
+  onError?: RoadErrorCallback;
 }
 
 /** Success by code and, for two codes, by the requested type's name. */
@@ -119,11 +121,11 @@ export class DioUtils {
     } catch (e) {
       if (axios.isCancel(e)) Log.i(`取消请求接口： ${path}`);
       const err = ExceptionHandle.handleException(e);
-      this.fail(err.code, err.message, req.onError);
+      this.fail(err.code, err.message, 0, req.onError);
       return;
     }
     const entity = await parseReply(response.data, req.type, req.isTransKey ?? false);
-    this.deliver(entity, req.type, isSuccess(entity.code, req.type), req.onSuccess, req.onError);
+    this.deliver(entity, req.type, isSuccess(entity.code, req.type), response.status, req.onSuccess, req.onError);
   }
 
   async uploadFile<T>(up: DioUpload<T>): Promise<void> {
@@ -134,30 +136,31 @@ export class DioUtils {
     } catch (e) {
       if (axios.isCancel(e)) Log.i(`取消请求接口： ${up.path ?? ''}`);
       const err = ExceptionHandle.handleException(e);
-      this.fail(err.code, err.message, up.onError);
+      this.fail(err.code, err.message, 0, up.onError);
       return;
     }
     const entity = await parseUploadReply(response.data, up.type);
     const ok = entity.code === Constant.SUCCESS || entity.code === Constant.SUCCESS_00;
-    this.deliver(entity, up.type, ok, up.onSuccess, up.onError);
+    this.deliver(entity, up.type, ok, response.status, up.onSuccess, up.onError);
   }
 
   private deliver<T>(
     entity: BaseEntity<T>,
     type: EntityType<T>,
     ok: boolean,
+    status: number,
     onSuccess: SuccessCallback<T> | undefined,
-    onError: ErrorCallback | undefined,
+    onError: RoadErrorCallback | undefined,
   ): void {
     if (!ok) {
-      this.fail(entity.code, entity.message, onError);
+      this.fail(entity.code, entity.message, status, onError);
       return;
     }
     onSuccess?.((isDynamic(type) ? entity.map : entity.data) as T);
   }
 
-  private fail(code: string, message: string, onError: ErrorCallback | undefined): void {
+  private fail(code: string, message: string, status: number, onError: RoadErrorCallback | undefined): void {
     Log.e(`接口请求异常： code: ${code}, mag: ${message}`);
-    onError?.(code, message);
+    onError?.(code, message, status);
   }
 }

@@ -2,7 +2,8 @@
 // month picker that switches the list on screen to a chosen month.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { BasePageState } from '../../mvp/base_page_state';
-import { AppProviders } from '../../provider/app_providers';
+import { AppProviders, useNotifier } from '../../provider/app_providers';
+import { Counter } from '../../provider/counter';
 import { DatePicker, LocaleType } from '../../util/date_picker';
 import { loadAssetImage } from '../../util/image_utils';
 import { fixed2 } from './models/amounts';
@@ -21,7 +22,12 @@ const TABS = [
 ] as const;
 
 export function TradePage() {
-  return <TradePageState />;
+  return <TradePageState counter={useNotifier(Counter)} />;
+}
+
+export interface TradePageProps {
+  /** The app's tab switch; it may ask for today's trades afresh. */
+  counter?: Counter;
 }
 
 interface State {
@@ -31,19 +37,38 @@ interface State {
   built: [boolean, boolean];
 }
 
-export class TradePageState extends BasePageState<object, TradePresenter, State> implements TradeView {
+export class TradePageState extends BasePageState<TradePageProps, TradePresenter, State> implements TradeView {
   readonly refreshProvider = new RefreshProvider();
   readonly tradeListProvider = new TradeListProvider();
   /** The pager's page, which a tab tap jumps to and a swipe changes. */
   private page = 0;
 
-  constructor(props: object) {
+  constructor(props: TradePageProps) {
     super(props);
     this.state = { currentIndex: 0, amounts: null, built: [true, false] };
   }
 
   createPresenter(): TradePresenter {
     return new TradePresenter();
+  }
+
+  override initState(): void {
+    super.initState();
+    this.props.counter?.addListener(this.onTabAsked);
+  }
+
+  override dispose(): void {
+    this.props.counter?.removeListener(this.onTabAsked);
+    super.dispose();
+  }
+
+  private onTabAsked = (): void => {
+    if (this.props.counter?.todaysTradesAsked) this.showTodaysTrades();
+  };
+
+  /** The trade list with today's trades, asked for afresh; a month chosen before is left. */
+  showTodaysTrades(): void {
+    if (this.mounted) this._onPageChange(0);
   }
 
   setTradeSettleAmount(entity: TradeSettleAmountEntity): void {

@@ -7,7 +7,7 @@ import { mountPageStack, type PageStack } from '../../../dev/testing/page_stack'
 import { sandboxSessionPerFile } from '../../../dev/testing/sandbox_gateway';
 import { Constant, type SessionUser } from '../../common/constant';
 import { TODAY_SETTLE_LIST_OPERATION, TODAY_TRADE_LIST_OPERATION, TRADE_SETTLE_AMOUNT_OPERATION } from './presenter/trade_operations';
-import { TradePage } from './trade_page';
+import { TradePageState } from './trade_page';
 
 vi.mock('../../util/toast', () => ({ Toast: { show: vi.fn(), cancelToast: vi.fn() } }));
 
@@ -24,7 +24,7 @@ afterEach(() => stack.uninstall());
 const panelRows = (panel: string, testId: string) => within(screen.getByRole('tabpanel', { name: panel })).queryAllByTestId(testId);
 
 test('the first load and a tab switch: amounts and list wait together, every box closes', async () => {
-  void stack.push(() => <TradePage />);
+  void stack.push(() => <TradePageState />);
   await vi.waitFor(() => expect(panelRows('交易列表', 'trade-row').length).toBeGreaterThan(0));
   expect(gw.requestsOf(TRADE_SETTLE_AMOUNT_OPERATION)).toHaveLength(1);
   expect(gw.requestsOf(TODAY_TRADE_LIST_OPERATION)).toHaveLength(1);

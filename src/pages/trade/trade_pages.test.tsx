@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { currentSimulatedHost } from '../../../dev/host';
 import { Constant } from '../../common/constant';
 import { Channels } from '../../platform/method_channel';
+import { Counter } from '../../provider/counter';
 import { AppNavigator, installAppNavigator, NavigatorView } from '../../routers/app_navigator';
 import { RecordingNavigator, setAppNavigator } from '../../routers/navigator_utils';
 import { RouteTable } from '../../routers/route_table';
@@ -85,6 +86,40 @@ describe('trades tab header', () => {
     render(<TradePageState ref={(s) => void (ref.current = s)} />);
     act(() => ref.current!.showMonthData('2026-11'));
     expect(ref.current!.tradeListProvider).toMatchObject({ index: 0, showMonth: true, month: '2026-11' });
+  });
+});
+
+describe('today\'s trades asked for afresh', () => {
+  const listCalls = () => vi.mocked(TradeListPresenter.prototype.getTradeList).mock.calls;
+  const firstLoad = () => act(() => new Promise((r) => setTimeout(r, 10)));
+
+  test('after a chosen month: the trade list loads today\'s first page once, the month is left', async () => {
+    const counter = new Counter();
+    const ref: { current: TradePageState | null } = { current: null };
+    render(<TradePageState counter={counter} ref={(s) => void (ref.current = s)} />);
+    await firstLoad();
+    act(() => ref.current!.showMonthData('2026-11'));
+    expect(listCalls().at(-1)).toEqual([true, '2026-11', 1]);
+    const before = listCalls().length;
+    act(() => counter.showTodaysTrades());
+    expect(listCalls().slice(before)).toEqual([[false, '', 1]]);
+    expect(ref.current!.tradeListProvider).toMatchObject({ index: 0, showMonth: false, month: '' });
+    // the plain tab switch (the home tab's "明细 >") reloads nothing
+    act(() => counter.add());
+    expect(listCalls()).toHaveLength(before + 1);
+  });
+
+  test('from the settlement list: back on the trade list, today\'s trades loaded', async () => {
+    const counter = new Counter();
+    render(<TradePageState counter={counter} />);
+    await firstLoad();
+    fireEvent.click(screen.getByRole('tab', { name: '结算列表' }));
+    await firstLoad();
+    const before = listCalls().length;
+    act(() => counter.showTodaysTrades());
+    expect(screen.getByRole('tab', { name: '交易列表' }).getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByText('交易', { selector: 'span' })).toBeTruthy();
+    expect(listCalls().slice(before)).toEqual([[false, '', 1]]);
   });
 });
 

@@ -19,8 +19,8 @@ export function closeCollectFlow(flow: CollectFlow): void {
   NavigatorUtils.goBack();
 }
 
-/** Back to the index screen, which then shows the trades tab (today's trades). */
-export function openTodaysTrades(showTradesTab: () => void): void {
+/** Back to the index screen, which then shows today's trade list, asked for afresh. */
+export function openTodaysTrades(showTodaysTrades: () => void): void {
   NavigatorUtils.popUntil(Routes.home);
-  showTradesTab();
+  showTodaysTrades();
 }

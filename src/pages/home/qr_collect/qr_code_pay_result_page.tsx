@@ -51,7 +51,7 @@ export function QrCodePayResultPage(props: QrCodePayResultPageProps) {
         <MyButton text="完成" onPressed={() => closeCollectFlow(flow)} />
       </div>
       {outcome === 'unknown' && (
-        <button type="button" className={styles.tradesLink} onClick={() => openTodaysTrades(() => counter.add())}>
+        <button type="button" className={styles.tradesLink} onClick={() => openTodaysTrades(() => counter.showTodaysTrades())}>
           查看今日交易
         </button>
       )}

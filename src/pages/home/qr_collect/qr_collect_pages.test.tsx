@@ -200,15 +200,15 @@ describe('merchant scans the payer\'s code', () => {
     expect(names()).toEqual(['/home']);
   });
 
-  test('the unknown result leads to today\'s trades: back home, and the index is asked for the trades tab', () => {
+  test('the unknown result leads to today\'s trades: back home, and the index is asked for today\'s trades afresh', () => {
     openCollect('zhusao');
     const asked = vi.fn();
-    counter.addListener(asked);
+    counter.addListener(() => asked(counter.todaysTradesAsked));
     return collectState().then((state) => {
       act(() => state.scanRequestUnknownResult());
       fireEvent.click(top().getByRole('button', { name: '查看今日交易' }));
       expect(names()).toEqual(['/home']);
-      expect(asked).toHaveBeenCalledTimes(1);
+      expect(asked.mock.calls).toEqual([[true]]);
     });
   });
 });

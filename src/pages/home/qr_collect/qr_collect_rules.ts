@@ -1,5 +1,5 @@
 // Rules of collecting by QR code: channels, the amount check, and how result replies are read.
-import { ExceptionCodes } from '../../../net/exception_handle';
+import { isNoAnswer } from '../../../net/no_answer';
 
 /** The jump flag of the merchant-scans flow; any other flag shows a dynamic code. */
 export const MERCHANT_SCANS = 'zhusao';
@@ -33,11 +33,11 @@ export function amountError(text: string): string | null {
 /** The gateway's answer for a trade that is still open. */
 export const RESULT_PENDING = '交易结果未知,请稍后查询';
 
-/** Codes of an exchange that broke off: the trade may have gone through all the same. */
-const BROKEN_OFF: ReadonlySet<string> = new Set([ExceptionCodes.network, ExceptionCodes.socket, ExceptionCodes.timeout]);
-
-export function brokeOff(code: string): boolean {
-  return BROKEN_OFF.has(code);
+/** A failed request's code, message and the HTTP status of its reply (0: none arrived). */
+export interface RequestFailure {
+  code: string;
+  message: string;
+  status: number;
 }
 
 /** Result queries: one at once, then one this long after each answer. */
@@ -48,12 +48,12 @@ export const POLL_LIMIT_MS = 90_000;
 export type QueryOutcome = 'paid' | 'failed' | 'ask again' | 'unknown';
 
 /**
- * What a result query's answer means: `code`/`message` of a failed query, null for a success;
- * `elapsedMs` since the first query.
+ * What a result query's answer means: the failure of a failed query, null for a success;
+ * `elapsedMs` since the first query. Only the trade's own state or a refusal ends the queries early.
  */
-export function queryOutcome(error: { code: string; message: string } | null, elapsedMs: number): QueryOutcome {
+export function queryOutcome(error: RequestFailure | null, elapsedMs: number): QueryOutcome {
   if (error === null) return 'paid';
-  if (error.message !== RESULT_PENDING && !brokeOff(error.code)) return 'failed';
+  if (error.message !== RESULT_PENDING && !isNoAnswer(error.code, error.status)) return 'failed';
   return elapsedMs + POLL_INTERVAL_MS <= POLL_LIMIT_MS ? 'ask again' : 'unknown';
 }
 

@@ -7,6 +7,7 @@ import { PermissionGroup, PermissionStatus } from '../../../platform/permissions
 import { appNavigator, AppNavigatorUtils } from '../../../routers/navigator_utils';
 import { RouteContext } from '../../../routers/route_context';
 import { loadAssetImage, assetImageUrl } from '../../../util/image_utils';
+import { ConfirmGuard } from '../../../util/confirm_guard';
 import { UsNumberTextInputFormatter } from '../../../util/input_formatter';
 import { PermissionUtils } from '../../../util/permission_utils';
 import { EditableText } from '../../../widgets/editable_text';
@@ -47,6 +48,8 @@ export class ScanQRCodePageState extends BasePageState<ScanQRCodePageProps, QrCo
   declare context: ContextType<typeof RouteContext>;
 
   readonly amountController = new TextController();
+  /** One payment or order per "确定": scanner and request included. */
+  private readonly confirmation = new ConfirmGuard();
   jumpFlag: string | undefined;
   private firstFrame: number | null = null;
   override state: State = { channelType: PAY_CHANNELS[0].type, channelName: PAY_CHANNELS[0].name, cashAccountName: '' };
@@ -132,7 +135,9 @@ export class ScanQRCodePageState extends BasePageState<ScanQRCodePageProps, QrCo
     this.setState({ channelType: channel.type, channelName: channel.name });
   };
 
-  private _submitAction = async (): Promise<void> => {
+  private _submitAction = (): Promise<void> => this.confirmation.run(this.collect);
+
+  private collect = async (): Promise<void> => {
     const amount = this.amountController.text;
     const error = amountError(amount);
     if (error) {
@@ -141,7 +146,7 @@ export class ScanQRCodePageState extends BasePageState<ScanQRCodePageProps, QrCo
     }
     const { channelType } = this.state;
     if (this.jumpFlag !== MERCHANT_SCANS) {
-      void this.presenter.getReceiveQrCodeRequest(amount, channelType);
+      await this.presenter.getReceiveQrCodeRequest(amount, channelType);
       return;
     }
     const statuses = await PermissionUtils.toRequestSinglePermission(PermissionGroup.camera).catch(() => null);
@@ -158,7 +163,7 @@ export class ScanQRCodePageState extends BasePageState<ScanQRCodePageProps, QrCo
     }
     if (scanned.value === null) return;
     // The amount and channel as they are now, after the scanner closed.
-    void this.presenter.scanPayRequest(this.amountController.text, this.state.channelType, scanned.value);
+    await this.presenter.scanPayRequest(this.amountController.text, this.state.channelType, scanned.value);
   };
 
   private back = (): void => {

@@ -5,6 +5,7 @@ import { Preferences } from '../../../platform/preferences';
 import { Gaps } from '../../../res/gaps';
 import { AppNavigatorUtils, NavigatorUtils } from '../../../routers/navigator_utils';
 import { showElasticDialog } from '../../../util/dialog_openers';
+import { ConfirmGuard } from '../../../util/confirm_guard';
 import { debugPrint } from '../../../util/log';
 import { ClickItem2 } from '../../../widgets/click_item2';
 import { MyButton } from '../../../widgets/my_button';
@@ -70,6 +71,8 @@ export class ChangeSettlePublicPageState extends BasePageState<object, ChangeSet
   licenceFileId = '';
   addressManager: AddressManager = AddressManager.instance;
   loginEntity: LoginEntity | null = null;
+  /** One change per confirmation; none once the change went through. */
+  private readonly confirmation = new ConfirmGuard();
 
   createPresenter(): ChangeSettlePublicPresenter {
     return new ChangeSettlePublicPresenter();
@@ -131,7 +134,9 @@ export class ChangeSettlePublicPageState extends BasePageState<object, ChangeSet
     this.licenceUploading = false;
   }
 
-  submitButtonClick = (): void => {
+  submitButtonClick = (): void => void this.confirmation.run(this.submit);
+
+  private submit = async (): Promise<void> => {
     const refusal = publicFormRefusal({
       accName: this.accNameController.text,
       accNum: this.accNumController.text,
@@ -144,7 +149,7 @@ export class ChangeSettlePublicPageState extends BasePageState<object, ChangeSet
     // A change sent now would carry the earlier permit's path.
     if (this.licenceUploading) return this.showToast(UPLOAD_PENDING_TOAST);
     const m = this.addressManager;
-    void this.presenter.youzhiSettleChange({
+    await this.presenter.youzhiSettleChange({
       accName: this.accNameController.text,
       accNum: this.accNumController.text,
       bankName: this.bank.bankName ?? '',
@@ -162,6 +167,7 @@ export class ChangeSettlePublicPageState extends BasePageState<object, ChangeSet
   };
 
   async changeRequestSuccess(): Promise<void> {
+    this.confirmation.end();
     this.showToast(SUCCESS_TOAST);
     await new Promise((r) => setTimeout(r, CLOSE_DELAY_MS));
     if (this.mounted) NavigatorUtils.goBack();

@@ -7,6 +7,7 @@ import { PermissionGroup } from '../../../platform/permissions';
 import { Photos } from '../../../platform/photos';
 import { Gaps } from '../../../res/gaps';
 import { AppNavigatorUtils, NavigatorUtils } from '../../../routers/navigator_utils';
+import { ConfirmGuard } from '../../../util/confirm_guard';
 import { loadAssetImage } from '../../../util/image_utils';
 import { PermissionUtils } from '../../../util/permission_utils';
 import { debugPrint } from '../../../util/log';
@@ -59,6 +60,8 @@ abstract class PrivateCardFormState<Pr extends PrivateCardPresenter> extends Bas
   binReply: BinReply | null = null;
   address: ChosenAddress = NO_ADDRESS;
   maskedIdCard = '';
+  /** One change per confirmation; none once the change went through. */
+  private readonly confirmation = new ConfirmGuard();
 
   override initState(): void {
     super.initState();
@@ -116,7 +119,9 @@ abstract class PrivateCardFormState<Pr extends PrivateCardPresenter> extends Bas
     this.forceUpdate();
   };
 
-  submitButtonClick = (): void => {
+  submitButtonClick = (): void => void this.confirmation.run(this.submit);
+
+  private submit = async (): Promise<void> => {
     const refusal = privateFormRefusal({
       cardNo: this.cardController.text,
       scan: this.bankcardEntity,
@@ -131,13 +136,14 @@ abstract class PrivateCardFormState<Pr extends PrivateCardPresenter> extends Bas
       void this.presenter.getCarBin(this.cardController.text);
       return;
     }
-    void this.send(bin.bankName ?? '', this.bankcardEntity!);
+    await this.send(bin.bankName ?? '', this.bankcardEntity!);
   };
 
   protected abstract send(bankName: string, scan: BankcardEntity): Promise<void>;
 
   /** After the change: the quick-bind switch decides the ending. */
   protected changed(): void {
+    this.confirmation.end();
     void this.presenter.getQuickBindCardSwitch();
   }
 

@@ -464,3 +464,96 @@ describe('corporate form', () => {
     expect([nav.pops, ask.mock.calls.length]).toEqual([1, 0]);
   });
 });
+
+describe('one change per confirmation', () => {
+  /** A change request that stays out until the test settles it, counting its sends. */
+  function pendingChange<P extends object>(proto: P, method: keyof P) {
+    let finish!: () => void;
+    const spy = vi.spyOn(proto as Record<string, (...a: unknown[]) => Promise<void>>, method as string).mockImplementation(
+      () => new Promise<void>((r) => (finish = r)),
+    );
+    return { spy, finish: () => act(async () => finish()) };
+  }
+
+  function twoTapsInOneTurn() {
+    const button = screen.getByRole('button', { name: '确认变更' });
+    act(() => {
+      fireEvent.click(button);
+      fireEvent.click(button);
+    });
+  }
+
+  function filledPrivateCard(form: ChangeSettlePagePersonalState | ChangeSettlePrivatePageState) {
+    act(() => {
+      form.bankcardEntity = SCAN;
+      form.cardScanned = true;
+      form.cardController.setText(CARD);
+      form.onGetCardBinInfo(ICBC, CARD);
+      form.address = { provinceNo: '310000', cityNo: '310100', provinceName: '上海市', cityName: '上海市', areaName: '黄浦区', addressText: '上海市-上海市-黄浦区' };
+      form.phoneController.setText('13800138000');
+    });
+  }
+
+  test('ordinary merchant: two taps in one turn send one change; a refusal lets the next one go; none after a success', async () => {
+    vi.spyOn(Photos, 'readBlob').mockResolvedValue(new Blob([new Uint8Array([1])]));
+    vi.spyOn(PrivateCardPresenter.prototype, 'getQuickBindCardSwitch').mockResolvedValue(undefined);
+    const change = pendingChange(ChangeSettlePagePersonalPresenter.prototype, 'changeSettle');
+    const form = personalForm();
+    filledPrivateCard(form);
+    twoTapsInOneTurn();
+    await settle();
+    expect(change.spy).toHaveBeenCalledTimes(1);
+    await change.finish(); // refused: the page stays and may be confirmed again
+    submit();
+    await settle();
+    expect(change.spy).toHaveBeenCalledTimes(2);
+    act(() => form.onChangeSettleSuccess());
+    await change.finish();
+    submit();
+    await settle();
+    expect(change.spy).toHaveBeenCalledTimes(2);
+  });
+
+  test('premium private form: two taps in one turn send one change', async () => {
+    vi.spyOn(ChangeSettlePrivatePresenter.prototype, 'uploadImage').mockResolvedValue(undefined);
+    vi.spyOn(PrivateCardPresenter.prototype, 'getQuickBindCardSwitch').mockResolvedValue(undefined);
+    const change = pendingChange(ChangeSettlePrivatePresenter.prototype, 'youzhiSettleChange');
+    const ref = createRef<ChangeSettlePrivatePageState>();
+    render(<ChangeSettlePrivatePageState ref={ref} />);
+    filledPrivateCard(ref.current!);
+    act(() => ref.current!.imageUploadSuccess(new UploadEntity()));
+    twoTapsInOneTurn();
+    await settle();
+    expect(change.spy).toHaveBeenCalledTimes(1);
+    act(() => ref.current!.changeRequestSuccess());
+    await change.finish();
+    submit();
+    await settle();
+    expect(change.spy).toHaveBeenCalledTimes(1);
+  });
+
+  test('corporate form: two taps in one turn send one change; none during the close delay after "变更成功"', async () => {
+    const change = pendingChange(ChangeSettlePublicPresenter.prototype, 'youzhiSettleChange');
+    const ref = createRef<ChangeSettlePublicPageState>();
+    render(<ChangeSettlePublicPageState ref={ref} />);
+    const form = ref.current!;
+    fireEvent.change(screen.getByPlaceholderText('请输入账户名称'), { target: { value: '上海塔夫沙箱科技有限公司' } });
+    fireEvent.change(screen.getByPlaceholderText('请输入结算账号'), { target: { value: '31050161393600000123' } });
+    nav.results.push({ type: 'bank', data: BankListList.fromJson({ name: '中国工商银行', code: '102100099996', bankCode: 'ICBC' }) });
+    await act(() => form.getBankListInfo());
+    chooseShanghai();
+    await act(() => form.getAddressInfo());
+    fireEvent.change(screen.getByPlaceholderText('请输入银行预留手机号'), { target: { value: '13800138000' } });
+    act(() => form.imageUploadSuccess(UploadEntity.fromJson({ path: '/permit/1.jpg' })));
+    twoTapsInOneTurn();
+    await settle();
+    expect(change.spy).toHaveBeenCalledTimes(1);
+    void act(() => void form.changeRequestSuccess());
+    await change.finish();
+    submit();
+    await settle();
+    expect(change.spy).toHaveBeenCalledTimes(1);
+    expect(toasts.filter((t) => t !== '图片上传成功')).toEqual(['变更成功']);
+  });
+});
+

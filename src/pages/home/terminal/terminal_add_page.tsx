@@ -1,7 +1,9 @@
 // Binding a POS terminal by its serial number (typed or scanned), or changing a bound one.
+import { useRef } from 'react';
 import { Constant, type SessionUser } from '../../../common/constant';
 import { BasePageState } from '../../../mvp/base_page_state';
 import { AppNavigatorUtils, NavigatorUtils, appNavigator } from '../../../routers/navigator_utils';
+import { ConfirmGuard } from '../../../util/confirm_guard';
 import { BaseDialog } from '../../../widgets/base_dialog';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { MyButton } from '../../../widgets/my_button';
@@ -53,6 +55,8 @@ export class TerminalAddPageState extends BasePageState<TerminalAddPageProps, Te
   optionsShown = false;
   trigger: CheckTrigger = 'button';
   private closing: ReturnType<typeof setTimeout> | null = null;
+  /** One bind or change per confirmation, the checks before it included; none once it went through. */
+  private readonly confirmation = new ConfirmGuard();
 
   createPresenter(): TerminalAddPresenter {
     return new TerminalAddPresenter();
@@ -86,6 +90,19 @@ export class TerminalAddPageState extends BasePageState<TerminalAddPageProps, Te
     return chosenOption(this.state.options, this.state.chosen)?.policyFlag ?? null;
   }
 
+  /** A confirmed step: the guard holds until every request it led to has settled. */
+  private confirmed(step: () => void): void {
+    void this.confirmation.run(() => {
+      step();
+      return this.presenter.settled();
+    });
+  }
+
+  /** The terminal is bound or changed: the page only waits to close. */
+  private done(): void {
+    this.confirmation.end();
+  }
+
   private closeLater(ms: number): void {
     this.closing = setTimeout(() => {
       this.closing = null;
@@ -110,7 +127,9 @@ export class TerminalAddPageState extends BasePageState<TerminalAddPageProps, Te
     if (!this.isChange) void this.presenter.checkTermPolicyByTermSN(serialNo);
   }
 
-  _confirmButtonClick = (): void => {
+  _confirmButtonClick = (): void => this.confirmed(this.confirm);
+
+  private confirm = (): void => {
     const step = confirmStep({ serialNo: this.serialNo, premium: this.isPremium, change: this.isChange, optionsShown: this.optionsShown });
     switch (step) {
       case 'emptySerial':
@@ -184,6 +203,7 @@ export class TerminalAddPageState extends BasePageState<TerminalAddPageProps, Te
   }
 
   terminalAddSuccess(entity: BindingTerminalEntity | undefined): void {
+    this.done();
     if (entity?.depositFlag === 'TRUE') this._showDepositTip(entity.alertMsg ?? '');
     else this._completeTerminalBinding();
   }
@@ -199,12 +219,14 @@ export class TerminalAddPageState extends BasePageState<TerminalAddPageProps, Te
   }
 
   youZhiTerminalBindingSuccess(): void {
+    this.done();
     this.showToast('添加成功');
     if (this.props.source === 'netIn') this._toHomePage();
     else this.closeLater(CLOSE_AFTER_BIND_MS);
   }
 
   yzChangeBindingTerminalSuccess(): void {
+    this.done();
     this.showToast('换绑成功');
     this.closeLater(CLOSE_AFTER_CHANGE_MS);
   }
@@ -220,7 +242,7 @@ export class TerminalAddPageState extends BasePageState<TerminalAddPageProps, Te
 
   _showVipTerminalTip(message: string): void {
     const serialNo = this.serialNo;
-    const confirm = () => void this.presenter.addTerminalRequest(serialNo, this.props.profitType);
+    const confirm = () => this.confirmed(() => void this.presenter.addTerminalRequest(serialNo, this.props.profitType));
     void appNavigator().showDialog(() => <VipTerminalTip message={message} onConfirm={confirm} />, { barrierDismissible: false });
   }
 
@@ -283,17 +305,22 @@ export class TerminalAddPageState extends BasePageState<TerminalAddPageProps, Te
   }
 }
 
+/** Runs `action` on the first press only: a second press before the dialog has gone would close the page below. */
+function useFirstPress(action: () => void): () => void {
+  const pressed = useRef(false);
+  return () => {
+    if (pressed.current) return;
+    pressed.current = true;
+    NavigatorUtils.goBack();
+    action();
+  };
+}
+
 /** The upgrade question: "取消" closes; "确定" closes, then adds. */
 export function VipTerminalTip({ message, onConfirm }: { message: string; onConfirm: () => void }) {
+  const confirm = useFirstPress(onConfirm);
   return (
-    <BaseDialog
-      height={160}
-      hiddenTitle
-      onPressed={() => {
-        NavigatorUtils.goBack();
-        onConfirm();
-      }}
-    >
+    <BaseDialog height={160} hiddenTitle onPressed={confirm}>
       <div className={styles.dialogText}>{message}</div>
     </BaseDialog>
   );
@@ -301,17 +328,11 @@ export function VipTerminalTip({ message, onConfirm }: { message: string; onConf
 
 /** The deposit notice: only "确认绑定", which closes it and completes the binding. */
 export function DepositTip({ alertMsg, onConfirm }: { alertMsg: string; onConfirm: () => void }) {
+  const confirm = useFirstPress(onConfirm);
   return (
     <BaseDialog height={170} hiddenTitle hiddenAction>
       <div className={styles.dialogText}>{alertMsg}</div>
-      <button
-        type="button"
-        className={styles.dialogButton}
-        onClick={() => {
-          NavigatorUtils.goBack();
-          onConfirm();
-        }}
-      >
+      <button type="button" className={styles.dialogButton} onClick={confirm}>
         确认绑定
       </button>
     </BaseDialog>

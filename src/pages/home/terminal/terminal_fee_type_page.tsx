@@ -3,6 +3,7 @@
 import { Constant } from '../../../common/constant';
 import { BasePageState } from '../../../mvp/base_page_state';
 import { NavigatorUtils } from '../../../routers/navigator_utils';
+import { ConfirmGuard } from '../../../util/confirm_guard';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { MyButton } from '../../../widgets/my_button';
 import { RightTextField } from '../../../widgets/right_text_field';
@@ -73,6 +74,8 @@ export class TerminalFeeTypePageState
   };
   readonly amount = new TextController();
   private closing: ReturnType<typeof setTimeout> | null = null;
+  /** One bind per confirmation; none once it went through. */
+  private readonly confirmation = new ConfirmGuard();
 
   createPresenter(): TerminalFeeTypePresenter {
     return new TerminalFeeTypePresenter();
@@ -149,10 +152,11 @@ export class TerminalFeeTypePageState
       depositAmt,
       temType: this.props.rule.TemType,
     });
-    void this.presenter.youZhiBindingTerminalRequest(params);
+    void this.confirmation.run(() => this.presenter.youZhiBindingTerminalRequest(params));
   };
 
   youZhiTerminalBindingSuccess(): void {
+    this.confirmation.end();
     this.showToast('添加成功');
     if (this.props.source === 'netIn') {
       void this.presenter.login();

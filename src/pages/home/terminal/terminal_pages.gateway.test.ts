@@ -452,6 +452,87 @@ describe('the fee-type page binds', () => {
   });
 });
 
+describe('one bind per confirmation', () => {
+  /** Time for any second chain of requests to have reached the gateway. */
+  const quiet = () => new Promise((r) => setTimeout(r, 300));
+
+  test('ordinary add: two confirmations in one turn run the checks and the add once; none during the close delay', async () => {
+    signedIn(ORDINARY);
+    const page = addPage();
+    page.state.controller.setText(TERMINAL_SAMPLES.scanned);
+    page.state._confirmButtonClick();
+    page.state._confirmButtonClick();
+    await vi.waitFor(() => expect(page.toasts).toEqual(['添加成功']), { timeout: 5000 });
+    await quiet();
+    expect([sent(Ops.checkPolicy), sent(Ops.checkType), sent(Ops.add)].map((l) => l.length)).toEqual([1, 1, 1]);
+    // "添加成功" is on screen and the page waits to close: a further confirmation sends nothing
+    page.state._confirmButtonClick();
+    await quiet();
+    expect([sent(Ops.checkPolicy).length, page.toasts]).toEqual([1, ['添加成功']]);
+  });
+
+  test('ordinary add: a confirmation while the chain is between its checks sends nothing more', async () => {
+    signedIn(ORDINARY);
+    gateway().inject({ routeCode: Ops.checkType, delayMs: 200 });
+    const page = addPage();
+    page.state.controller.setText(TERMINAL_SAMPLES.scanned);
+    page.state._confirmButtonClick();
+    await vi.waitFor(() => expect(sent(Ops.checkType)).toHaveLength(1), { timeout: 5000 });
+    page.state._confirmButtonClick();
+    await vi.waitFor(() => expect(page.toasts).toEqual(['添加成功']), { timeout: 5000 });
+    await quiet();
+    expect([sent(Ops.checkPolicy), sent(Ops.add)].map((l) => l.length)).toEqual([1, 1]);
+  });
+
+  test('the upgrade question confirmed twice in one turn adds once', async () => {
+    signedIn(ORDINARY);
+    const page = addPage();
+    await confirmWith(page, TERMINAL_SAMPLES.upgrade);
+    await vi.waitFor(() => expect(dialogsShown()).toEqual([VipTerminalTip]), { timeout: 5000 });
+    const onConfirm = lastDialog().props.onConfirm as () => void;
+    onConfirm();
+    onConfirm();
+    await vi.waitFor(() => expect(page.toasts).toEqual(['添加成功']), { timeout: 5000 });
+    await quiet();
+    expect(sent(Ops.add)).toHaveLength(1);
+  });
+
+  test('premium bind with a fee option and premium change: two confirmations in one turn send one request', async () => {
+    signedIn(PREMIUM);
+    const bind = addPage({ type: 'add', source: 'terminalList' });
+    await confirmWith(bind, TERMINAL_SAMPLES.withOptions);
+    await vi.waitFor(() => expect(bind.state.optionsShown).toBe(true), { timeout: 5000 });
+    bind.state._confirmButtonClick();
+    bind.state._confirmButtonClick();
+    await vi.waitFor(() => expect(bind.toasts).toEqual(['添加成功']), { timeout: 5000 });
+
+    const change = addPage({ type: 'change', termSerialNo: TERMINAL_SAMPLES.withOptions, source: 'terminalList' });
+    change.state.controller.setText(TERMINAL_SAMPLES.scanned);
+    change.state._confirmButtonClick();
+    change.state._confirmButtonClick();
+    await vi.waitFor(() => expect(change.toasts).toEqual(['换绑成功']), { timeout: 5000 });
+    await quiet();
+    expect([sent(Ops.premiumBind), sent(Ops.premiumChange)].map((l) => l.length)).toEqual([1, 1]);
+  });
+
+  test('the fee-type page: two "绑定" in one turn bind once; none after "添加成功"', async () => {
+    signedIn(PREMIUM);
+    const page = drive(
+      new TerminalFeeTypePageState({
+        rule: YouZhiTerminalRuleEntity.fromJson({ code: '00', ...fixture.terminals[TERMINAL_SAMPLES.scannerBox].rule }),
+        termSerialNo: TERMINAL_SAMPLES.scannerBox,
+        source: 'terminalList',
+      }),
+    );
+    page.state._bindingButtonClick();
+    page.state._bindingButtonClick();
+    await vi.waitFor(() => expect(page.toasts).toEqual(['添加成功']), { timeout: 5000 });
+    page.state._bindingButtonClick();
+    await quiet();
+    expect([sent(Ops.premiumBind).length, page.toasts]).toEqual([1, ['添加成功']]);
+  });
+});
+
 describe('the terminal list', () => {
   test('a premium merchant\'s card opens the change page; a result reloads, the back arrow does not', async () => {
     signedIn(PREMIUM);

@@ -9,7 +9,7 @@ import { RouteTable } from '../../../routers/route_table';
 import { LoginEntity } from '../../login/models/login_entity';
 import { MercInfoEntity } from '../models/merc_info_entity';
 import { CheckTerminalPolicyEntity, YouZhiTerminalRuleEntity } from './models/terminal_entities';
-import { TerminalAddPageState } from './terminal_add_page';
+import { DepositTip, TerminalAddPageState, VipTerminalTip } from './terminal_add_page';
 import { TerminalFeeTypePageState } from './terminal_fee_type_page';
 import { TerminalListPageState } from './terminal_list_page';
 
@@ -71,6 +71,24 @@ describe('the add page', () => {
     show(() => <TerminalAddPageState type="change" termSerialNo="OLD" />);
     expect(screen.getByText('*换绑终端类型必须和已绑定机具类型一致')).toBeTruthy();
     expect(screen.getByRole('button', { name: '确定' })).toBeTruthy();
+  });
+});
+
+describe('the add page\'s dialogs', () => {
+  test.each([
+    ['the upgrade question', '确定', (onConfirm: () => void) => <VipTerminalTip message="升级？" onConfirm={onConfirm} />],
+    ['the deposit notice', '确认绑定', (onConfirm: () => void) => <DepositTip alertMsg="押金" onConfirm={onConfirm} />],
+  ])('%s pressed twice in one turn closes once and confirms once', (_n, button, tip) => {
+    const onConfirm = vi.fn();
+    show(() => <div>add page</div>);
+    act(() => void nav.showDialog(() => tip(onConfirm)));
+    const press = screen.getByRole('button', { name: button });
+    act(() => {
+      fireEvent.click(press);
+      fireEvent.click(press);
+    });
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+    expect(nav.stack.map((e) => e.kind)).toEqual(['page']);
   });
 });
 

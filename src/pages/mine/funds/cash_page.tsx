@@ -3,12 +3,14 @@
 import { BasePageState } from '../../../mvp/base_page_state';
 import { appNavigator, AppNavigatorUtils, NavigatorUtils } from '../../../routers/navigator_utils';
 import { Routes } from '../../../routers/routers';
+import { ConfirmGuard } from '../../../util/confirm_guard';
 import { loadAssetImage, NetworkImage } from '../../../util/image_utils';
 import { BaseDialog } from '../../../widgets/base_dialog';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { MyButton } from '../../../widgets/my_button';
 import { RightTextField } from '../../../widgets/right_text_field';
 import { TextController } from '../../../widgets/text_controller';
+import { MinePaths } from '../mine_rules';
 import type { CashEntity } from '../models/cash_entity';
 import { maskAccountNumber, resultCardLine, withdrawDecision } from './funds_rules';
 import { CashPresenter, type CashView } from './presenter/funds_presenters';
@@ -19,6 +21,10 @@ import styles from './funds.module.css';
 
 const afterFirstFrame = (run: () => void) => setTimeout(run, 0);
 
+export const WITHDRAWAL_UNKNOWN_TITLE = '提现结果未知';
+export const WITHDRAWAL_UNKNOWN_HINT = '暂未收到本次提现的结果，请在账户明细中查看，请勿重复提现';
+export const TO_STATEMENT = '查看账户明细';
+
 export function CashPage() {
   return <CashPageState />;
 }
@@ -27,6 +33,10 @@ export class CashPageState extends BasePageState<object, CashPresenter> implemen
   /** Kept for the page's life, so the dialog shows what was typed before. */
   readonly passwordController = new TextController();
   account: CashEntity | null = null;
+  /** The withdrawal went out without an answer: its outcome is not known yet. */
+  outcomeUnknown = false;
+  /** One withdrawal per confirmation; none after the flow has its outcome. */
+  private readonly confirmation = new ConfirmGuard();
 
   createPresenter(): CashPresenter {
     return new CashPresenter();
@@ -45,12 +55,25 @@ export class CashPageState extends BasePageState<object, CashPresenter> implemen
   }
 
   setCashToCardSuccess(): void {
+    this.confirmation.end();
     this.showToast('提现成功');
     WithdrawalTicket.drop();
     const account = this.account;
     if (!account) return;
     void AppNavigatorUtils.pushPage(() => <CashResultPage account={account} />).then(() => NavigatorUtils.popUntil(Routes.home));
   }
+
+  setCashToCardUnknown(): void {
+    this.confirmation.end();
+    WithdrawalTicket.drop();
+    this.outcomeUnknown = true;
+    if (!this.mounted) return;
+    this.forceUpdate();
+    // The balance as the gateway has it now; the statement shows the withdrawal once it has it.
+    void this.presenter.getCashAccount(false);
+  }
+
+  private openStatement = () => NavigatorUtils.push(MinePaths.accountFunds);
 
   changeAccNum(account: CashEntity | null): string {
     return maskAccountNumber(account?.accNum);
@@ -64,12 +87,14 @@ export class CashPageState extends BasePageState<object, CashPresenter> implemen
   };
 
   private submitPassword = () => {
+    // A second "确定" before the dialog has gone would close the page instead.
+    if (this.confirmation.busy) return;
     const password = this.passwordController.text.trim();
     if (password === '') return this.showToast('请输入密码');
     const amount = this.account?.availStlAmt ?? '';
     // The dialog goes first, so the request's progress box is not the one closed.
     NavigatorUtils.goBack();
-    void this.presenter.getCashToCard(amount, password, WithdrawalTicket.current());
+    void this.confirmation.run(() => this.presenter.getCashToCard(amount, password, WithdrawalTicket.current()));
   };
 
   cashDialog() {
@@ -112,9 +137,19 @@ export class CashPageState extends BasePageState<object, CashPresenter> implemen
             <div className={styles.balance} data-testid="withdrawable">{`¥ ${a?.availStlAmt ?? ''}`}</div>
           </div>
           <div className={styles.rule}>{`*${a?.depositRewardRule ?? ''}`}</div>
-          <div className={styles.submit}>
-            <MyButton text="确认" onPressed={this.confirm} />
-          </div>
+          {this.outcomeUnknown ? (
+            <div className={styles.submit}>
+              <div className={styles.unknown} role="status">
+                <div className={styles.unknownTitle}>{WITHDRAWAL_UNKNOWN_TITLE}</div>
+                <div className={styles.small}>{WITHDRAWAL_UNKNOWN_HINT}</div>
+              </div>
+              <MyButton text={TO_STATEMENT} onPressed={this.openStatement} />
+            </div>
+          ) : (
+            <div className={styles.submit}>
+              <MyButton text="确认" onPressed={this.confirm} />
+            </div>
+          )}
         </div>
       </div>
     );

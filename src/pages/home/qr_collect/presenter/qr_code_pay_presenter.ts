@@ -1,17 +1,18 @@
 import { Constant } from '../../../../common/constant';
 import { BasePagePresenter, Method } from '../../../../mvp/base_page_presenter';
 import type { IMvpView } from '../../../../mvp/mvps';
+import { ExceptionCodes } from '../../../../net/exception_handle';
+import { isNoAnswer } from '../../../../net/no_answer';
 import { CashEntity } from '../../../mine/models/cash_entity';
 import { QrcodePayEntity } from '../models/qrcode_pay_entity';
 import { ReceiveQrcodeEntity } from '../models/receive_qrcode_entity';
-import { brokeOff } from '../qr_collect_rules';
 import { CASH_ACCOUNT_OPERATION, RECEIVE_QRCODE_OPERATION, SCAN_PAY_OPERATION } from './qr_collect_operations';
 
 export interface QrCodePayView extends IMvpView {
   setCashAccount(entity: CashEntity): void;
   scanRequestResult(entity: QrcodePayEntity): void;
   scanRequestFailResult(message: string): void;
-  /** The payment broke off (network, time-out): it may have gone through. */
+  /** No answer came (broken off, unreadable, a server failure): the payment may have gone through. */
   scanRequestUnknownResult(): void;
   getReceiveQrCodeResult(entity: ReceiveQrcodeEntity): void;
 }
@@ -29,16 +30,17 @@ export class QrCodePayPresenter extends BasePagePresenter<QrCodePayView> {
   async scanPayRequest(amount: string, channelType: string, authCode: string): Promise<void> {
     await this.request(Method.post, {
       type: QrcodePayEntity,
-      // A broken-off payment is not toasted as a failure: its page says the result is unknown.
+      // A payment without an answer is not toasted as a failure: its page says the result is unknown.
       isShowError: false,
       queryParameters: { ...Constant.commonMap, amount, channelType, authCode, scene: 'wave_code', routeCode: SCAN_PAY_OPERATION },
       onSuccess: (entity) => this.view.scanRequestResult(entity ?? new QrcodePayEntity()),
       onError: (code, message) => {
-        if (brokeOff(code)) {
+        // Cancelled: the screen is going away.
+        if (code === ExceptionCodes.cancel) return;
+        if (isNoAnswer(code, this.errorStatus)) {
           this.view.scanRequestUnknownResult();
           return;
         }
-        if (code === '1005') return;
         this.view.showToast(message);
         this.view.scanRequestFailResult(message);
       },

@@ -1,6 +1,8 @@
 // Collecting by QR code against the in-process sandbox gateway: the requests as sent, the result
-// queries on a fake clock (interval, bound, stop on leaving), and merchant-scans outcomes.
+// queries on a fake clock (interval, bound, stop on leaving, replies that are no answer), and
+// merchant-scans outcomes.
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import type { InjectRule } from '../../../../../dev/gateway/rules';
 import type { RunningGateway } from '../../../../../dev/gateway/server';
 import { currentSimulatedHost } from '../../../../../dev/host';
 import { FakeView } from '../../../../../dev/testing/fake_view';
@@ -200,6 +202,32 @@ describe('merchant-scans payment', () => {
     expect(v.open).toBe(0);
   });
 
+  test.each([
+    ['a 502 with a body of its own', { status: 502, body: '{"message":"Bad Gateway"}' }],
+    ['a 504 without a body', { status: 504 }],
+    ['a 500 with an HTML page', { status: 500, body: '<html><body>Internal Server Error</body></html>' }],
+    ['an HTML page', { text: '<html><body>502 Bad Gateway</body></html>' }],
+    ['an empty 200', { empty: true }],
+  ])('%s is an unknown result, neither toasted nor shown as a failure', async (_what, rule) => {
+    gw.inject({ routeCode: SCAN_PAY_OPERATION, ...rule });
+    const [p, v] = collect();
+    await p.scanPayRequest('8.80', 'UNION', 'SIMPOS00000001');
+    expect([v.unknown, v.failed, v.paid, v.toasts]).toEqual([1, [], [], []]);
+    expect(v.open).toBe(0);
+  });
+
+  test('a gateway refusal with its own code is a failure with its reason, even a code that looks like a server status', async () => {
+    for (const [rspCode, rspMsg] of [
+      ['E07', '交易已关闭'],
+      ['502', '渠道拒绝'],
+    ]) {
+      gw.inject({ routeCode: SCAN_PAY_OPERATION, rspCode, rspMsg });
+      const [p, v] = collect();
+      await p.scanPayRequest('8.80', 'UNION', 'SIMPOS00000001');
+      expect([v.failed, v.toasts, v.unknown]).toEqual([[rspMsg], [rspMsg], 0]);
+    }
+  });
+
   test('a refused connection is an unknown result too', async () => {
     currentSimulatedHost()!.prefs.set('currentEnv', 'http://127.0.0.1:9/html5/distribute/execute');
     Preferences.reset();
@@ -245,23 +273,6 @@ describe('result queries of a dynamic code', () => {
     await until(() => expect(v.outcomes).toEqual(['paid']));
   });
 
-  test(
-    'still open when the time is up: the unknown result, never a failure',
-    async () => {
-      const o = await order(STAYS_OPEN);
-      const [p, v] = queries();
-      p.startResultQueries(o.flowId!);
-      await until(() => expect(results()).toHaveLength(1));
-      const expected = POLL_LIMIT_MS / POLL_INTERVAL_MS + 1;
-      for (let n = 2; n <= expected; n++) await nextQuery(n);
-      await until(() => expect(v.outcomes).toEqual(['unknown']));
-      await vi.advanceTimersByTimeAsync(POLL_INTERVAL_MS * 5);
-      expect(results()).toHaveLength(expected);
-      expect(v.toasts).toEqual([]);
-    },
-    60000,
-  );
-
   test('a failed trade shows the gateway\'s reason at once', async () => {
     const o = await order(FAILS);
     const [p, v] = queries();
@@ -280,6 +291,61 @@ describe('result queries of a dynamic code', () => {
     await until(() => expect(results()).toHaveLength(1));
     await nextQuery(2);
     await until(() => expect(v.outcomes).toEqual(['paid']));
+  });
+
+  /** Failures that say nothing about the trade, as the gateway road may see them. */
+  const NO_ANSWERS = [
+    ['a 504 without a body', { status: 504 }],
+    ['a 502 with a body of its own', { status: 502, body: '{"message":"Bad Gateway"}' }],
+    ['an HTML page', { text: '<html><body>504 Gateway Time-out</body></html>' }],
+    ['an empty body', { empty: true }],
+  ] as const;
+
+  test.each(NO_ANSWERS)('%s on the first query is asked again: the order paid by then shows success', async (_what, rule) => {
+    const o = await order(PAID_AFTER_HALF_A_SECOND);
+    gw.inject({ routeCode: MOBILE_PAY_RESULT_OPERATION, ...rule });
+    const [p, v] = queries();
+    p.startResultQueries(o.flowId!);
+    await until(() => expect(results()).toHaveLength(1));
+    await scheduled(1);
+    expect(v.outcomes).toEqual([]);
+    await nextQuery(2);
+    await until(() => expect(v.outcomes).toEqual(['paid']));
+    expect(v.toasts).toEqual([]);
+  });
+
+  test.each<[string, string, InjectRule | null]>([
+    ['still open (the pending words)', STAYS_OPEN, null],
+    ...NO_ANSWERS.map(([what, rule]): [string, string, InjectRule] => [`${what} on every query`, PAID_AFTER_HALF_A_SECOND, rule]),
+  ])(
+    '%s until the time is up: the unknown result, never a failure',
+    async (_what, amount, rule) => {
+      const o = await order(amount);
+      if (rule) gw.inject({ routeCode: MOBILE_PAY_RESULT_OPERATION, always: true, ...rule });
+      const [p, v] = queries();
+      p.startResultQueries(o.flowId!);
+      await until(() => expect(results()).toHaveLength(1));
+      const expected = POLL_LIMIT_MS / POLL_INTERVAL_MS + 1;
+      for (let n = 2; n <= expected; n++) await nextQuery(n);
+      await until(() => expect(v.outcomes).toEqual(['unknown']));
+      await vi.advanceTimersByTimeAsync(POLL_INTERVAL_MS * 5);
+      expect(results()).toHaveLength(expected);
+      expect(v.toasts).toEqual([]);
+    },
+    60000,
+  );
+
+  test.each([
+    ['its own code', 'E07', '订单已关闭'],
+    ['a code that looks like a server status', '504', '渠道拒绝'],
+  ])('a gateway refusal with %s ends the queries on a failure with its reason', async (_what, rspCode, rspMsg) => {
+    const o = await order(PAID_AFTER_HALF_A_SECOND);
+    gw.inject({ routeCode: MOBILE_PAY_RESULT_OPERATION, rspCode, rspMsg });
+    const [p, v] = queries();
+    p.startResultQueries(o.flowId!);
+    await until(() => expect(v.outcomes).toEqual([`failed: ${rspMsg}`]));
+    await vi.advanceTimersByTimeAsync(POLL_INTERVAL_MS * 3);
+    expect(results()).toHaveLength(1);
   });
 
   test('leaving the page stops the queries', async () => {
@@ -313,8 +379,8 @@ describe('result queries of a dynamic code', () => {
     await Preferences.instance!.setString('merchant_no', '898310000000999');
     await p.getMobilePayRequest(o.flowId!, (e) => answers.push(e));
     expect(answers).toEqual([
-      { code: '0', message: RESULT_PENDING },
-      { code: '0', message: '订单不存在' },
+      { code: '0', message: RESULT_PENDING, status: 200 },
+      { code: '0', message: '订单不存在', status: 200 },
     ]);
   });
 });

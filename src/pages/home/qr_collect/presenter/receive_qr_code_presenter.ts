@@ -3,14 +3,14 @@ import { NoEntity } from '../../../../entity_factory';
 import { BasePagePresenter, Method } from '../../../../mvp/base_page_presenter';
 import type { IMvpView } from '../../../../mvp/mvps';
 import { Preferences } from '../../../../platform/preferences';
-import { POLL_INTERVAL_MS, queryOutcome } from '../qr_collect_rules';
+import { POLL_INTERVAL_MS, queryOutcome, type RequestFailure } from '../qr_collect_rules';
 import { MOBILE_PAY_RESULT_OPERATION } from './qr_collect_operations';
 
 export interface ReceiveQrCodeView extends IMvpView {
   onMobilePaySuccess(): void;
   /** The gateway says the trade failed. */
   onMobilePayError(code: string, message: string): void;
-  /** Still open (or not reachable) when the queries ran out of time. */
+  /** Still open, or no answer came, when the queries ran out of time. */
   onMobilePayUnknown(): void;
 }
 
@@ -20,8 +20,8 @@ export class ReceiveQrCodePresenter extends BasePagePresenter<ReceiveQrCodeView>
   private startedAt = 0;
   private polling = false;
 
-  /** One silent result query; `onAnswer` gets null on success, else the error. */
-  async getMobilePayRequest(tradeId: string, onAnswer: (error: { code: string; message: string } | null) => void): Promise<void> {
+  /** One silent result query; `onAnswer` gets null on success, else the failure. */
+  async getMobilePayRequest(tradeId: string, onAnswer: (error: RequestFailure | null) => void): Promise<void> {
     await this.request(Method.post, {
       type: NoEntity,
       isShow: false,
@@ -34,7 +34,7 @@ export class ReceiveQrCodePresenter extends BasePagePresenter<ReceiveQrCodeView>
         routeCode: MOBILE_PAY_RESULT_OPERATION,
       },
       onSuccess: () => onAnswer(null),
-      onError: (code, message) => onAnswer({ code, message }),
+      onError: (code, message) => onAnswer({ code, message, status: this.errorStatus }),
     });
   }
 

@@ -9,10 +9,12 @@ import { FakeView } from '../../../../../dev/testing/fake_view';
 import { openSandboxSession } from '../../../../../dev/testing/sandbox_gateway';
 import { storeAppToken } from '../../../../common/app_token';
 import { BasePagePresenter } from '../../../../mvp/base_page_presenter';
+import { DioUtils } from '../../../../net/dio_utils';
 import { Channels } from '../../../../platform/method_channel';
 import { RecordingNavigator, setAppNavigator } from '../../../../routers/navigator_utils';
 import { storedCredentialLogin } from '../../../login/stored_credential_login';
 import type { CashEntity } from '../../models/cash_entity';
+import { CASH_ACCOUNT_ROUTE_CODE } from '../../presenter/mine_page_presenter';
 import { StatementPaging } from '../statement_paging';
 import type { AccountFundsDetailsEntity, CashCheckUserEntity } from '../models/funds_models';
 import {
@@ -41,6 +43,7 @@ class Recorder extends FakeView {
   setUserExistChecked = this.rec('checked');
   setCashAccount = this.rec('account');
   setCashToCardSuccess = this.rec('withdrawn');
+  setCashToCardUnknown = this.rec('unknown');
   setAccountFundsDetails = this.rec('detail');
   last<T>(name: string): T {
     return this.calls.filter(([n]) => n === name).at(-1)?.[1] as T;
@@ -214,6 +217,47 @@ describe('withdrawal', () => {
     await p.getCashToCard('1000', 'a123456', sign);
     expect(view.toasts).toEqual(['提现金额与可提余额不符']);
     expect((await account()).availStlAmt).toBe('1234.5');
+  });
+});
+
+describe('a withdrawal without an answer', () => {
+  test.each([
+    ['a 504 without a body', { status: 504 }],
+    ['a 502 with a message of its own', { status: 502, body: '{"message":"Bad Gateway"}' }],
+    ['an HTML page', { text: '<html><body>502 Bad Gateway</body></html>' }],
+    ['an empty 200', { empty: true }],
+  ])('%s: the outcome is not known, nothing is toasted', async (_n, rule) => {
+    const sign = await smsTicket();
+    gw.inject({ routeCode: FundsOperationIds.cashToCard, ...rule });
+    const [p, view] = make(new CashPresenter());
+    await p.getCashToCard('1234.5', 'a123456', sign);
+    expect([view.count('unknown'), view.count('withdrawn'), view.toasts]).toEqual([1, 0, []]);
+  });
+
+  test('a reply later than the time-out: not known, not "连接超时！"; the money went out and the statement shows it', async () => {
+    const sign = await smsTicket();
+    DioUtils.timeouts = { connect: 1000, receive: 150 };
+    DioUtils.resetForTest();
+    try {
+      gw.inject({ routeCode: FundsOperationIds.cashToCard, delayMs: 1500 });
+      const [p, view] = make(new CashPresenter());
+      await p.getCashToCard('1234.5', 'a123456', sign);
+      expect([view.count('unknown'), view.count('withdrawn'), view.toasts]).toEqual([1, 0, []]);
+    } finally {
+      DioUtils.timeouts = { connect: 40000, receive: 15000 };
+      DioUtils.resetForTest();
+    }
+    await vi.waitFor(async () => expect((await account()).availStlAmt).toBe('0.00'), { timeout: 5000, interval: 200 });
+    const [statement] = make(new AccountFundsPresenter());
+    const first = await statement.getAccountFunds(1);
+    expect(first?.months?.[0].list?.[0]).toMatchObject({ amount: '-1234.5', changeType: 'OUT' });
+  });
+
+  test('the reload after it can be silent: a failure leaves the card without a toast', async () => {
+    gw.inject({ routeCode: CASH_ACCOUNT_ROUTE_CODE, status: 503 });
+    const [p, view] = make(new CashPresenter());
+    await p.getCashAccount(false);
+    expect([view.count('account'), view.toasts]).toEqual([0, []]);
   });
 });
 

@@ -2,7 +2,9 @@
 import { Constant } from '../../../../common/constant';
 import { BasePagePresenter, Method } from '../../../../mvp/base_page_presenter';
 import type { IMvpView } from '../../../../mvp/mvps';
+import { ExceptionCodes } from '../../../../net/exception_handle';
 import type { JsonMap } from '../../../../net/json_fields';
+import { isNoAnswer } from '../../../../net/no_answer';
 import { VerifyCodeEntity } from '../../../login/models';
 import { withEncipheredPhone } from '../../../login/presenter/password_requests';
 import { debugPrint } from '../../../../util/log';
@@ -118,6 +120,8 @@ export class CashCheckMsgPresenter extends BasePagePresenter<CashCheckMsgView> {
 export interface CashView extends IMvpView {
   setCashAccount(account: CashEntity): void;
   setCashToCardSuccess(reply: CashToCardEntity): void;
+  /** No answer came (broken off, unreadable, a server failure): the money may have gone out. */
+  setCashToCardUnknown(): void;
 }
 
 /** The withdrawal's map: the operation's keys, then the typed password and the SMS check's ticket. */
@@ -134,9 +138,11 @@ export function cashToCardParams(amount: string, password: string, ticket: strin
 }
 
 export class CashPresenter extends BasePagePresenter<CashView> {
-  getCashAccount(): Promise<void> {
+  /** `showError` false: a failure leaves the card as it was without a toast. */
+  getCashAccount(showError = true): Promise<void> {
     return this.request(Method.post, {
       type: CashEntity,
+      isShowError: showError,
       queryParameters: { ...Constant.commonMap, routeCode: CASH_ACCOUNT_ROUTE_CODE },
       onSuccess: (e) => {
         if (e) this.view.setCashAccount(e);
@@ -147,8 +153,15 @@ export class CashPresenter extends BasePagePresenter<CashView> {
   getCashToCard(amount: string, password: string, ticket: string): Promise<void> {
     return this.request(Method.post, {
       type: CashToCardEntity,
+      // Only a refusal is toasted; a withdrawal without an answer is no failure to retry.
+      isShowError: false,
       queryParameters: cashToCardParams(amount, password, ticket),
       onSuccess: (e) => this.view.setCashToCardSuccess(e ?? new CashToCardEntity()),
+      onError: (code, message) => {
+        if (code === ExceptionCodes.cancel) return;
+        if (isNoAnswer(code, this.errorStatus)) this.view.setCashToCardUnknown();
+        else this.view.showToast(message);
+      },
     });
   }
 }

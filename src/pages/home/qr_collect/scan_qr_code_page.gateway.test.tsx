@@ -1,0 +1,120 @@
+// The collect screen against the in-process sandbox gateway: one payment or order per
+// confirmation, whatever the timing of the taps, and a payment without an answer.
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { currentSimulatedHost } from '../../../../dev/host';
+import type { RunningGateway } from '../../../../dev/gateway/server';
+import { mountPageStack, type PageStack } from '../../../../dev/testing/page_stack';
+import { sandboxSessionPerFile } from '../../../../dev/testing/sandbox_gateway';
+import { Constant } from '../../../common/constant';
+import { Channels } from '../../../platform/method_channel';
+import { Preferences } from '../../../platform/preferences';
+import { Counter } from '../../../provider/counter';
+import { firstParam } from '../../../routers/route_table';
+import { Toast } from '../../../util/toast';
+import { buttonClock } from '../../../widgets/my_button';
+import { RECEIVE_QRCODE_OPERATION, SCAN_PAY_OPERATION } from './presenter/qr_collect_operations';
+import { UNKNOWN_TITLE } from './qr_collect_rules';
+import { ScanQRCodePage } from './scan_qr_code_page';
+
+vi.mock('../../../util/toast', () => ({ Toast: { show: vi.fn(), cancelToast: vi.fn() } }));
+
+const COLLECT = '/home/scanQRCodePage';
+const realClock = buttonClock.nowMicros;
+const sandbox = sandboxSessionPerFile();
+let gw: RunningGateway;
+let stack: PageStack;
+
+const toasts = () => vi.mocked(Toast.show).mock.calls.map((c) => c[0]);
+
+beforeEach(async () => {
+  gw = sandbox();
+  Constant.commonMap.openUserId = '100001';
+  await Preferences.instance!.setString('merchant_no', '898310000000001');
+  vi.mocked(Toast.show).mockClear();
+  // every tap lands after the button's own tap window
+  let now = 0;
+  buttonClock.nowMicros = () => (now += 3_000_000);
+  stack = mountPageStack((t) => t.define(COLLECT, (params) => <ScanQRCodePage jumpFlag={firstParam(params, 'jumpFlag')} />), [new Counter()]);
+});
+afterEach(() => {
+  stack.uninstall();
+  buttonClock.nowMicros = realClock;
+  Constant.commonMap.openUserId = '';
+  currentSimulatedHost()!.restore(Channels.host, 'scan_code');
+});
+
+/** The collect screen with its cash account arrived and the amount typed. */
+async function collectScreen(jumpFlag: string, amount: string): Promise<void> {
+  act(() => void stack.navigator.push(`${COLLECT}?jumpFlag=${jumpFlag}`));
+  await waitFor(() => expect(screen.getByTestId('cash-account-name').textContent).toBe('张三'));
+  await waitFor(() => expect(stack.dialogs()).toBe(0));
+  act(() => void fireEvent.change(screen.getByLabelText('金额'), { target: { value: amount } }));
+}
+
+function tapTwiceInOneTurn(): void {
+  const button = screen.getByRole('button', { name: '确定' });
+  act(() => {
+    fireEvent.click(button);
+    fireEvent.click(button);
+  });
+}
+
+describe('one collection per confirmation', () => {
+  test('merchant scans: two taps in one turn open the scanner once and send one payment', async () => {
+    await collectScreen('zhusao', '8.80');
+    tapTwiceInOneTurn();
+    await waitFor(() => expect(stack.pages().at(-1)).toBe('QrCodePayResultPage'));
+    await new Promise((r) => setTimeout(r, 200));
+    expect(gw.requestsOf(SCAN_PAY_OPERATION)).toHaveLength(1);
+    expect(currentSimulatedHost()!.callsOf(Channels.host, 'scan_code')).toHaveLength(1);
+    expect(stack.pages()).toEqual([`${COLLECT}?jumpFlag=zhusao`, 'QrCodePayResultPage']);
+    expect(screen.getByText('交易成功')).toBeTruthy();
+    expect(toasts()).toEqual([]);
+  });
+
+  test('merchant scans: a tap while the payment is out sends nothing more', async () => {
+    gw.inject({ routeCode: SCAN_PAY_OPERATION, delayMs: 300 });
+    await collectScreen('zhusao', '8.80');
+    act(() => fireEvent.click(screen.getByRole('button', { name: '确定' })));
+    await waitFor(() => expect(gw.requestsOf(SCAN_PAY_OPERATION)).toHaveLength(1));
+    // the progress box closed with the back key, then "确定" again
+    await stack.back();
+    act(() => fireEvent.click(screen.getByRole('button', { name: '确定' })));
+    await waitFor(() => expect(stack.pages().at(-1)).toBe('QrCodePayResultPage'));
+    await new Promise((r) => setTimeout(r, 200));
+    expect(gw.requestsOf(SCAN_PAY_OPERATION)).toHaveLength(1);
+    expect(currentSimulatedHost()!.callsOf(Channels.host, 'scan_code')).toHaveLength(1);
+  });
+
+  test('dynamic code: two taps in one turn place one order and show one code', async () => {
+    await collectScreen('beisao', '12.50');
+    tapTwiceInOneTurn();
+    await waitFor(() => expect(stack.pages().at(-1)).toBe('ReceiveQrCodePage'));
+    await new Promise((r) => setTimeout(r, 200));
+    expect(gw.requestsOf(RECEIVE_QRCODE_OPERATION)).toHaveLength(1);
+    expect(stack.pages()).toEqual([`${COLLECT}?jumpFlag=beisao`, 'ReceiveQrCodePage']);
+  });
+
+  test('after a result, back on the collect screen, the next "确定" is a new payment', async () => {
+    await collectScreen('zhusao', '8.80');
+    act(() => fireEvent.click(screen.getByRole('button', { name: '确定' })));
+    await waitFor(() => expect(stack.pages().at(-1)).toBe('QrCodePayResultPage'));
+    await stack.back();
+    act(() => fireEvent.click(screen.getByRole('button', { name: '确定' })));
+    await waitFor(() => expect(gw.requestsOf(SCAN_PAY_OPERATION)).toHaveLength(2));
+  });
+});
+
+describe('a payment without an answer', () => {
+  test('a 504: the unknown result with the way to today\'s trades, no toast', async () => {
+    gw.inject({ routeCode: SCAN_PAY_OPERATION, status: 504 });
+    await collectScreen('zhusao', '8.80');
+    act(() => fireEvent.click(screen.getByRole('button', { name: '确定' })));
+    await waitFor(() => expect(stack.pages().at(-1)).toBe('QrCodePayResultPage'));
+    expect(screen.getByText(UNKNOWN_TITLE)).toBeTruthy();
+    expect(screen.queryByText('交易失败')).toBeNull();
+    expect(screen.getByRole('button', { name: '查看今日交易' })).toBeTruthy();
+    expect(toasts()).toEqual([]);
+  });
+});
