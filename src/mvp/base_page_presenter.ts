@@ -84,7 +84,8 @@ function buildForm(parts: Record<string, MultipartFile | string | unknown>): For
   for (const [name, v] of Object.entries(parts)) {
     if (isFilePart(v)) {
       const blob = v.data instanceof Blob ? v.data : new Blob([v.data as BlobPart], { type: v.contentType ?? 'application/octet-stream' });
-      form.append(name, blob, v.filename);
+      // A named file, not a bare blob, so the part keeps its file name wherever FormData names a blob "blob".
+      form.append(name, new File([blob], v.filename, { type: blob.type }), v.filename);
     } else {
       form.append(name, typeof v === 'string' ? v : JSON.stringify(v));
     }

@@ -282,14 +282,18 @@ describe('withdrawal password dialogs', () => {
     const button = () => screen.getByRole('button', { name: /获取验证码|已发送/ }) as HTMLButtonElement;
     await act(async () => fireEvent.click(button()));
     const labels = [button().textContent];
+    const disabled = [button().disabled];
     for (let s = 1; s <= 60; s++) {
       act(() => vi.advanceTimersByTime(1000));
       labels.push(button().textContent);
+      disabled.push(button().disabled);
     }
     expect(labels.slice(0, 3)).toEqual(['已发送(60 s)', '已发送(59 s)', '已发送(58 s)']);
     expect(labels.slice(-3)).toEqual(['已发送(2 s)', '已发送(1 s)', '获取验证码']);
     expect(labels.some((l) => l === '已发送(0 s)')).toBe(false);
-    expect(labels.slice(0, 60).every(() => true) && button().disabled).toBe(false);
+    // disabled for as long as it counts, enabled again with "获取验证码"
+    expect(disabled.slice(0, 60)).toEqual(Array(60).fill(true));
+    expect(disabled[60]).toBe(false);
 
     const field = screen.getByLabelText('短信验证码');
     const boxes = () => screen.getAllByTestId('code-box').map((b) => b.textContent);
@@ -301,6 +305,44 @@ describe('withdrawal password dialogs', () => {
 
     act(() => fireEvent.click(screen.getByRole('button', { name: '关闭' })));
     expect(screen.queryByText('短信验证')).toBeNull();
+  });
+
+  describe('the SMS dialog\'s countdown', () => {
+    /** "忘记密码", "确定", then a tap on "获取验证码" under fake timers. */
+    async function counting() {
+      await open(AccountRouter.withdrawalPasswordPage);
+      fireEvent.click(screen.getByText('忘记密码'));
+      act(() => fireEvent.click(screen.getByRole('button', { name: '确定' })));
+      vi.useFakeTimers();
+      await act(async () => fireEvent.click(codeButton()));
+    }
+    const codeButton = () => screen.getByRole('button', { name: /获取验证码|已发送/ }) as HTMLButtonElement;
+
+    test('a tap during the countdown does not start it again', async () => {
+      await counting();
+      act(() => vi.advanceTimersByTime(10_000));
+      expect([codeButton().textContent, codeButton().disabled]).toEqual(['已发送(50 s)', true]);
+      await act(async () => fireEvent.click(codeButton()));
+      act(() => vi.advanceTimersByTime(1000));
+      expect(codeButton().textContent).toBe('已发送(49 s)');
+      act(() => vi.advanceTimersByTime(49_000));
+      expect([codeButton().textContent, codeButton().disabled]).toEqual(['获取验证码', false]);
+      await act(async () => fireEvent.click(codeButton()));
+      expect(codeButton().textContent).toBe('已发送(60 s)');
+    });
+
+    test('closing the dialog stops its countdown; reopened it offers "获取验证码" again', async () => {
+      await counting();
+      act(() => vi.advanceTimersByTime(5000));
+      expect(codeButton().textContent).toBe('已发送(55 s)');
+      act(() => fireEvent.click(screen.getByRole('button', { name: '关闭' })));
+      expect(screen.queryByText('短信验证')).toBeNull();
+      expect(vi.getTimerCount()).toBe(0);
+      vi.useRealTimers();
+      fireEvent.click(screen.getByText('忘记密码'));
+      act(() => fireEvent.click(screen.getByRole('button', { name: '确定' })));
+      expect([codeButton().textContent, codeButton().disabled]).toEqual(['获取验证码', false]);
+    });
   });
 
   test('the keypad: digits fill the cells as "●", delete takes one back, the empty key does nothing, six digits clear', async () => {

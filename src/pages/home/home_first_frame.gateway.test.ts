@@ -3,7 +3,7 @@
 import { isValidElement, type ReactElement } from 'react';
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { currentSimulatedHost } from '../../../dev/host';
-import { startGateway, type RunningGateway } from '../../../dev/gateway/server';
+import { startGateway, type InjectRule, type RunningGateway } from '../../../dev/gateway/server';
 import { openSandboxSession } from '../../../dev/testing/sandbox_gateway';
 import { Constant } from '../../common/constant';
 import { Channels } from '../../platform/method_channel';
@@ -143,5 +143,36 @@ describe('first-frame start', () => {
     expect(state.state.tradeAmount).toBe('0.00');
     await state.presenter.getTradeSettleAmount();
     expect(state.state.tradeAmount).toBe('0.00');
+  });
+
+  describe('the amount after a first reply of 1288.50', () => {
+    /** The tab showing the sandbox's amount, then one more amount request answered by `rule`. */
+    async function reloadedWith(rule: Omit<InjectRule, 'routeCode'>) {
+      await signedIn(true, ONBOARDED);
+      const { state } = homeState();
+      await state.presenter.getTradeSettleAmount();
+      expect(state.state.tradeAmount).toBe('1288.50');
+      gw.inject({ routeCode: HomeOperations.tradeSettleAmount, ...rule });
+      await state.presenter.getTradeSettleAmount();
+      expect(gw.requestsOf(HomeOperations.tradeSettleAmount)).toHaveLength(2);
+      return state.state.tradeAmount;
+    }
+
+    test.each([
+      ['a reply whose data is empty keeps it', { status: 200, body: JSON.stringify({ rspCode: '00', rspMsg: '成功', data: '' }) }, '1288.50'],
+      ['a refused reply keeps it', { payload: { code: '0', msg: '查询失败' } }, '1288.50'],
+      ['a gateway failure keeps it', { rspCode: '99', rspMsg: '网关内部错误' }, '1288.50'],
+      ['a success without "tranAmt" shows "0.00"', { payload: { code: '00', msg: '成功' } }, '0.00'],
+      ['a success of 8.5 shows "8.50"', { payload: { code: '00', msg: '成功', tranAmt: 8.5, stlAmt: 99 } }, '8.50'],
+    ])('%s', async (_, rule, shown) => {
+      expect(await reloadedWith(rule)).toBe(shown);
+    });
+
+    test('a success without an entity shows "0.00"', async () => {
+      const { state } = homeState();
+      state.setState({ tradeAmount: '1288.50' });
+      state.setTradeSettleAmount(undefined);
+      expect(state.state.tradeAmount).toBe('0.00');
+    });
   });
 });

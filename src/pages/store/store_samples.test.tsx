@@ -42,6 +42,16 @@ describe('StoreAudit', () => {
     sheet.unmount();
     expect(nav.pops).toBe(1);
     expect(screen.getByText('茶酒饮料')).toBeTruthy();
+
+    // opened again and dismissed beside the list, without a choice
+    fireEvent.click(screen.getByText('主营范围'));
+    expect(nav.dialogs).toHaveLength(2);
+    const again = render(<>{nav.dialogs[1].builder()}</>);
+    act(() => fireEvent.click(again.container.firstElementChild!));
+    again.unmount();
+    expect(nav.pops).toBe(2);
+    expect(screen.getByText('茶酒饮料')).toBeTruthy();
+    expect(screen.queryByText('水果生鲜')).toBeNull();
   });
 
   test('a place from the picker replaces the address; none keeps it', async () => {

@@ -17,6 +17,7 @@ import { SignConfirmInfoPage } from './sign_pages';
 import { openSignPage } from './sign_web_page';
 import { permissionGranted } from './permission';
 import { CloseInsuranceDialog, UserLogoutDialog } from '../dialogs';
+import { offerCounterKey } from '../insurance/fund_safety_offer';
 import styles from './merc_info.module.css';
 
 export const NETIN_IDCARD_INFO_ROUTE = '/netin_merge/netinIdcardInfo';
@@ -66,8 +67,8 @@ export class MercInfoPageState extends BasePageState<object, MercInfoPresenter> 
 
   onGetUpdateMerchantInsruanceResult(r: InsuranceStatusEntity, status: string): void {
     this.showToast(r.msg ?? '');
-    // The home tab's offer counter of this merchant starts again.
-    setPref(`${prefs()?.getString('merchant_no') ?? ''}show_insruance_dialog_times`, '0');
+    // The home tab's offer counter of this merchant (an integer preference) starts again.
+    void prefs()?.setInt(offerCounterKey(prefs()?.getString('merchant_no') ?? ''), 0).catch(() => undefined);
     if (Constant.user) Constant.user.isOpenInsurance = status;
     this.insuranceStatus = status;
     setPref('insurance_status', status);
