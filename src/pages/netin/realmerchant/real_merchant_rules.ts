@@ -182,13 +182,15 @@ export interface PrivateForm {
   bankName: string;
   regionText: string;
   phone: string;
+  /** The gateway refused the account number: its message (the bank on record is not this card's). */
+  binRefusal?: string | null;
 }
 
 /** The private tab's "下一步" in order. */
 export function privateAccountRefusal(f: PrivateForm): string | null {
   const checks: [boolean, string][] = [
     [f.account !== '', '银行账号不能为空'],
-    [f.bankName !== '', '开户银行不能为空'],
+    [f.bankName !== '' && !f.binRefusal, f.binRefusal ?? '开户银行不能为空'],
     [f.regionText !== '', '开户城市不能为空'],
     [f.phone !== '', '预留手机号不能为空'],
     [RegexUtils.isMobileSimple(f.phone), '请输入正确手机号'],

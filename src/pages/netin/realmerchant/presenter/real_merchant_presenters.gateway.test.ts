@@ -114,8 +114,12 @@ class PrivateView extends FakeView implements RealPrivateView {
   bins: CarbinEntity[] = [];
   images: [string, CardUploadMode][] = [];
   certified = 0;
+  refusals: string[] = [];
   onGetCardBinInfo(e: CarbinEntity) {
     this.bins.push(e);
+  }
+  onCardBinRefused(cardNo: string, message: string) {
+    this.refusals.push(`${cardNo}: ${message}`);
   }
   onBankCardImage(path: string, mode: CardUploadMode) {
     this.images.push([path, mode]);
