@@ -71,8 +71,8 @@ export const TerminalRequests = {
   },
   yzChangeBindingTerminal(s: TerminalSession, oldSerialNo: string | null | undefined, newSerialNo: string): ParamMap {
     return {
-      routeCode: TerminalOperations.premiumChange,
       ...s.common,
+      routeCode: TerminalOperations.premiumChange,
       mercNum: s.mercNum,
       termSerialNo: oldSerialNo ?? null,
       newTerminalNum: newSerialNo,
