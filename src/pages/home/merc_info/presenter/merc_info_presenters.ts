@@ -1,5 +1,6 @@
 // Presenters of the merchant-information pages.
 import { Constant } from '../../../../common/constant';
+import { Settings } from '../../../../common/settings';
 import { NoEntity } from '../../../../entity_factory';
 import { BasePagePresenter, Method, type MultipartFile } from '../../../../mvp/base_page_presenter';
 import type { IMvpView } from '../../../../mvp/mvps';
@@ -9,7 +10,7 @@ import { requestPurposeSmsCode } from '../../../login/presenter/password_request
 import { PersonAddlegalInfoEntity } from '../../../netin_merge/model/person_addlegal_info_entity';
 import { RealMerchantInfoEntity } from '../../../netin_merge/model/real_merchant_info_entity';
 import { InsuranceStatusEntity, MercInfoEntity } from '../../models';
-import { MercInfoOperations as Ops, SIGN_REDIRECT_URL } from '../merc_info_rules';
+import { MercInfoOperations as Ops } from '../merc_info_rules';
 import { MyCreditCardEntity, QueryPerAccEntity, SignFlowsEntity, type MyCreditCardData } from '../models/merc_info_models';
 
 const merchantNo = (): string => Preferences.instance?.getString('merchant_no') ?? '';
@@ -87,7 +88,7 @@ export class MercInfoPresenter extends BasePagePresenter<MercInfoView> {
       type: SignFlowsEntity,
       requestUrl: Ops.signFlows,
       showBool: false,
-      parameters: valueAddedParams({ mercNum: merchantNo(), fileType: '2', redirectUrl: SIGN_REDIRECT_URL, routeCode: Ops.signFlows }),
+      parameters: valueAddedParams({ mercNum: merchantNo(), fileType: '2', redirectUrl: Settings.eSignRedirectUrl, routeCode: Ops.signFlows }),
       onSuccess: (e) => this.view.onSignFlows(e),
     });
   }
