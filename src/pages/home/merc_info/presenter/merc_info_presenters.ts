@@ -8,7 +8,7 @@ import type { JsonMap } from '../../../../net/json_fields';
 import { Preferences } from '../../../../platform/preferences';
 import { requestPurposeSmsCode } from '../../../login/presenter/password_requests';
 import { PersonAddlegalInfoEntity } from '../../../netin_merge/model/person_addlegal_info_entity';
-import { RealMerchantInfoEntity } from '../../../netin_merge/model/real_merchant_info_entity';
+import { HeldRealMerchantInfo, RealMerchantInfoEntity } from '../../../netin_merge/model/real_merchant_info_entity';
 import { InsuranceStatusEntity, MercInfoEntity } from '../../models';
 import { MercInfoOperations as Ops } from '../merc_info_rules';
 import { MyCreditCardEntity, QueryPerAccEntity, SignFlowsEntity, type MyCreditCardData } from '../models/merc_info_models';
@@ -80,7 +80,15 @@ export class MercInfoPresenter extends BasePagePresenter<MercInfoView> {
 
   getRealMercInfo(): Promise<void> {
     const params: JsonMap = { ...Constant.commonMap, mercNum: merchantNo(), routeCode: Ops.realMercInfo };
-    return this.request(Method.post, { type: RealMerchantInfoEntity, queryParameters: params, onSuccess: (e) => this.view.onGetRealMercInfo(e) });
+    return this.request(Method.post, {
+      type: RealMerchantInfoEntity,
+      queryParameters: params,
+      onSuccess: (e) => {
+        // Held for the session: the earlier flow's re-submission names the agent from it.
+        HeldRealMerchantInfo.hold(e);
+        this.view.onGetRealMercInfo(e);
+      },
+    });
   }
 
   getSignFlows(): Promise<void> {
