@@ -8,6 +8,7 @@ import { MercInfoOperationIds as MercInfoOps } from '../../../dev/gateway/operat
 import { EARLIER_PHOTO_UPLOAD_OPERATION, PHOTO_UPLOAD_OPERATION } from '../../../dev/gateway/operations/uploads';
 import { stageEarlierFlow } from '../../../dev/testing/earlier_flow_stage';
 import { idCardValidityCases, readBackWithValidity } from '../../../dev/testing/id_card_validity';
+import { resetPremiumRecord } from '../../../dev/testing/premium_record';
 import { Preferences } from '../../platform/preferences';
 import { imageCacheManager } from '../../util/image_cache/image_cache';
 import { Toast } from '../../util/toast';
@@ -33,7 +34,7 @@ const stage = stageEarlierFlow(
     // The tiles show the stored photos; their pictures are not what is tested here.
     vi.spyOn(imageCacheManager(), 'getFile').mockResolvedValue(new Blob([new Uint8Array([1])], { type: 'image/jpeg' }));
     NetInMergeRequestParam.resetForTest();
-    RealMerchantRequestParam.startOver();
+    resetPremiumRecord();
     await Preferences.instance!.setString('netin_merc_type', 'MERCHANT');
   },
 );

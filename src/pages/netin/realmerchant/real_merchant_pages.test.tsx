@@ -6,6 +6,7 @@ import { EarlierPremiumIds } from '../../../../dev/gateway/operations/earlier_pr
 import { CARD_BIN_OPERATION } from '../../../../dev/gateway/operations/home_records';
 import { PHOTO_UPLOAD_OPERATION } from '../../../../dev/gateway/operations/uploads';
 import { stageEarlierFlow } from '../../../../dev/testing/earlier_flow_stage';
+import { resetPremiumRecord } from '../../../../dev/testing/premium_record';
 import { Constant } from '../../../common/constant';
 import { Preferences } from '../../../platform/preferences';
 import { imageCacheManager } from '../../../util/image_cache/image_cache';
@@ -26,7 +27,7 @@ const stage = stageEarlierFlow(
     vi.mocked(Toast.show).mockClear();
     Constant.setAppToken('TOKEN-P');
     await Preferences.instance!.remove('opearte_type');
-    RealMerchantRequestParam.resetForTest();
+    resetPremiumRecord();
     Object.assign(RealMerchantRequestParam._getInstance(), { regMerIdCardName: '张三', regMerIdCardNum: '110101199003070011', saleId: '13800138000' });
   },
 );

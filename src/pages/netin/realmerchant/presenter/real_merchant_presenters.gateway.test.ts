@@ -8,6 +8,7 @@ import { recordingEngine } from '../../../../../dev/testing/compression_engine';
 import { FakeView } from '../../../../../dev/testing/fake_view';
 import { sandboxGatewayPerFile, openSandboxSession } from '../../../../../dev/testing/sandbox_gateway';
 import { MercInfoOperationIds } from '../../../../../dev/gateway/operations/merc_info';
+import { resetPremiumRecord } from '../../../../../dev/testing/premium_record';
 import { Constant } from '../../../../common/constant';
 import { Preferences } from '../../../../platform/preferences';
 import { MercInfoPresenter, type MercInfoView } from '../../../home/merc_info/presenter/merc_info_presenters';
@@ -44,7 +45,7 @@ beforeEach(async () => {
   await openSandboxSession(gw);
   setAppNavigator(new RecordingNavigator());
   Constant.setAppToken('TOKEN-1');
-  RealMerchantRequestParam.resetForTest();
+  resetPremiumRecord();
   HeldRealMerchantInfo.forget();
   p = RealMerchantRequestParam._getInstance();
 });
