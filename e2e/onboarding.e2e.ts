@@ -102,6 +102,8 @@ describe('onboarding from the trades tab', () => {
     await shop.getByRole('button', { name: '经营范围' }).click();
     await pick(page, '便利店');
     await expect.poll(() => shop.getByRole('button', { name: '经营范围' }).textContent(), { timeout: 10_000 }).toBe('经营范围5411   便利店');
+    // as drawn, the three blanks stay three
+    expect(await shop.getByRole('button', { name: '经营范围' }).locator('span').nth(1).innerText()).toBe('5411   便利店');
     for (const label of ['门头照', '机具摆放位置', '经营场所']) await takePhoto(page, label, SHOP);
     await page.screenshot({ path: 'e2e/screenshots/onboarding_shop.png' });
     await shop.getByRole('button', { name: '下一步' }).click();

@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi 
 import { Constant } from '../../src/common/constant';
 import { Settings } from '../../src/common/settings';
 import { DataUtils, verifyOf } from '../../src/net/data_utils';
+import { RegexUtils } from '../../src/util/regex_utils';
 import { tripleDesDecrypt, tripleDesEncrypt } from '../wire/cipher';
 import { sandboxControl } from './control_client';
 import { ADS_OPERATION, SESSION_KEY_OPERATION, TOKEN_OPERATION } from './operations/core';
@@ -406,6 +407,17 @@ describe('sandbox operations', () => {
       expect(Object.keys(payload.data as object)).toHaveLength(46);
       expect(Object.values(payload.data as object).every((v) => typeof v === 'string')).toBe(true);
     }
+  });
+
+  test.each([
+    ['the premium merchant', '13100131000', { leadFlag: 'specialMerc' }],
+    ['the merchant whose card expires soon and who has not signed', '13000130000', { warningFlag: 'TRUE', signFlag: 'N' }],
+  ])('%s signs in with identity numbers that pass their own check character', async (_name, username, flags) => {
+    const s = gw.openSession();
+    const payload = payloadOf(await callOperation(s, SIGN_IN_OPERATION, { username, password: 'a123456', appType: 'TAV' }), s.key);
+    const merchant = payload.data as Record<string, string>;
+    expect(merchant).toMatchObject(flags);
+    for (const key of ['legalIdCard', 'settleIdCardNum', 'idCardNo']) expect([key, RegexUtils.isIDCard18Exact(merchant[key])]).toEqual([key, true]);
   });
 
   test('splash ads: only the positions asked for, pictures served by the sandbox', async () => {

@@ -72,5 +72,10 @@ export async function startStub(tls?: StubTls): Promise<HttpStub> {
 
 /** A gateway body whose payload is enciphered with `key`. */
 export function gatewayBody(key: string, payload: unknown, rspCode = '00', rspMsg = '成功'): string {
-  return JSON.stringify({ rspCode, rspMsg, data: tripleDesEncrypt(key, JSON.stringify(payload)) });
+  return gatewayBodyOfText(key, JSON.stringify(payload), rspCode, rspMsg);
+}
+
+/** As `gatewayBody`, the payload given as the JSON text the gateway wrote (its key order kept). */
+export function gatewayBodyOfText(key: string, payloadText: string, rspCode = '00', rspMsg = '成功'): string {
+  return JSON.stringify({ rspCode, rspMsg, data: tripleDesEncrypt(key, payloadText) });
 }

@@ -4,7 +4,7 @@ import { EntityFactory, isDynamic, type EntityType } from '../entity_factory';
 import { Log, LogUtil } from '../util/log';
 import { BaseEntity } from './base_entity';
 import { DataUtils } from './data_utils';
-import { isJsonMap, type JsonMap } from './json_fields';
+import { isJsonMap, Json, type JsonMap } from './json_fields';
 import { redactJsonText } from './log_redaction';
 
 export const ParseCodes = {
@@ -114,6 +114,8 @@ async function parse<T>(text: string, type: EntityType<T>, v: Variant): Promise<
       LogUtil.v(shown, v.upload ? '接口（图片上传）返回参数-解密后' : '接口返回参数-解密后');
     }
     const payload = decodeMap(plain);
+    // Entities that keep a map's own order (keys like "12" and "3") read it from the text.
+    Json.keepSource(payload, plain);
 
     if (isDynamic(type)) {
       // The envelope of a 2xx reply has no message of its own; a failure must still say why.

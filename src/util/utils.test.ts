@@ -39,6 +39,7 @@ describe('validity texts', () => {
     ['20200101-长期', '2020-01-01', '2099-12-31', '20200101.长期'],
     ['长期', '长期', '2099-12-31', ''],
     ['无', '无', '', ''],
+    ['20160307-无', '2016-03-07', '', '20160307.无'], // no end read: no end date
     ['2020-01-01', '2020', '01', '2020.01.01'],
     ['20201301-20400101', '20201301', '2040-01-01', '20201301.20400101'], // month 13 is no date
     ['', '', '', ''],
@@ -68,6 +69,10 @@ describe('date checks', () => {
     ['2099-12-31', true],
     ['', false],
     [null, false],
+    // only a real day counts: text that sorts after today's date is no validity
+    ['无', false],
+    ['2024-02-30', false],
+    ['20991231', false],
   ])('isDateValidToNow(%s) on 2024-03-10 = %s', (t, ok) => {
     vi.useFakeTimers({ now: new Date(2024, 2, 10, 15, 0) });
     expect(Utils.isDateValidToNow(t)).toBe(ok);
@@ -77,6 +82,8 @@ describe('date checks', () => {
     ['2024-04-09', true],
     ['2024-04-08', false],
     ['', false],
+    ['无', false],
+    ['2099-13-01', false],
   ])('isInFitDate(%s) on 2024-03-10 = %s', (t, ok) => {
     vi.useFakeTimers({ now: new Date(2024, 2, 10, 15, 0) });
     expect(Utils.isInFitDate(t)).toBe(ok);

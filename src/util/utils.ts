@@ -22,6 +22,12 @@ function parseDay(text: string): Date | null {
   return m ? validDay(Number(m[1]), Number(m[2]), Number(m[3])) : null;
 }
 
+/** A real calendar day written "yyyy-MM-dd" (the form the validity checks compare). */
+function isDayText(text: Text): text is string {
+  const m = text == null ? null : /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  return m !== null && validDay(Number(m[1]), Number(m[2]), Number(m[3])) !== null;
+}
+
 export const Utils = {
   /** The merchant finished onboarding (written at sign-in). */
   getMerchantIsAlreadyNetIn(): boolean {
@@ -59,11 +65,14 @@ export const Utils = {
     return text ?? '';
   },
 
-  /** End of a validity period "start-end"; "长期" has no expiry. */
+  /** End of a validity period "start-end"; "长期" has no expiry, "无" (none read) no end date. */
   getIdCardExpire(text: Text): string {
     if (text == null) return '';
     if (text.includes('长期')) return '2099-12-31';
-    if (text.includes('-')) return Utils.getFromatTime(text.split('-')[1]);
+    if (text.includes('-')) {
+      const end = text.split('-')[1];
+      return end.trim() === '无' ? '' : Utils.getFromatTime(end);
+    }
     if (text === '无') return '';
     return text;
   },
@@ -73,16 +82,15 @@ export const Utils = {
     return '';
   },
 
-  /** The date text ("yyyy-MM-dd") is today or later. */
+  /** The date ("yyyy-MM-dd") is today or later; a text that is no such date never is. */
   isDateValidToNow(text: Text): boolean {
-    if (text == null || text === '') return false;
-    return dayText(new Date()) <= text;
+    return isDayText(text) && dayText(new Date()) <= text;
   },
 
-  /** The date text ("yyyy-MM-dd") is at least 30 days away. */
+  /** The date ("yyyy-MM-dd") is at least 30 days away; a text that is no such date never is. */
   isInFitDate(text: Text): boolean {
-    if (text == null || text === '') return false;
-    return dayText(new Date(Date.now() + 30 * 24 * 3600_000)) <= text;
+    const now = new Date();
+    return isDayText(text) && dayText(new Date(now.getFullYear(), now.getMonth(), now.getDate() + 30)) <= text;
   },
 
   /** Business-licence numbers are often typed with the letter O for the digit 0. */

@@ -19,10 +19,6 @@ const PATHS = [
   '/home/changeSettlePersonalPage',
   '/home/scanQRCodePage',
   '/home/allMenuData',
-  '/home/mercInfoPage',
-  '/home/myCreditCardPage',
-  '/home/authIdCardPage',
-  '/home/signaturePage',
 ];
 
 /** The element a path builds on a table (the lazily loaded page with its props). */
@@ -34,7 +30,7 @@ function build(table: RouteTable, path: string): ReactElement<Record<string, unk
 }
 
 describe('HomeRouter', () => {
-  test('defines its eighteen paths in order', () => {
+  test('defines its fourteen paths in order, and no other', () => {
     const defined: string[] = [];
     new HomeRouter().initRouter({ define: (p: string) => void defined.push(p) } as unknown as RouteTable);
     expect(defined).toEqual(PATHS);
@@ -60,5 +56,11 @@ describe('HomeRouter', () => {
     new HomeRouter().initRouter(lone);
     expect(build(t, '/home').type).not.toBe(build(lone, '/home').type);
     for (const p of PATHS.slice(1)) expect(t.has(p)).toBe(true);
+  });
+
+  test('the merchant-information pages open only from the screens that build them', () => {
+    const t = new RouteTable();
+    Routes.configureRoutes(t);
+    expect(['/home/mercInfoPage', '/home/myCreditCardPage', '/home/authIdCardPage', '/home/signaturePage'].filter((p) => t.has(p))).toEqual([]);
   });
 });

@@ -24,10 +24,6 @@ const OrderSearch = lazyPage(orders, 'OrderSearch');
 const OrderTrack = lazyPage(orders, 'OrderTrack');
 const SignConfirmInfoPage = lazyPage(mercInfo, 'SignConfirmInfoPage');
 const SignChangePhonePage = lazyPage(mercInfo, 'SignChangePhonePage');
-const MercInfoPage = lazyPage(mercInfo, 'MercInfoPage');
-const MyCreditCardPage = lazyPage(mercInfo, 'MyCreditCardPage');
-const AuthIdCardPage = lazyPage(mercInfo, 'AuthIdCardPage');
-const SignatureDialog = lazyPage(mercInfo, 'SignatureDialog');
 const BindQrcodePage = lazyPage(() => import('./terminal'), 'BindQrcodePage');
 const ChangeSettlePage = lazyPage(settleChange, 'ChangeSettlePage');
 const ChangeSettlePagePersonal = lazyPage(settleChange, 'ChangeSettlePagePersonal');
@@ -39,7 +35,7 @@ type Page = ComponentType<any>;
 const page = (component: Page, arg?: string) => (params: RouteParams) =>
   createElement(component, arg === undefined ? {} : { [arg]: firstParam(params, arg) });
 
-/** Routes of the home area (with the merchant-information, terminal, QR-code and order pages it opens). */
+/** Routes of the home area (with the signing, settlement-change, QR-code and order pages it registers). */
 export class HomeRouter implements IRouterProvider {
   static readonly orderPage = '/home';
   static readonly noticePage = '/home/noticePage';
@@ -55,11 +51,6 @@ export class HomeRouter implements IRouterProvider {
   static readonly changeSettlePersonalPage = '/home/changeSettlePersonalPage';
   static readonly scanQRCodePage = '/home/scanQRCodePage';
   static readonly allMenuData = '/home/allMenuData';
-  // The merchant-information pages by path (the mine and home tabs push them directly).
-  static readonly mercInfoPage = '/home/mercInfoPage';
-  static readonly myCreditCardPage = '/home/myCreditCardPage';
-  static readonly authIdCardPage = '/home/authIdCardPage';
-  static readonly signaturePage = '/home/signaturePage';
 
   /** In registration order; "/home" is registered earlier by the app and opens the index screen. */
   static readonly routes: readonly [string, Page, string?][] = [
@@ -77,10 +68,6 @@ export class HomeRouter implements IRouterProvider {
     [HomeRouter.changeSettlePersonalPage, ChangeSettlePagePersonal],
     [HomeRouter.scanQRCodePage, ScanQRCodePage, 'jumpFlag'],
     [HomeRouter.allMenuData, AllMenuDataPage],
-    [HomeRouter.mercInfoPage, MercInfoPage],
-    [HomeRouter.myCreditCardPage, MyCreditCardPage],
-    [HomeRouter.authIdCardPage, AuthIdCardPage],
-    [HomeRouter.signaturePage, SignatureDialog],
   ];
 
   initRouter(router: RouteTable): void {

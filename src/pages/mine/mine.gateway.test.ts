@@ -18,6 +18,7 @@ import type { CashEntity } from './models/cash_entity';
 import { MinePagePresenter } from './presenter/mine_page_presenter';
 import { FeedBackPresenter, feedBackParams } from './presenter/feed_back_presenter';
 import { signOut } from './sign_out';
+import { HeldRealMerchantInfo, RealMerchantInfoEntity } from '../netin_merge/model/real_merchant_info_entity';
 
 vi.mock('../../util/toast', () => ({ Toast: { show: () => undefined, cancelToast: () => undefined } }));
 
@@ -114,8 +115,12 @@ describe('logout', () => {
     const oldSession = Constant.headerMap.transKeyToken;
     expect(host.secure.get('token')).toBe('APPTOKEN-OF-THE-SESSION');
     expect(host.prefs.get('login')).toBeTruthy();
+    HeldRealMerchantInfo.hold(RealMerchantInfoEntity.fromJson({ mercInfo: { mercNum: '898310000000001', agentNum: 'A0001' } }));
+    expect(HeldRealMerchantInfo.agentNumOf('898310000000001')).toBe('A0001');
 
     await signOut();
+
+    expect(HeldRealMerchantInfo.agentNumOf('898310000000001')).toBe('');
 
     expect(host.secure.get('token') ?? '').toBe('');
     expect(host.prefs.get('login')).toBeUndefined();

@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { Routes } from '../../routers/routers';
 import { RouteTable } from '../../routers/route_table';
 import { MENU_ROWS, MinePaths } from './mine_rules';
+import { MineRouter } from './mine_router';
 
 const table = () => {
   const t = new RouteTable();
@@ -10,6 +11,15 @@ const table = () => {
 };
 
 describe('mine and settings routes', () => {
+  test('the mine router defines its paths in its order, "/mine/message" between the shop settings and the freight', () => {
+    const defined: string[] = [];
+    new MineRouter().initRouter({ define: (p: string) => void defined.push(p) } as unknown as RouteTable);
+    expect(defined).toEqual([
+      '/mine', '/mine/shopSetting', '/mine/message', '/mine/freightConfig', '/mine/addressSelect', '/mine/safeAuth', '/mine/feedBack',
+      '/mine/accoundFundsPage', '/mine/cashCheckIdCardPage', '/mine/cashCheckMsgPage', '/mine/cashPage', '/mine/noticePage',
+    ]);
+  });
+
   test('every path the mine tab and the about page open is registered', () => {
     const t = table();
     const routes = [

@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import type { IRouterProvider } from '../../routers/i_router';
 import { lazyPage } from '../../routers/lazy_page';
 import type { RouteTable } from '../../routers/route_table';
-import { ShopSampleRoutes, shopSampleRoutes } from './shop/shop_routes';
+import { shopSampleHandlers, ShopSampleRoutes } from './shop/shop_routes';
 
 const load = () => import('./mine_pages');
 const Mine = lazyPage(load, 'Mine');
@@ -16,7 +16,7 @@ const CashCheckIdCardPage = lazyPage(loadFunds, 'CashCheckIdCardPage');
 const CashCheckMsgPage = lazyPage(loadFunds, 'CashCheckMsgPage');
 const CashPage = lazyPage(loadFunds, 'CashPage');
 
-/** Routes under "/mine"; every handler builds its page without arguments and reads no query. */
+/** Routes under "/mine", in the mine area's order; every handler builds its page without arguments and reads no query. */
 export class MineRouter implements IRouterProvider {
   static readonly minePage = '/mine';
   static readonly messagePage = '/mine/message';
@@ -33,8 +33,10 @@ export class MineRouter implements IRouterProvider {
 
   initRouter(router: RouteTable): void {
     router.define(MineRouter.minePage, () => createElement(Mine));
-    for (const [path, handler] of shopSampleRoutes) router.define(path, handler);
+    router.define(MineRouter.mineSettingPage, shopSampleHandlers.mineSettingPage);
     router.define(MineRouter.messagePage, () => createElement(MessagePage));
+    router.define(MineRouter.freightConfigPage, shopSampleHandlers.freightConfigPage);
+    router.define(MineRouter.addressSelectPage, shopSampleHandlers.addressSelectPage);
     router.define(MineRouter.safeAuthPage, () => createElement(SafeAuthPage));
     router.define(MineRouter.feedBackPage, () => createElement(FeedBackPage));
     router.define(MineRouter.accountFundsPage, () => createElement(AccountFundsPage));

@@ -5,6 +5,7 @@ import { Preferences } from '../../platform/preferences';
 import { SecureStore } from '../../platform/secure_store';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { RealMerchantRequestParam } from '../netin/models/real_merchant_request_param';
+import { HeldRealMerchantInfo } from '../netin_merge/model/real_merchant_info_entity';
 import { debugPrint } from '../../util/log';
 import { MinePaths } from './mine_rules';
 
@@ -27,8 +28,9 @@ export async function signOut(): Promise<void> {
   Constant.commonMap.token = '';
   Constant.commonMap.openUserId = '';
   Constant.user = null;
-  // A later premium application starts without this one's identity, bank data or photos.
+  // A later premium application starts without this one's identity, bank data, photos or agent.
   RealMerchantRequestParam.startOver();
+  HeldRealMerchantInfo.forget();
   await Promise.all([
     SecureStore.delete(Constant.token).catch(note('token')),
     prefs.containsKey('login') ? prefs.remove('login').catch(note('login')) : Promise.resolve(),

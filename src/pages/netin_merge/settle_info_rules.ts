@@ -4,6 +4,7 @@ import { Constant } from '../../common/constant';
 import { DateUtil } from '../../util/date_util';
 import { RegexUtils } from '../../util/regex_utils';
 import { LoginEntity } from '../login/models/login_entity';
+import { CARD_BIN_OPERATION } from '../home/presenter/card_bin_requests';
 import { applyMunicipalityRule, type AddressManager } from '../home/address/address_manager';
 import type { NetInMergeRequestParam } from './model/net_in_merge_request_param';
 
@@ -19,6 +20,11 @@ export const BIN_PENDING = '正在查询开户行，请稍后再提交';
 export const RESUBMITTED = '变更成功，请等待审核';
 
 type TextMap = Record<string, string>;
+
+/** The card BIN lookup of this step: its own keys first, the common map last. */
+export function cardBinParams(bankCardNo: string): TextMap {
+  return { bankCardNo, routeCode: CARD_BIN_OPERATION, ...Constant.commonMap };
+}
 
 export function rateInfoParams(p: NetInMergeRequestParam): TextMap {
   return { salesPhone: p.saleId, settleWay: p.settleType, product: 'POS', appFlag: 'TAV', routeCode: RATE_INFO_ROUTE, ...Constant.commonMap };
@@ -62,13 +68,15 @@ export interface PrivateForm {
   phone: string;
   /** The bank on screen was looked up for the number now in the field. */
   binCurrent: boolean;
+  /** The gateway refused the number now in the field: its message. */
+  binRefusal?: string | null;
 }
 
 /** The first failing check of the private account (its toast), or null. */
 export function privateSettleError(f: PrivateForm): string | null {
   if (blank(f.cardNo)) return '银行卡号不能为空';
   if (f.bankName === '') return '开户行不能为空';
-  if (!f.binCurrent) return BIN_PENDING;
+  if (!f.binCurrent) return f.binRefusal ?? BIN_PENDING;
   if (f.regionText === '') return '开户城市不能为空';
   if (blank(f.phone)) return '预留手机号不能为空';
   if (!RegexUtils.isMobileSimple(f.phone.trim())) return '请输入正确手机号';

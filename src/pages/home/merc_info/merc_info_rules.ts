@@ -23,9 +23,6 @@ export const MercInfoOperations = {
   creditCards: '17C80A0EF0B51149F274E556B055B55B',
 } as const;
 
-/** Where the signing service sends the merchant back after signing. */
-export const SIGN_REDIRECT_URL = 'https://m.tafu.example/esign/done';
-
 export function auditStatusText(status: string | null | undefined): string {
   if (status === 'SHJJ') return '审核拒绝';
   if (status === 'YTJ') return '待审核';

@@ -14,7 +14,8 @@ import { Constant } from '../../../common/constant';
 import type { EntityClass } from '../../../entity_factory';
 import { Method } from '../../../mvp/base_page_presenter';
 import { InsuranceEntity, InsuranceStatusEntity, isQuickBindSwitchOn, NoticeDetailEntity, NoticeEntityEntity, SudokuUpsertEntity, type CarbinEntity, type QuickBindCardSwitchEntity } from '../models';
-import { CARD_BIN_OPERATION, getCarBin, getQuickBindCardSwitch, QUICK_BIND_SWITCH_OPERATION } from './card_bin_requests';
+import { CarbinEntity as Carbin } from '../models/carbin_entity';
+import { CARD_BIN_OPERATION, CardBinAnswers, getCarBin, getQuickBindCardSwitch, isCardBinRefusal, QUICK_BIND_SWITCH_OPERATION } from './card_bin_requests';
 
 vi.mock('../../../util/toast', () => ({ Toast: { show: () => undefined, cancelToast: () => undefined } }));
 
@@ -46,6 +47,49 @@ describe('card BIN lookup', () => {
     expect(gw.requestsOf(CARD_BIN_OPERATION)[0].param!.bankCardNo).toBe('');
     expect(got).not.toHaveBeenCalled();
     expect(view.toasts).toEqual(['未查询到卡bin信息']);
+  });
+});
+
+describe('a refused card BIN lookup', () => {
+  test.each([
+    ['the gateway\'s answer about the card', {}, ['未查询到卡bin信息']],
+    ['a gateway refusal', { rspCode: '96', rspMsg: '报文解密失败' }, ['报文解密失败']],
+    ['an HTTP failure', { status: 502, body: '' }, []],
+    ['an unreadable reply', { text: 'not json' }, []],
+    ['a reply without data', { status: 200, body: JSON.stringify({ rspCode: '00', rspMsg: '成功', data: '' }) }, []],
+  ])('%s: refused %j', async (_name, rule, refused) => {
+    if (Object.keys(rule).length > 0) gw.inject({ routeCode: CARD_BIN_OPERATION, ...rule });
+    const [p] = presenter();
+    const told: string[] = [];
+    await getCarBin(p, '9999000011112222', () => told.push('bank'), { onRefused: (m) => told.push(m) });
+    expect(told).toEqual(refused);
+  });
+
+  test.each([
+    ['0', true],
+    ['96', true],
+    ['E17', true],
+    ['1002', false], // socket
+    ['1004', false], // time-out
+    ['1000', false],
+    ['1001', false], // unreadable
+    ['999', false], // no data
+    ['9999', false],
+    ['404', false],
+    ['500', false],
+  ])('code %s is a refusal: %s', (code, refusal) => {
+    expect(isCardBinRefusal(code)).toBe(refusal);
+  });
+
+  test('the answers: a bank or a refusal counts only for the number it was asked for', () => {
+    const icbc = Carbin.fromJson({ bankName: '中国工商银行' });
+    const bins = new CardBinAnswers();
+    expect([bins.bankFor('6222'), bins.refusalFor('6222')]).toEqual([null, null]);
+    bins.answered('6222', icbc);
+    expect([bins.bankFor('6222'), bins.bankFor('62220'), bins.refusalFor('6222')]).toEqual([icbc, null, null]);
+    bins.refused('9999', '未查询到卡bin信息');
+    expect([bins.bankFor('6222'), bins.refusalFor('9999'), bins.refusalFor('99990')]).toEqual([null, '未查询到卡bin信息', null]);
+    expect(new CardBinAnswers({ cardNo: '6222', bank: icbc }).bankFor('6222')).toBe(icbc);
   });
 });
 

@@ -22,6 +22,7 @@ import { BindBankSuccessPage } from '../../mine/bind_bank/bind_bank_pages';
 import { isPicked } from '../address/address_manager';
 import { ProvincePage } from '../address/province_page';
 import { isQuickBindSwitchOn, type CarbinEntity, type QuickBindCardSwitchEntity } from '../models/carbin_entity';
+import { CardBinAnswers } from '../presenter/card_bin_requests';
 import {
   ChangeSettlePagePersonalPresenter,
   ChangeSettlePrivatePresenter,
@@ -32,7 +33,6 @@ import {
 } from './presenter/settle_change_presenters';
 import {
   BIN_PENDING_TOAST,
-  binFor,
   chosenAddress,
   CLOSE_DELAY_MS,
   PERSONAL_CARD_FILENAME,
@@ -40,7 +40,6 @@ import {
   SUCCESS_TOAST,
   UPLOAD_PENDING_TOAST,
   userText,
-  type BinReply,
   type ChosenAddress,
 } from './settle_change_rules';
 import { dropFocusOutsideInputs, InputRow } from './settle_change_widgets';
@@ -56,8 +55,8 @@ abstract class PrivateCardFormState<Pr extends PrivateCardPresenter> extends Bas
   /** The card field takes typing only after a scan. */
   cardScanned = false;
   bankcardEntity: BankcardEntity | null = null;
-  /** The last BIN reply that was asked for the number then in the field. */
-  binReply: BinReply | null = null;
+  /** What the BIN lookups answered for the numbers then in the field. */
+  readonly bins = new CardBinAnswers();
   address: ChosenAddress = NO_ADDRESS;
   maskedIdCard = '';
   /** One change per confirmation; none once the change went through. */
@@ -75,13 +74,19 @@ abstract class PrivateCardFormState<Pr extends PrivateCardPresenter> extends Bas
 
   /** The BIN reply for the number now in the field, if one has come. */
   get carbinEntity(): CarbinEntity | null {
-    return binFor(this.cardController.text, this.binReply);
+    return this.bins.bankFor(this.cardController.text);
   }
 
   onGetCardBinInfo(entity: CarbinEntity, cardNo: string): void {
     // A reply for a number no longer in the field is stale.
     if (cardNo !== this.cardController.text) return;
-    this.binReply = { cardNo, entity };
+    this.bins.answered(cardNo, entity);
+    this.redraw();
+  }
+
+  onCardBinRefused(cardNo: string, message: string): void {
+    if (cardNo !== this.cardController.text) return;
+    this.bins.refused(cardNo, message);
     this.redraw();
   }
 
@@ -131,7 +136,9 @@ abstract class PrivateCardFormState<Pr extends PrivateCardPresenter> extends Bas
     if (refusal) return this.showToast(refusal);
     const bin = this.carbinEntity;
     if (!bin) {
-      // The bank of this number is not known yet: ask again rather than send without it.
+      // A refused number is told as refused; otherwise its bank is not known yet: ask again rather than send without it.
+      const refusal = this.bins.refusalFor(this.cardController.text);
+      if (refusal !== null) return this.showToast(refusal);
       this.showToast(BIN_PENDING_TOAST);
       void this.presenter.getCarBin(this.cardController.text);
       return;

@@ -1,8 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { AddressManager } from '../address/address_manager';
 import { BankListList, BranchBankListList } from '../models/bank_list_entity';
-import { CarbinEntity } from '../models/carbin_entity';
-import { applyBankPick, bankNameBranch, binFor, chosenAddress, NO_BANK } from './settle_change_rules';
+import { applyBankPick, bankNameBranch, chosenAddress, NO_BANK } from './settle_change_rules';
 
 describe('chosen address', () => {
   test.each([
@@ -34,11 +33,4 @@ describe('bank choice', () => {
     const a = applyBankPick(NO_BANK, bank('中国工商银行'));
     expect(applyBankPick(a, pick)).toBe(a);
   });
-});
-
-test('a BIN reply counts only for the number it was asked for', () => {
-  const entity = CarbinEntity.fromJson({ bankName: '中国工商银行' });
-  expect(binFor('6222', { cardNo: '6222', entity })).toBe(entity);
-  expect(binFor('62220', { cardNo: '6222', entity })).toBeNull();
-  expect(binFor('6222', null)).toBeNull();
 });

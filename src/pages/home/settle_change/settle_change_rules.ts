@@ -4,7 +4,6 @@ import { Constant } from '../../../common/constant';
 import type { JsonMap } from '../../../net/json_fields';
 import { AddressManager, applyMunicipalityRule } from '../address/address_manager';
 import type { BankPickResult } from '../models/bank_list_entity';
-import type { CarbinEntity } from '../models/carbin_entity';
 import type { BankcardEntity } from '../../netin_merge/model/bankcard_entity';
 
 export const SettleChangeOperations = {
@@ -62,17 +61,6 @@ export function publicFormRefusal(f: PublicForm): string | null {
   if (f.phone === '') return '请输入预留手机号';
   if (!f.permitUploaded) return '请上传开户许可证';
   return null;
-}
-
-/** A card BIN reply and the card number it was asked for. */
-export interface BinReply {
-  cardNo: string;
-  entity: CarbinEntity;
-}
-
-/** The reply that counts for the number now in the field: only one asked for that number. */
-export function binFor(current: string, reply: BinReply | null): CarbinEntity | null {
-  return reply && reply.cardNo === current ? reply.entity : null;
 }
 
 /** The chosen address after the pickers closed with a choice (municipality rule applied to the record). */

@@ -311,7 +311,8 @@ describe('a premium merchant binds and changes', () => {
     await vi.waitFor(() => expect(page.toasts).toEqual(['换绑成功']), { timeout: 5000 });
     expect(sent(Ops.checkPolicy)).toHaveLength(1);
     const [change] = sent(Ops.premiumChange);
-    expect(Object.keys(change)).toEqual(['routeCode', ...COMMON, 'mercNum', 'termSerialNo', 'newTerminalNum', 'leadFlag', 'settleStatus', 'source']);
+    // the common parameters, then the operation as the first of its own keys
+    expect(Object.keys(change)).toEqual([...COMMON, 'routeCode', 'mercNum', 'termSerialNo', 'newTerminalNum', 'leadFlag', 'settleStatus', 'source']);
     expect(change).toMatchObject({
       termSerialNo: TERMINAL_SAMPLES.withOptions,
       newTerminalNum: TERMINAL_SAMPLES.scanned,

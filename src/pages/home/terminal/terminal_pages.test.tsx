@@ -2,7 +2,10 @@
 // the list's cards and the action sheet. Requests are stubbed.
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { gatewayBodyOfText } from '../../../../dev/testing/http_stub';
 import { Constant } from '../../../common/constant';
+import { adaptBody } from '../../../net/interceptors';
+import { parseReply } from '../../../net/reply_parser';
 import { BasePagePresenter } from '../../../mvp/base_page_presenter';
 import { AppNavigator, installAppNavigator, NavigatorView } from '../../../routers/app_navigator';
 import { RouteTable } from '../../../routers/route_table';
@@ -108,6 +111,20 @@ describe('the fee-type page', () => {
     expect(titles()).toEqual(cells);
     if (name) expect(screen.getByText(name)).toBeTruthy();
     expect(screen.getByRole('button', { name: '绑定' })).toBeTruthy();
+  });
+
+  test('the charge ways are offered in the order of the reply, also when their keys look like integers', async () => {
+    user('specialMerc');
+    Constant.transKeyStr = 'SESSIONKEY0123456789ABCD';
+    // The reply as the gateway writes it: "buyout", "12", "3" (a plain object would put 3 and 12 first).
+    const text = `{"code":"00","msg":"成功","TemType":"ZNPOS","depositFlag":"5","ruleList":{"buyout":{"chargeWayName":"买断"},"12":{"chargeWayName":"按年"},"3":{"chargeWayName":"按季"}}}`;
+    const reply = await parseReply(adaptBody(200, gatewayBodyOfText(Constant.transKeyStr, text)), YouZhiTerminalRuleEntity);
+    show(() => <TerminalFeeTypePageState rule={reply.data!} termSerialNo="S" source="terminalList" />);
+    fireEvent.click(screen.getByText('请选择收费方式'));
+    const sheet = await screen.findByRole('dialog', { name: '请选择收费方式' });
+    expect(within(sheet).getAllByRole('button').map((b) => b.textContent)).toEqual(['买断', '按年', '按季', '取消']);
+    fireEvent.click(within(sheet).getByRole('button', { name: '按年' }));
+    expect(await screen.findByText('请选择服务费承担方')).toBeTruthy();
   });
 
   test('the amount field takes at most two decimal places', async () => {

@@ -71,8 +71,8 @@ export const TerminalRequests = {
   },
   yzChangeBindingTerminal(s: TerminalSession, oldSerialNo: string | null | undefined, newSerialNo: string): ParamMap {
     return {
-      routeCode: TerminalOperations.premiumChange,
       ...s.common,
+      routeCode: TerminalOperations.premiumChange,
       mercNum: s.mercNum,
       termSerialNo: oldSerialNo ?? null,
       newTerminalNum: newSerialNo,
@@ -185,7 +185,7 @@ export interface ChargeWay {
 
 /** The charge ways of a rule, in the reply's order. */
 export function chargeWays(rule: YouZhiTerminalRuleEntity): ChargeWay[] {
-  return Object.entries(rule.ruleList ?? {}).map(([key, r]) => ({ key, name: r.chargeWayName ?? '', rule: r }));
+  return [...(rule.ruleList ?? [])].map(([key, r]) => ({ key, name: r.chargeWayName ?? '', rule: r }));
 }
 
 export const BEARER_PROMPT = '请选择服务费承担方';

@@ -12,9 +12,9 @@ export const ShopSampleRoutes = {
   addressSelectPage: '/mine/addressSelect',
 } as const;
 
-/** Query parameters are ignored. */
-export const shopSampleRoutes: readonly (readonly [string, RouteHandler])[] = [
-  [ShopSampleRoutes.mineSettingPage, () => <ShopSettingPage />],
-  [ShopSampleRoutes.freightConfigPage, () => <FreightConfigPage />],
-  [ShopSampleRoutes.addressSelectPage, () => <AddressSelectPage />],
-];
+/** The handler of each path; query parameters are ignored. */
+export const shopSampleHandlers: Record<keyof typeof ShopSampleRoutes, RouteHandler> = {
+  mineSettingPage: () => <ShopSettingPage />,
+  freightConfigPage: () => <FreightConfigPage />,
+  addressSelectPage: () => <AddressSelectPage />,
+};

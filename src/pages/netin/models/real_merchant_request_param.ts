@@ -99,9 +99,4 @@ export class RealMerchantRequestParam {
   static startOver(): void {
     RealMerchantRequestParam._instance = null;
   }
-
-  /** A fresh run (tests only). */
-  static resetForTest(): void {
-    RealMerchantRequestParam._instance = null;
-  }
 }

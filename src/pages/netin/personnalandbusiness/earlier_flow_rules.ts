@@ -29,13 +29,15 @@ export interface SettleCardEntries {
   regionText: string;
   reservedPhone: string;
   cardPhotoPath: string;
+  /** The gateway refused the scanned number: its message. */
+  binRefusal?: string | null;
 }
 
 /** The bind-card page's checks in order; null when the form may go. */
 export function settleCardRefusal(e: SettleCardEntries): string | null {
   return firstFailing([
     [e.cardNo === '', '请输入或重新扫描银行卡号'],
-    [!e.bankName, '请重新获取银行名称'],
+    [!e.bankName, e.binRefusal ?? '请重新获取银行名称'],
     [e.regionText === '', '请选择开户城市'],
     [e.reservedPhone === '', '请输入银行预留手机号'],
     // A settlement card is not sent with a malformed phone or without its uploaded photo.

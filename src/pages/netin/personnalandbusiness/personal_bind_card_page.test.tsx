@@ -2,6 +2,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { currentSimulatedHost } from '../../../../dev/host';
+import { registerNativeMethods, takeSamplePhoto } from '../../../../dev/host/native_methods';
 import { ADD_BANK_INFOS_PATH, COMPLETE_REGIST_PATH } from '../../../../dev/gateway/operations/earlier_flow';
 import { CARD_BIN_OPERATION } from '../../../../dev/gateway/operations/home_records';
 import { EARLIER_PHOTO_UPLOAD_OPERATION } from '../../../../dev/gateway/operations/uploads';
@@ -71,14 +72,37 @@ describe('PersonalBindCardPage', () => {
     expect(stage.gw.requestsOf(CARD_BIN_OPERATION)).toHaveLength(0);
   });
 
-  test('a failed BIN lookup leaves "自动获取" and the bank check refuses', async () => {
-    stage.gw.inject({ routeCode: CARD_BIN_OPERATION, payload: { msg: '未查询到卡bin信息', code: '0' } });
+  test.each([
+    ['refused by the gateway: its own message', { payload: { msg: '未查询到卡bin信息', code: '0' } }, '未查询到卡bin信息'],
+    ['without an answer: ask for the bank again', { status: 502, body: '' }, '请重新获取银行名称'],
+  ])('a failed BIN lookup leaves "自动获取"; %s', async (_name, rule, toast) => {
+    stage.gw.inject({ routeCode: CARD_BIN_OPERATION, ...rule });
     await tap('扫描银行卡');
     await waitFor(() => expect(stage.gw.requestsOf(EARLIER_PHOTO_UPLOAD_OPERATION)).toHaveLength(1));
     await waitFor(() => expect(stage.stack.dialogs()).toBe(0));
     expect(screen.getByText('自动获取')).toBeTruthy();
+    vi.mocked(Toast.show).mockClear();
     submit();
-    expect(lastToast()).toBe('请重新获取银行名称');
+    submit();
+    expect(vi.mocked(Toast.show).mock.calls.map((c) => c[0])).toEqual([toast, toast]);
+    expect(stage.gw.requestsOf(CARD_BIN_OPERATION)).toHaveLength(1);
+  });
+
+  test('a new scan of another card is looked up again; refused, it keeps no bank of the card before', async () => {
+    await scan();
+    const host = currentSimulatedHost()!;
+    host.on(Channels.host, 'bankcard', async (_a, x) => JSON.stringify({ path: await takeSamplePhoto(x, 'bankcard'), bankcard: '9999000011112222' }));
+    try {
+      await tap('扫描银行卡');
+      await waitFor(() => expect(stage.gw.requestsOf(CARD_BIN_OPERATION)).toHaveLength(2));
+      await waitFor(() => expect(stage.stack.dialogs()).toBe(0));
+      expect(cardField().value).toBe('9999000011112222');
+      expect(screen.getByText('自动获取')).toBeTruthy();
+      submit();
+      expect(lastToast()).toBe('未查询到卡bin信息');
+    } finally {
+      registerNativeMethods(host);
+    }
   });
 
   test('checks in order after the scan; a municipality shows twice and stays the city; then the whole road', async () => {

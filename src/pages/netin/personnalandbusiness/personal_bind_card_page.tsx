@@ -12,6 +12,7 @@ import { TextController } from '../../../widgets/text_controller';
 import { AddressManager, applyMunicipalityRule, isPicked } from '../../home/address/address_manager';
 import { ProvincePage } from '../../home/address/province_page';
 import type { CarbinEntity } from '../../home/models/carbin_entity';
+import { CardBinAnswers } from '../../home/presenter/card_bin_requests';
 import type { PerMercNetinResultEntity } from '../../login/models/small_entities';
 import type { BankcardEntity } from '../../netin_merge/model/bankcard_entity';
 import type { UploadEntity } from '../../netin_merge/model/upload_entity';
@@ -30,7 +31,8 @@ export class PersonalBindCardPageState extends BasePageState<object, PersonalBin
   readonly phoneController = new TextController();
   scanned = false;
   ocr: BankcardEntity | null = null;
-  carbin: CarbinEntity | null = null;
+  /** What the lookups answered for the scanned numbers (a hand edit does not look the number up again). */
+  readonly bins = new CardBinAnswers();
   regionText = '';
   bankCityCode = '';
   cardPhotoPath = '';
@@ -74,8 +76,18 @@ export class PersonalBindCardPageState extends BasePageState<object, PersonalBin
     this.redraw();
   }
 
-  onGetCardBinInfo(entity: CarbinEntity): void {
-    this.carbin = entity;
+  /** The bank of the card last scanned. */
+  get carbin(): CarbinEntity | null {
+    return this.bins.bankFor(this.ocr?.bankcard ?? '');
+  }
+
+  onGetCardBinInfo(entity: CarbinEntity, cardNo: string): void {
+    this.bins.answered(cardNo, entity);
+    this.redraw();
+  }
+
+  onCardBinRefused(cardNo: string, message: string): void {
+    this.bins.refused(cardNo, message);
     this.redraw();
   }
 
@@ -93,6 +105,7 @@ export class PersonalBindCardPageState extends BasePageState<object, PersonalBin
     return {
       cardNo: this.cardController.text,
       bankName: this.carbin?.bankName,
+      binRefusal: this.bins.refusalFor(this.ocr?.bankcard ?? ''),
       regionText: this.regionText,
       reservedPhone: this.phoneController.text,
       cardPhotoPath: this.cardPhotoPath,

@@ -6,6 +6,7 @@ import { ADD_LEGAL_PER_INFOS_PATH } from '../../../../dev/gateway/operations/ear
 import { REVERSE_GEOCODE_OPERATION } from '../../../../dev/gateway/operations/shop_step';
 import { EARLIER_PHOTO_UPLOAD_OPERATION } from '../../../../dev/gateway/operations/uploads';
 import { stageEarlierFlow } from '../../../../dev/testing/earlier_flow_stage';
+import { resetPremiumRecord } from '../../../../dev/testing/premium_record';
 import { Channels } from '../../../platform/method_channel';
 import { Preferences } from '../../../platform/preferences';
 import { Toast } from '../../../util/toast';
@@ -22,7 +23,7 @@ const stage = stageEarlierFlow(
   },
   async () => {
     vi.mocked(Toast.show).mockClear();
-    RealMerchantRequestParam.resetForTest();
+    resetPremiumRecord();
     host().restore(Channels.host, 'getLocational');
     await Preferences.instance!.setString('netin_merc_type', 'MERCHANT');
   },

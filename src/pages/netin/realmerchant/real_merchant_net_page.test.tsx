@@ -7,6 +7,7 @@ import { currentSimulatedHost } from '../../../../dev/host';
 import { EarlierPremiumIds } from '../../../../dev/gateway/operations/earlier_premium';
 import { REVERSE_GEOCODE_OPERATION } from '../../../../dev/gateway/operations/shop_step';
 import { stageEarlierFlow } from '../../../../dev/testing/earlier_flow_stage';
+import { resetPremiumRecord } from '../../../../dev/testing/premium_record';
 import { Constant } from '../../../common/constant';
 import { Channels } from '../../../platform/method_channel';
 import { Preferences } from '../../../platform/preferences';
@@ -23,7 +24,7 @@ const stage = stageEarlierFlow(
   async () => {
     vi.mocked(Toast.show).mockClear();
     await Preferences.instance!.remove('opearte_type');
-    RealMerchantRequestParam.resetForTest();
+    resetPremiumRecord();
     BusinessInfoManager.resetForTest();
     Constant.user = { mercNum: '898310000000001', toJson: () => ({}) };
   },

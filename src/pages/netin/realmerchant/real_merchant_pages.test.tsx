@@ -6,6 +6,7 @@ import { EarlierPremiumIds } from '../../../../dev/gateway/operations/earlier_pr
 import { CARD_BIN_OPERATION } from '../../../../dev/gateway/operations/home_records';
 import { PHOTO_UPLOAD_OPERATION } from '../../../../dev/gateway/operations/uploads';
 import { stageEarlierFlow } from '../../../../dev/testing/earlier_flow_stage';
+import { resetPremiumRecord } from '../../../../dev/testing/premium_record';
 import { Constant } from '../../../common/constant';
 import { Preferences } from '../../../platform/preferences';
 import { imageCacheManager } from '../../../util/image_cache/image_cache';
@@ -26,7 +27,7 @@ const stage = stageEarlierFlow(
     vi.mocked(Toast.show).mockClear();
     Constant.setAppToken('TOKEN-P');
     await Preferences.instance!.remove('opearte_type');
-    RealMerchantRequestParam.resetForTest();
+    resetPremiumRecord();
     Object.assign(RealMerchantRequestParam._getInstance(), { regMerIdCardName: '张三', regMerIdCardNum: '110101199003070011', saleId: '13800138000' });
   },
 );
@@ -89,6 +90,31 @@ describe('private account tab', () => {
       await waitFor(() => expect(stage.gw.requestsOf(CARD_BIN_OPERATION)).toHaveLength(count));
     }
     await waitFor(() => expect(stage.stack.dialogs()).toBe(0));
+  });
+
+  test('a refused account number: "下一步" tells the refusal, never the bank of the card before; another number is looked up', async () => {
+    act(() => fireEvent.click(screen.getByText('银行账号', { exact: true })));
+    await waitFor(() => expect(record().bankCardPicture).toMatch(/uploadedPhoto/));
+    await waitFor(() => expect(stage.stack.dialogs()).toBe(0));
+    await pickShanghai();
+    act(() => fireEvent.change(screen.getByLabelText('预留手机号'), { target: { value: '13800138000' } }));
+    const field = screen.getByLabelText('银行账号');
+    act(() => fireEvent.change(field, { target: { value: '9999000011112222' } }));
+    act(() => fireEvent.blur(field));
+    await waitFor(() => expect(lastToast()).toBe('未查询到卡bin信息'));
+    await waitFor(() => expect(stage.stack.dialogs()).toBe(0));
+    next();
+    next();
+    expect(vi.mocked(Toast.show).mock.calls.slice(-2).map((c) => c[0])).toEqual(['未查询到卡bin信息', '未查询到卡bin信息']);
+    expect(stage.gw.requestsOf(EarlierPremiumIds.accountCheck)).toHaveLength(0);
+    expect((field as HTMLInputElement).value).toBe('9999000011112222');
+
+    act(() => fireEvent.change(field, { target: { value: '6217001234567890123' } }));
+    act(() => fireEvent.blur(field));
+    await waitFor(() => expect(record().bankName).toBe('中国建设银行'));
+    await waitFor(() => expect(stage.stack.dialogs()).toBe(0));
+    next();
+    await screen.findByText('rate page');
   });
 
   test('the public tab: "其他" needs a branch first; a valid form opens the rate page without a check', async () => {

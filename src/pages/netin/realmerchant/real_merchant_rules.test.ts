@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, test } from 'vitest';
 import { PREMIUM_SUBMISSION_KEYS } from '../../../../dev/gateway/operations/earlier_premium';
+import { resetPremiumRecord } from '../../../../dev/testing/premium_record';
 import { Constant } from '../../../common/constant';
 import { RealMerchantRequestParam } from '../models/real_merchant_request_param';
 import {
@@ -45,7 +46,7 @@ const FULL: IdentityForm = {
 
 let p: RealMerchantRequestParam;
 beforeEach(() => {
-  RealMerchantRequestParam.resetForTest();
+  resetPremiumRecord();
   p = RealMerchantRequestParam._getInstance();
 });
 

@@ -5,7 +5,7 @@ import type { JsonMap } from '../../../net/json_fields';
 import { Preferences } from '../../../platform/preferences';
 import { RegexUtils } from '../../../util/regex_utils';
 import { Utils } from '../../../util/utils';
-import { NetInMergeRequestParam } from '../../netin_merge/model/net_in_merge_request_param';
+import { HeldRealMerchantInfo } from '../../netin_merge/model/real_merchant_info_entity';
 import { RealMerchantRequestParam } from '../models/real_merchant_request_param';
 
 export const ID_CHECK_ROUTE = '2158E1AB2A11D9FC435160575EC05FA0';
@@ -36,14 +36,15 @@ const filled = (v: string | null | undefined): v is string => v !== null && v !=
 
 /**
  * A new application starts from an empty record, so nothing of an earlier one (identity, bank
- * data, photo ids) is carried into it; a re-submission keeps the record and names the merchant.
+ * data, photo ids) is carried into it; a re-submission keeps the record and names the signed-in
+ * merchant, and its agent when the merchant's premium information has been received (else none).
  */
 export function startPremiumApplication(resubmission: boolean): RealMerchantRequestParam {
   if (!resubmission) RealMerchantRequestParam.startOver();
   const p = RealMerchantRequestParam._getInstance();
   if (resubmission) {
     if (p.mercNum === '') p.mercNum = String(Constant.user?.mercNum ?? '');
-    if (p.agentNum === '') p.agentNum = NetInMergeRequestParam._getInstance().agentNum;
+    if (p.agentNum === '') p.agentNum = HeldRealMerchantInfo.agentNumOf(p.mercNum);
   }
   return p;
 }
@@ -182,13 +183,15 @@ export interface PrivateForm {
   bankName: string;
   regionText: string;
   phone: string;
+  /** The gateway refused the account number: its message (the bank on record is not this card's). */
+  binRefusal?: string | null;
 }
 
 /** The private tab's "下一步" in order. */
 export function privateAccountRefusal(f: PrivateForm): string | null {
   const checks: [boolean, string][] = [
     [f.account !== '', '银行账号不能为空'],
-    [f.bankName !== '', '开户银行不能为空'],
+    [f.bankName !== '' && !f.binRefusal, f.binRefusal ?? '开户银行不能为空'],
     [f.regionText !== '', '开户城市不能为空'],
     [f.phone !== '', '预留手机号不能为空'],
     [RegexUtils.isMobileSimple(f.phone), '请输入正确手机号'],

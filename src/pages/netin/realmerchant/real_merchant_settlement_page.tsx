@@ -10,6 +10,7 @@ import { NormalTextField } from '../../../widgets/normal_text_field';
 import { TextController } from '../../../widgets/text_controller';
 import { AddressManager } from '../../home/address/address_manager';
 import type { CarbinEntity } from '../../home/models/carbin_entity';
+import { CardBinAnswers } from '../../home/presenter/card_bin_requests';
 import { dropFocusOutsideInputs } from '../../home/settle_change/settle_change_widgets';
 import { RealMerchantRequestParam } from '../models/real_merchant_request_param';
 import { NetinRouter } from '../netin_router';
@@ -102,11 +103,20 @@ export class RealSettlementPrivatePageState extends BasePageState<object, RealPr
     if (this.mounted) this.forceUpdate();
   };
 
-  onGetCardBinInfo(e: CarbinEntity): void {
+  /** What the lookups answered for the account numbers asked. */
+  readonly bins = new CardBinAnswers();
+
+  onGetCardBinInfo(e: CarbinEntity, cardNo: string): void {
+    this.bins.answered(cardNo, e);
     this.record.bankName = e.bankName ?? '';
     this.record.bankCode = e.bankCode ?? '';
     this.record.linkNo = e.bankLinkNo ?? '';
     this.redraw();
+  }
+
+  /** The number stays in the field; "下一步" tells the refusal until another number is looked up. */
+  onCardBinRefused(cardNo: string, message: string): void {
+    this.bins.refused(cardNo, message);
   }
 
   onBankCardImage(path: string, mode: CardUploadMode): void {
@@ -167,7 +177,7 @@ export class RealSettlementPrivatePageState extends BasePageState<object, RealPr
   _next = (): void => {
     const account = this.accountController.text;
     const phone = this.phoneController.text;
-    const refusal = privateAccountRefusal({ account, bankName: this.record.bankName, regionText: this.regionText, phone });
+    const refusal = privateAccountRefusal({ account, bankName: this.record.bankName, regionText: this.regionText, phone, binRefusal: this.bins.refusalFor(account) });
     if (refusal) return this.showToast(refusal);
     this.record.bankaccNum = account;
     this.record.bankPhone = phone;

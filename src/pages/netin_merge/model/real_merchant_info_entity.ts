@@ -179,3 +179,25 @@ export class RealMerchantInfoEntity {
 }
 
 EntityFactory.register(RealMerchantInfoEntity);
+
+let held: RealMerchantInfoEntity | null = null;
+
+/**
+ * The premium-merchant information last received this session (the merchant-information screen's
+ * query of a rejected application). A re-submission of the earlier flow takes its agent from it.
+ */
+export const HeldRealMerchantInfo = {
+  hold(reply: RealMerchantInfoEntity): void {
+    held = reply;
+  },
+
+  forget(): void {
+    held = null;
+  },
+
+  /** The agent number of the held record when it is the record of `mercNum`; else the empty text. */
+  agentNumOf(mercNum: string): string {
+    const m = held?.mercInfo;
+    return mercNum !== '' && m?.mercNum === mercNum ? (m.agentNum ?? '') : '';
+  },
+};

@@ -9,12 +9,14 @@ import { getCarBin } from '../../home/presenter/card_bin_requests';
 import { GetRateInfoEntity, NetinSuccessEntity } from '../model/get_rate_info_entity';
 import { personalNetSubmitParams, specialNetSubmitParams, type NetInMergeRequestParam } from '../model/net_in_merge_request_param';
 import { UploadEntity } from '../model/upload_entity';
-import { bankCertificationParams, rateInfoParams, uploadFileName } from '../settle_info_rules';
+import { bankCertificationParams, cardBinParams, rateInfoParams, uploadFileName } from '../settle_info_rules';
 
 export interface NetInSettleInfoView extends IMvpView {
   onGetRateInfoSuccess(entity: GetRateInfoEntity): void;
   /** `cardNo` is the number the reply is for. */
   onGetCardBinInfo(entity: CarbinEntity, cardNo: string): void;
+  /** The gateway refused `cardNo` with `message`. */
+  onCardBinRefused(cardNo: string, message: string): void;
   onUploadSuccess(path: string): void;
   onLicenseImage(path: string): void;
   onBankCertification(): void;
@@ -35,7 +37,10 @@ export class NetInSettleInfoPresenter extends BasePagePresenter<NetInSettleInfoV
   /** The record keeps the looked-up number; the reply names the number it answers. */
   getCarBin(p: NetInMergeRequestParam, cardNo: string): Promise<void> {
     p.bankaccNum = cardNo;
-    return getCarBin(this, cardNo, (e) => this.view.onGetCardBinInfo(e, cardNo));
+    return getCarBin(this, cardNo, (e) => this.view.onGetCardBinInfo(e, cardNo), {
+      params: cardBinParams(cardNo),
+      onRefused: (message) => this.view.onCardBinRefused(cardNo, message),
+    });
   }
 
   requestBankCertification(p: NetInMergeRequestParam): Promise<void> {

@@ -178,6 +178,37 @@ describe('private account (micro-merchant)', () => {
     expect(gw.requestsOf(Ops.personal)[0].param).toMatchObject({ bankaccNum: '6217001234567890', bankName: '中国建设银行', bankCode: 'CCB' });
   });
 
+  test('a refused number: "提交" tells the refusal again without asking again; a changed number is looked up', async () => {
+    await open();
+    await scanCard();
+    await chooseShanghai();
+    type('银行预留手机号', '13900139000');
+    type('请输入或扫描结算卡号', '9999000011112222');
+    blur('请输入或扫描结算卡号');
+    await waitFor(() => expect(toasts().at(-1)).toBe('未查询到卡bin信息'));
+    await settled();
+    const asked = gw.requestsOf(CARD_BIN_OPERATION).length;
+    await click('提交');
+    await click('提交');
+    expect(toasts().slice(-2)).toEqual(['未查询到卡bin信息', '未查询到卡bin信息']);
+    expect(gw.requestsOf(CARD_BIN_OPERATION)).toHaveLength(asked);
+    expect(gw.requestsOf(Ops.bankCheck)).toHaveLength(0);
+    expect((screen.getByLabelText('请输入或扫描结算卡号') as HTMLInputElement).value).toBe('9999000011112222');
+
+    type('请输入或扫描结算卡号', '6217001234567890');
+    blur('请输入或扫描结算卡号');
+    await waitFor(() => expect(cellText('开户行')).toBe('开户行中国建设银行'));
+    await settled();
+    await click('提交');
+    await waitFor(() => expect(gw.requestsOf(Ops.personal)).toHaveLength(1));
+  });
+
+  test('the BIN lookup sends its own keys first and the common map last', async () => {
+    await open();
+    await scanCard();
+    expect(Object.keys(gw.requestsOf(CARD_BIN_OPERATION)[0].param!)).toEqual(['bankCardNo', 'routeCode', 'version', 'equipment', 'token', 'appType', 'openUserId']);
+  });
+
   test('a late reply for a number no longer in the field is ignored', async () => {
     await open();
     await scanCard();

@@ -16,7 +16,8 @@ import { TextController } from '../../../widgets/text_controller';
 import { AddressManager } from '../../home/address/address_manager';
 import { ProvincePage } from '../../home/address/province_page';
 import { BankListPage } from '../../home/bank_list_page';
-import type { CarbinEntity } from '../../home/models/carbin_entity';
+import { CarbinEntity } from '../../home/models/carbin_entity';
+import { CardBinAnswers } from '../../home/presenter/card_bin_requests';
 import type { BankPickResult } from '../../home/models/bank_list_entity';
 import type { GetRateInfoEntity, NetinSuccessEntity } from '../model/get_rate_info_entity';
 import { NetInMergeRequestParam } from '../model/net_in_merge_request_param';
@@ -41,6 +42,13 @@ import settle from './settle_info.module.css';
 
 const DIGITS = [digitsOnly];
 
+/** The bank a stored application already names counts as looked up for its stored card number. */
+function storedBin(p: NetInMergeRequestParam): CardBinAnswers {
+  if (p.bankName === '') return new CardBinAnswers();
+  const bank = CarbinEntity.fromJson({ bankName: p.bankName, bankCode: p.bankCode, bankLinkNo: p.linkNo });
+  return new CardBinAnswers({ cardNo: p.bankaccNum, bank });
+}
+
 /** Step 3 of the application: the settlement account, the offered rate and the submission. */
 export function NetInSettleInfoPage() {
   return <NetInSettleInfoPageState />;
@@ -59,8 +67,8 @@ export class NetInSettleInfoPageState extends BasePageState<object, NetInSettleI
   _licencePath = this._requestParam.opnAccountPictuer;
   _rateCode = this._requestParam.rateCode;
   _rateDesc = '';
-  /** The card number the bank on screen was looked up for (a stored bank counts for the stored number). */
-  _binCardNo: string | null = this._requestParam.bankName !== '' ? this._requestParam.bankaccNum : null;
+  /** What the card BIN lookups answered (a stored bank counts for the stored number). */
+  readonly _bins = storedBin(this._requestParam);
 
   createPresenter(): NetInSettleInfoPresenter {
     return new NetInSettleInfoPresenter();
@@ -104,11 +112,16 @@ export class NetInSettleInfoPageState extends BasePageState<object, NetInSettleI
     if (cardNo !== this._cardNoController.text.trim()) return;
     const p = this._requestParam;
     this._bankName = entity.bankName ?? '';
-    this._binCardNo = cardNo;
+    this._bins.answered(cardNo, entity);
     p.bankName = entity.bankName ?? '';
     p.bankCode = entity.bankCode ?? '';
     p.linkNo = entity.bankLinkNo ?? '';
     this.redraw();
+  }
+
+  /** A refused number stays in the field; submitting it tells the refusal instead of asking again. */
+  onCardBinRefused(cardNo: string, message: string): void {
+    if (cardNo === this._cardNoController.text.trim()) this._bins.refused(cardNo, message);
   }
 
   onUploadSuccess(path: string): void {
@@ -205,7 +218,8 @@ export class NetInSettleInfoPageState extends BasePageState<object, NetInSettleI
         bankName: p.bankName,
         regionText: this._regionText,
         phone: this._phoneController.text,
-        binCurrent: this._binCardNo === cardNo.trim(),
+        binCurrent: this._bins.bankFor(cardNo.trim()) !== null,
+        binRefusal: this._bins.refusalFor(cardNo.trim()),
       });
       if (error !== null) {
         this.showToast(error);

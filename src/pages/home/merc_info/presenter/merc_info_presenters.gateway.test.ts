@@ -111,6 +111,9 @@ describe('information page', () => {
     expect(Object.keys(gw.requestsOf(MercInfoOperations.mercInfo)[0].param ?? {})[0]).toBe('routeCode');
     const [flowRequest] = gw.requests.filter((r) => r.road === 'valueAdded');
     expect(flowRequest.param).toMatchObject({ mercNum: MERCHANT, fileType: '2', transKeyToken: Constant.headerMap.transKeyToken });
+    // the sign-flow redirect setting (in the sandbox build its signing-done page)
+    expect(flowRequest.param?.redirectUrl).toBe(Settings.eSignRedirectUrl);
+    expect(Settings.eSignRedirectUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/h5\/#\/signDone$/);
   });
 
   test('the sign flow names no merchant for a session that never signed in', async () => {

@@ -1,5 +1,6 @@
 // Presenters of the merchant-information pages.
 import { Constant } from '../../../../common/constant';
+import { Settings } from '../../../../common/settings';
 import { NoEntity } from '../../../../entity_factory';
 import { BasePagePresenter, Method, type MultipartFile } from '../../../../mvp/base_page_presenter';
 import type { IMvpView } from '../../../../mvp/mvps';
@@ -7,9 +8,9 @@ import type { JsonMap } from '../../../../net/json_fields';
 import { Preferences } from '../../../../platform/preferences';
 import { requestPurposeSmsCode } from '../../../login/presenter/password_requests';
 import { PersonAddlegalInfoEntity } from '../../../netin_merge/model/person_addlegal_info_entity';
-import { RealMerchantInfoEntity } from '../../../netin_merge/model/real_merchant_info_entity';
+import { HeldRealMerchantInfo, RealMerchantInfoEntity } from '../../../netin_merge/model/real_merchant_info_entity';
 import { InsuranceStatusEntity, MercInfoEntity } from '../../models';
-import { MercInfoOperations as Ops, SIGN_REDIRECT_URL } from '../merc_info_rules';
+import { MercInfoOperations as Ops } from '../merc_info_rules';
 import { MyCreditCardEntity, QueryPerAccEntity, SignFlowsEntity, type MyCreditCardData } from '../models/merc_info_models';
 
 const merchantNo = (): string => Preferences.instance?.getString('merchant_no') ?? '';
@@ -79,7 +80,15 @@ export class MercInfoPresenter extends BasePagePresenter<MercInfoView> {
 
   getRealMercInfo(): Promise<void> {
     const params: JsonMap = { ...Constant.commonMap, mercNum: merchantNo(), routeCode: Ops.realMercInfo };
-    return this.request(Method.post, { type: RealMerchantInfoEntity, queryParameters: params, onSuccess: (e) => this.view.onGetRealMercInfo(e) });
+    return this.request(Method.post, {
+      type: RealMerchantInfoEntity,
+      queryParameters: params,
+      onSuccess: (e) => {
+        // Held for the session: the earlier flow's re-submission names the agent from it.
+        HeldRealMerchantInfo.hold(e);
+        this.view.onGetRealMercInfo(e);
+      },
+    });
   }
 
   getSignFlows(): Promise<void> {
@@ -87,7 +96,7 @@ export class MercInfoPresenter extends BasePagePresenter<MercInfoView> {
       type: SignFlowsEntity,
       requestUrl: Ops.signFlows,
       showBool: false,
-      parameters: valueAddedParams({ mercNum: merchantNo(), fileType: '2', redirectUrl: SIGN_REDIRECT_URL, routeCode: Ops.signFlows }),
+      parameters: valueAddedParams({ mercNum: merchantNo(), fileType: '2', redirectUrl: Settings.eSignRedirectUrl, routeCode: Ops.signFlows }),
       onSuccess: (e) => this.view.onSignFlows(e),
     });
   }

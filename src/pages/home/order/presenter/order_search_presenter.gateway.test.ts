@@ -126,6 +126,45 @@ describe('a late reply', () => {
     expect(v.provider.hasMore).toBe(false);
   }, 10000);
 
+  test('a refresh answered after the load-more sent behind it: its first page, then that page, no duplicates', async () => {
+    const [p, v] = make();
+    for (const page of [1, 2, 3]) await p.search('200', page, false);
+    expect(v.names).toHaveLength(90);
+    // The pull-to-refresh asks page 1 again and is slow; the list's load-more asks page 2 meanwhile.
+    gw.inject({ routeCode: ORDER_SEARCH_GET, delayMs: 400 });
+    const refresh = p.search('200', 1, false);
+    await vi.waitFor(() => expect(gw.requestsOf(ORDER_SEARCH_GET)).toHaveLength(4));
+    const more = p.search('200', 2, false);
+    await more;
+    // answered first, the load-more waits for its refresh instead of extending the old rows
+    expect(v.names).toHaveLength(90);
+    await refresh;
+    expect(v.names).toEqual(Array.from({ length: 60 }, (_, i) => `200-${i + 1}`));
+    expect(v.provider.hasMore).toBe(true);
+  }, 10000);
+
+  test('a load-more sent before a refresh is dropped, whenever it is answered', async () => {
+    const [p, v] = make();
+    await p.search('200', 1, false);
+    gw.inject({ routeCode: ORDER_SEARCH_GET, delayMs: 400 });
+    const more = p.search('200', 2, false);
+    await vi.waitFor(() => expect(gw.requestsOf(ORDER_SEARCH_GET)).toHaveLength(2));
+    await p.search('200', 1, false);
+    await more;
+    expect(v.names).toEqual(Array.from({ length: 30 }, (_, i) => `200-${i + 1}`));
+  }, 10000);
+
+  test('a refresh that fails leaves the rows; the load-more that waited for it adds nothing', async () => {
+    const [p, v] = make();
+    await p.search('200', 1, false);
+    gw.inject({ routeCode: ORDER_SEARCH_GET, delayMs: 400, status: 502, body: '' });
+    const refresh = p.search('200', 1, false);
+    await vi.waitFor(() => expect(gw.requestsOf(ORDER_SEARCH_GET)).toHaveLength(2));
+    await p.search('200', 2, false);
+    await refresh;
+    expect([v.names.length, v.provider.hasMore, v.provider.stateType]).toEqual([30, false, StateType.network]);
+  }, 10000);
+
   test('of an older page after a new search is dropped', async () => {
     const [p, v] = make();
     await p.search('react', 1, false);

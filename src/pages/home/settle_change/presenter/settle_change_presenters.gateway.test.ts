@@ -15,7 +15,9 @@ import { LoginEntity } from '../../../login/models/login_entity';
 import type { UploadEntity } from '../../../netin_merge/model/upload_entity';
 import { UnionPayPresenter, QUICK_PASS_SIGNUP_OPERATION } from '../../../mine/bind_bank/union_pay_presenter';
 import { CARD_BIN_OPERATION } from '../../presenter/card_bin_requests';
-import { ChangeSettlePagePersonalState } from '../private_card_forms';
+import { BankcardEntity } from '../../../netin_merge/model/bankcard_entity';
+import { ChangeSettlePagePersonalState, ChangeSettlePrivatePageState } from '../private_card_forms';
+import { BIN_PENDING_TOAST } from '../settle_change_rules';
 import { SettleChangeOperations as Ops } from '../settle_change_rules';
 import { ChangeSettlePagePersonalPresenter, ChangeSettlePrivatePresenter, ChangeSettlePublicPresenter } from './settle_change_presenters';
 
@@ -30,6 +32,7 @@ class Recorder extends FakeView {
   calls: [string, unknown][] = [];
   private rec = (name: string) => (v?: unknown) => void this.calls.push([name, v]);
   onGetCardBinInfo = this.rec('bin');
+  onCardBinRefused = this.rec('binRefused');
   onQuickBindCardSwitch = this.rec('switch');
   onQuickBindCardSwitchError = this.rec('switchError');
   imageUploadSuccess = this.rec('uploaded');
@@ -202,6 +205,40 @@ describe('card BIN lookups of the form', () => {
     expect(form.carbinEntity).toBeNull();
     await form.presenter.getCarBin(form.cardController.text);
     expect(form.carbinEntity?.bankName).toBe('中国工商银行');
+  });
+});
+
+describe('a refused card number', () => {
+  test.each([
+    ['the ordinary merchant\'s form', () => new ChangeSettlePagePersonalState({})],
+    ['the premium merchant\'s private form', () => new ChangeSettlePrivatePageState({})],
+  ])('%s: "确认变更" tells the refusal each time and asks nothing again; a changed number is looked up', async (_name, make) => {
+    const form = make();
+    const refused = '9999000011112222';
+    Object.assign(form, {
+      cardScanned: true,
+      bankcardEntity: BankcardEntity.fromJson({ path: '/sim/ocr/bankcard.jpg', bankcard: refused }),
+      address: { provinceNo: '310000', cityNo: '310100', provinceName: '上海市', cityName: '上海市', areaName: '黄浦区', addressText: '上海市-上海市-黄浦区' },
+    });
+    form.phoneController.setText('13800138000');
+    form.cardController.setText(refused);
+    await form.presenter.getCarBin(refused);
+    expect(toasts).toEqual(['未查询到卡bin信息']);
+    // Two taps, each in a turn of its own (two in one turn are one confirmation).
+    form.submitButtonClick();
+    await new Promise((r) => setTimeout(r, 50));
+    form.submitButtonClick();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(toasts).toEqual(['未查询到卡bin信息', '未查询到卡bin信息', '未查询到卡bin信息']);
+    expect(gw.requestsOf(CARD_BIN_OPERATION)).toHaveLength(1);
+    expect(form.cardController.text).toBe(refused);
+
+    // Another number: no refusal of its own yet, so it is looked up.
+    form.cardController.setText('6217001234567890123');
+    form.submitButtonClick();
+    expect(toasts.at(-1)).toBe(BIN_PENDING_TOAST);
+    await vi.waitFor(() => expect(form.carbinEntity?.bankName).toBe('中国建设银行'));
+    expect(gw.requestsOf(CARD_BIN_OPERATION).map((r) => r.param!.bankCardNo)).toEqual([refused, '6217001234567890123']);
   });
 });
 

@@ -41,6 +41,8 @@ async function uploadFormPhoto(presenter: BasePagePresenter<PhotoUploadView>, so
 export interface PrivateCardView extends IMvpView {
   /** A BIN reply with the card number it was asked for. */
   onGetCardBinInfo(entity: CarbinEntity, cardNo: string): void;
+  /** The gateway refused the card number with `message`. */
+  onCardBinRefused(cardNo: string, message: string): void;
   onQuickBindCardSwitch(entity: QuickBindCardSwitchEntity): void;
   onQuickBindCardSwitchError(): void;
 }
@@ -48,7 +50,9 @@ export interface PrivateCardView extends IMvpView {
 /** The card BIN lookup and the quick-bind switch both private-card forms send. */
 export class PrivateCardPresenter<V extends PrivateCardView = PrivateCardView> extends BasePagePresenter<V> {
   getCarBin(bankCardNo: string): Promise<void> {
-    return getCarBin(this, bankCardNo, (e) => this.view.onGetCardBinInfo(e, bankCardNo));
+    return getCarBin(this, bankCardNo, (e) => this.view.onGetCardBinInfo(e, bankCardNo), {
+      onRefused: (message) => this.view.onCardBinRefused(bankCardNo, message),
+    });
   }
 
   getQuickBindCardSwitch(): Promise<void> {

@@ -111,8 +111,8 @@ export class YouZhiTerminalRuleEntity {
   msg: string | null = null;
   depositFlagName: string | null = null;
   code: string | null = null;
-  /** Charge-way key to its rule, in the reply's order; null when the reply has none. */
-  ruleList: Record<string, ChargeRule> | null = null;
+  /** Charge-way key to its rule, in the reply's order (also for keys like "12"); null when the reply has none. */
+  ruleList: Map<string, ChargeRule> | null = null;
   depositFlag: string | null = null;
   TemType: string | null = null;
 
@@ -123,8 +123,8 @@ export class YouZhiTerminalRuleEntity {
     e.code = Json.str(json, 'code');
     const list = Json.obj(json, 'ruleList', (m) => m);
     if (list) {
-      e.ruleList = {};
-      for (const [key, rule] of Object.entries(list)) e.ruleList[key] = textMap(rule, `charge way ${key}`);
+      e.ruleList = new Map();
+      for (const key of Json.keysInWrittenOrder(json, 'ruleList')) e.ruleList.set(key, textMap(list[key], `charge way ${key}`));
     }
     e.depositFlag = Json.str(json, 'depositFlag');
     e.TemType = Json.str(json, 'TemType');
@@ -133,7 +133,7 @@ export class YouZhiTerminalRuleEntity {
 
   toJson(): JsonMap {
     const out: JsonMap = { msg: this.msg, depositFlagName: this.depositFlagName, code: this.code };
-    if (this.ruleList) out.ruleList = structuredClone(this.ruleList);
+    if (this.ruleList) out.ruleList = Object.fromEntries([...this.ruleList].map(([key, rule]) => [key, { ...rule }]));
     out.depositFlag = this.depositFlag;
     out.TemType = this.TemType;
     return out;

@@ -40,8 +40,12 @@ class BindView extends FakeView implements PersonalBindCardView {
   onUploadSuccess(r: UploadEntity) {
     this.uploads.push(r);
   }
+  refusals: string[] = [];
   onGetCardBinInfo(e: CarbinEntity) {
     this.bins.push(e);
+  }
+  onCardBinRefused(cardNo: string, message: string) {
+    this.refusals.push(`${cardNo}: ${message}`);
   }
   onAddSettleInfoSuccess() {
     this.settled++;

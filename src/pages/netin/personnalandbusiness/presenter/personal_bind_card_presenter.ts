@@ -16,7 +16,9 @@ import { ADD_BANK_INFOS_PATH, COMPLETE_REGIST_PATH, Prefs } from '../earlier_flo
 
 export interface PersonalBindCardView extends IMvpView {
   onUploadSuccess(reply: UploadEntity): void;
-  onGetCardBinInfo(entity: CarbinEntity): void;
+  onGetCardBinInfo(entity: CarbinEntity, cardNo: string): void;
+  /** The gateway refused `cardNo` with `message`. */
+  onCardBinRefused(cardNo: string, message: string): void;
   onAddSettleInfoSuccess(): void;
   onNetInSuccess(entity: PerMercNetinResultEntity): void;
 }
@@ -28,7 +30,9 @@ export class PersonalBindCardPresenter extends BasePagePresenter<PersonalBindCar
   }
 
   getCarBin(cardNo: string): Promise<void> {
-    return getCarBin(this, cardNo, (entity) => this.view.onGetCardBinInfo(entity));
+    return getCarBin(this, cardNo, (entity) => this.view.onGetCardBinInfo(entity, cardNo), {
+      onRefused: (message) => this.view.onCardBinRefused(cardNo, message),
+    });
   }
 
   /** The settlement form through the enciphered upload road, without a file part. */

@@ -7,7 +7,13 @@ import type { RunningGateway } from '../../../../../dev/gateway/server';
 import { recordingEngine } from '../../../../../dev/testing/compression_engine';
 import { FakeView } from '../../../../../dev/testing/fake_view';
 import { sandboxGatewayPerFile, openSandboxSession } from '../../../../../dev/testing/sandbox_gateway';
+import { MercInfoOperationIds } from '../../../../../dev/gateway/operations/merc_info';
+import { resetPremiumRecord } from '../../../../../dev/testing/premium_record';
 import { Constant } from '../../../../common/constant';
+import { Preferences } from '../../../../platform/preferences';
+import { MercInfoPresenter, type MercInfoView } from '../../../home/merc_info/presenter/merc_info_presenters';
+import { LoginEntity } from '../../../login/models/login_entity';
+import { HeldRealMerchantInfo } from '../../../netin_merge/model/real_merchant_info_entity';
 import { setCompressionEngine, type CompressedPhoto } from '../../../../platform/image_compression';
 import { RecordingNavigator, setAppNavigator } from '../../../../routers/navigator_utils';
 import type { CarbinEntity } from '../../../home/models/carbin_entity';
@@ -15,6 +21,7 @@ import type { UploadEntity } from '../../../netin_merge/model/upload_entity';
 import type { NetinSuccessEntity } from '../../../netin_merge/model/get_rate_info_entity';
 import type { RealMerchantRatePospay } from '../../models/real_merchant_rate_entity';
 import { RealMerchantRequestParam } from '../../models/real_merchant_request_param';
+import { startPremiumApplication } from '../real_merchant_rules';
 import {
   RealMerchantNetPresenter,
   RealMerchantRatePresenter,
@@ -38,9 +45,19 @@ beforeEach(async () => {
   await openSandboxSession(gw);
   setAppNavigator(new RecordingNavigator());
   Constant.setAppToken('TOKEN-1');
-  RealMerchantRequestParam.resetForTest();
+  resetPremiumRecord();
+  HeldRealMerchantInfo.forget();
   p = RealMerchantRequestParam._getInstance();
 });
+
+const MERCHANT = '898310000000001';
+
+/** The merchant-information screen's presenter; its view takes the reply and does nothing more. */
+function mercInfoPresenter(): MercInfoPresenter {
+  const pr = new MercInfoPresenter();
+  pr.view = Object.assign(new FakeView(), { onGetRealMercInfo: () => undefined }) as unknown as MercInfoView;
+  return pr;
+}
 afterEach(() => setCompressionEngine(null));
 
 const jpeg = () => new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3])], { type: 'image/jpeg' });
@@ -114,8 +131,12 @@ class PrivateView extends FakeView implements RealPrivateView {
   bins: CarbinEntity[] = [];
   images: [string, CardUploadMode][] = [];
   certified = 0;
+  refusals: string[] = [];
   onGetCardBinInfo(e: CarbinEntity) {
     this.bins.push(e);
+  }
+  onCardBinRefused(cardNo: string, message: string) {
+    this.refusals.push(`${cardNo}: ${message}`);
   }
   onBankCardImage(path: string, mode: CardUploadMode) {
     this.images.push([path, mode]);
@@ -187,7 +208,7 @@ function fullApplication() {
   Object.assign(p, {
     regMerIdCardName: '张三', regMerIdCardNum: '110101199003070011', mercName: '某某商行', busLicenseNo: '91310000MA1O000000',
     rateCode: 'R0060', bankaccNum: '6222021234567890128', bankName: '中国工商银行', headPicture: 'h', placePicture: 'p1',
-    placePicture2: 'p2', posLocationPicture: 'pos', legalrPsonHandheldPicture: 'hand', saleId: '13800138000', mercNum: 'M9', agentNum: 'A9',
+    placePicture2: 'p2', posLocationPicture: 'pos', legalrPsonHandheldPicture: 'hand', saleId: '13800138000',
   });
 }
 
@@ -221,13 +242,35 @@ describe('photos and submission', () => {
     expect(sent.param).not.toHaveProperty('mercNum');
   });
 
-  test('the re-submission carries the merchant and agent', async () => {
+  test.each([
+    ['the merchant information screen received its premium information', true, 'A0001'],
+    ['nothing received of it: no agent', false, ''],
+  ])('the re-submission names the signed-in merchant and its agent: %s', async (_name, received, agentNum) => {
+    await Preferences.instance!.setString('merchant_no', MERCHANT);
+    Constant.user = LoginEntity.fromJson({ mercNum: MERCHANT, leadFlag: 'specialMerc' });
+    if (received) {
+      // the merchant-information screen's query of the rejected application, as the status tap sends it
+      await mercInfoPresenter().getRealMercInfo();
+      expect(gw.requestsOf(MercInfoOperationIds.realMercInfo)).toHaveLength(1);
+    }
+    // the identity page opened in the re-submission state
+    startPremiumApplication(true);
     fullApplication();
     const [pr, view] = bind(new RealUploadPresenter(), new UploadView());
     await pr.requestNet(true);
     expect(view.toasts).toEqual([]);
-    expect(gw.requestsOf(EarlierPremiumIds.resubmit)[0].param).toMatchObject({ mercNum: 'M9', agentNum: 'A9' });
-    expect(view.results[0].mercNum).toBe('M9');
+    const [sent] = gw.requestsOf(EarlierPremiumIds.resubmit);
+    expect([sent.param!.mercNum, sent.param!.agentNum]).toEqual([MERCHANT, agentNum]);
+    expect(view.results[0].mercNum).toBe(MERCHANT);
+    Constant.user = null;
+  });
+
+  test('the premium information of another merchant gives no agent', async () => {
+    await Preferences.instance!.setString('merchant_no', MERCHANT);
+    await mercInfoPresenter().getRealMercInfo();
+    Constant.user = LoginEntity.fromJson({ mercNum: '898310000000002' });
+    expect(startPremiumApplication(true).agentNum).toBe('');
+    Constant.user = null;
   });
 });
 

@@ -99,14 +99,18 @@ export class RealPublicPresenter extends BasePagePresenter<RealPublicView> {
 export type CardUploadMode = 'upload' | 'next';
 
 export interface RealPrivateView extends IMvpView {
-  onGetCardBinInfo(entity: CarbinEntity): void;
+  onGetCardBinInfo(entity: CarbinEntity, cardNo: string): void;
+  /** The gateway refused `cardNo` with `message`. */
+  onCardBinRefused(cardNo: string, message: string): void;
   onBankCardImage(path: string, mode: CardUploadMode): void;
   onBankCertification(): void;
 }
 
 export class RealPrivatePresenter extends BasePagePresenter<RealPrivateView> {
   getCarBin(cardNo: string): Promise<void> {
-    return getCarBin(this, cardNo, (e) => this.view.onGetCardBinInfo(e));
+    return getCarBin(this, cardNo, (e) => this.view.onGetCardBinInfo(e, cardNo), {
+      onRefused: (message) => this.view.onCardBinRefused(cardNo, message),
+    });
   }
 
   /** The host's card photo as it is, without the progress dialog. */
