@@ -5,7 +5,7 @@ import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { LoggedRequest } from '../dev/gateway/server';
 import { closeHomePopup, CONSENTED, describeApp, openApp, routeOnTop, sharedBrowser, signInOnboarded } from './app_page';
-import { gateway, push, toast, top } from './password_flows';
+import { gateway, toast, top } from './password_flows';
 
 const browser = sharedBrowser();
 const MERC_INFO = '5F32274E0DD62EFCEE846770DE5AC598';
@@ -30,6 +30,11 @@ async function signedIn(): Promise<{ page: Page; errors: string[]; token: () => 
   return { page, errors, token: () => token, close: () => context.close() };
 }
 
+/** The merchant-information page, from the mine tab's "我的信息". */
+async function openMercInfo(page: Page): Promise<void> {
+  await page.getByRole('tabpanel', { name: '我的' }).getByText('我的信息').click();
+}
+
 /** This session's requests of one operation (other browser tests share the sandbox). */
 async function ownRequests(routeCode: string, token: string): Promise<LoggedRequest[]> {
   return (await gateway().requests(routeCode)).filter((r) => (r.headers.transKeyToken ?? r.param?.transKeyToken) === token);
@@ -44,8 +49,9 @@ async function toastSeenAt(page: Page, text: string, ms: number): Promise<number
 describeApp('replies that stall after their headers', { concurrent: true }, () => {
   test('a gateway request ends on "连接超时！" at the 15 s receive limit', { timeout: 90000 }, async () => {
     const app = await signedIn();
+    await app.page.getByRole('tab', { name: '我的' }).click();
     await gateway().inject({ routeCode: MERC_INFO, transKeyToken: app.token(), stallMs: 25000 });
-    await push(app.page, '/home/mercInfoPage');
+    await openMercInfo(app.page);
     const seen = await toastSeenAt(app.page, '连接超时！', 25000);
     const [sent] = await ownRequests(MERC_INFO, app.token());
     expect(seen - sent.time).toBeGreaterThanOrEqual(14500);
@@ -56,7 +62,8 @@ describeApp('replies that stall after their headers', { concurrent: true }, () =
 
   test('a value-added request ends on "响应超时" at the 30 s receive limit', { timeout: 90000 }, async () => {
     const app = await signedIn();
-    await push(app.page, '/home/mercInfoPage');
+    await app.page.getByRole('tab', { name: '我的' }).click();
+    await openMercInfo(app.page);
     await expect.poll(() => top(app.page).getByText('去签章').count(), { timeout: 10000 }).toBe(1);
     await gateway().inject({ road: 'valueAdded', routeCode: QUERY_SIGNER, transKeyToken: app.token(), stallMs: 40000 });
     await top(app.page).getByText('去签章').click();
