@@ -67,6 +67,22 @@ export async function openApp(browser: Browser, { platform, prefs = {}, secure =
   return { context, page, errors };
 }
 
+/**
+ * Follows the session the page's requests go under ("transKeyToken"); pass `beforeLoad` to
+ * `openApp`. Browser walks share the sandbox: rules and request counts keep to their own session.
+ */
+export function sessionTracker(): { beforeLoad: (page: Page) => void; token: () => string } {
+  let token = '';
+  return {
+    beforeLoad: (page) =>
+      page.on('request', (r) => {
+        const t = r.headers()['transkeytoken'];
+        if (t) token = t;
+      }),
+    token: () => token,
+  };
+}
+
 export const routeOnTop = (page: Page) =>
   page.evaluate(() => {
     const app = (window as unknown as { __tafuApp?: AppHandles }).__tafuApp;

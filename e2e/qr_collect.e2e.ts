@@ -4,7 +4,7 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { SAMPLE } from '../dev/host/native_methods';
-import { closeHomePopup, CONSENTED, describeApp as describe, openApp, routeOnTop, sharedBrowser, signInOnboarded } from './app_page';
+import { closeHomePopup, CONSENTED, describeApp as describe, openApp, routeOnTop, sessionTracker, sharedBrowser, signInOnboarded } from './app_page';
 import { gateway, sameSession, top } from './password_flows';
 import { MONTH_TRADES, pickMonthOneUp, TODAY_TRADES, tradeRows } from './trades_tab';
 
@@ -68,15 +68,8 @@ describe('collecting by QR code', () => {
   });
 
   test('a month on the trades tab, then a payment answered by a 504: "查看今日交易" shows today\'s list, asked for once', { timeout: 90000 }, async () => {
-    let token = '';
-    const { context, page, errors } = await openApp(browser(), {
-      prefs: CONSENTED,
-      beforeLoad: (p) =>
-        p.on('request', (r) => {
-          const t = r.headers()['transkeytoken'];
-          if (t) token = t;
-        }),
-    });
+    const session = sessionTracker();
+    const { context, page, errors } = await openApp(browser(), { prefs: CONSENTED, beforeLoad: session.beforeLoad });
     await signInOnboarded(page);
     await closeHomePopup(page);
 
@@ -90,7 +83,7 @@ describe('collecting by QR code', () => {
     await page.getByRole('tab', { name: '首页', exact: true }).click();
     await openCollect(page, '扫一扫', '/home/scanQRCodePage?jumpFlag=zhusao');
     await top(page).getByLabel('金额').fill('6.60');
-    await gateway().inject({ routeCode: SCAN_PAY, transKeyToken: token, status: 504, body: '<html><body><h1>504 Gateway Time-out</h1></body></html>' });
+    await gateway().inject({ routeCode: SCAN_PAY, transKeyToken: session.token(), status: 504, body: '<html><body><h1>504 Gateway Time-out</h1></body></html>' });
     await top(page).getByRole('button', { name: '确定' }).click();
     const result = top(page);
     await expect.poll(() => result.getByText('交易结果未知').count(), { timeout: 15000 }).toBe(1);

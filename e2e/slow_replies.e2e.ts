@@ -4,7 +4,7 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { LoggedRequest } from '../dev/gateway/server';
-import { closeHomePopup, CONSENTED, describeApp, openApp, routeOnTop, sharedBrowser, signInOnboarded } from './app_page';
+import { closeHomePopup, CONSENTED, describeApp, openApp, routeOnTop, sessionTracker, sharedBrowser, signInOnboarded } from './app_page';
 import { gateway, toast, top } from './password_flows';
 
 const browser = sharedBrowser();
@@ -16,18 +16,11 @@ const BODY_STALLS = '0.03';
 
 /** The onboarded merchant signed in on a fresh phone; `token()` is the session its requests go under. */
 async function signedIn(): Promise<{ page: Page; errors: string[]; token: () => string; close: () => Promise<void> }> {
-  let token = '';
-  const { context, page, errors } = await openApp(browser(), {
-    prefs: CONSENTED,
-    beforeLoad: (p) =>
-      p.on('request', (r) => {
-        const t = r.headers()['transkeytoken'];
-        if (t) token = t;
-      }),
-  });
+  const session = sessionTracker();
+  const { context, page, errors } = await openApp(browser(), { prefs: CONSENTED, beforeLoad: session.beforeLoad });
   await signInOnboarded(page);
   await closeHomePopup(page);
-  return { page, errors, token: () => token, close: () => context.close() };
+  return { page, errors, token: session.token, close: () => context.close() };
 }
 
 /** The merchant-information page, from the mine tab's "我的信息". */
