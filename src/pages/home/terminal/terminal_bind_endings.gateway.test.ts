@@ -2,12 +2,13 @@
 // in-process sandbox gateway: a policy check that answers only its code, a charge rule with one
 // bound, and the bind started from onboarding that ends in the silent re-login.
 import { readFileSync } from 'node:fs';
-import type { Component, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { currentSimulatedHost } from '../../../../dev/host';
 import { SIGN_IN_OPERATION } from '../../../../dev/gateway/operations/login';
 import { TERMINAL_SAMPLES, TerminalOperationIds as Ops } from '../../../../dev/gateway/operations/terminals';
 import { withSandboxGateway } from '../../../../dev/testing/sandbox_gateway';
+import { driveState, unmountDrivenStates } from '../../../../dev/testing/state_driver';
 import { Constant } from '../../../common/constant';
 import { Channels } from '../../../platform/method_channel';
 import { Preferences } from '../../../platform/preferences';
@@ -36,26 +37,10 @@ class Nav extends RecordingNavigator {
   }
 }
 let nav: Nav;
-const mounted: Component[] = [];
-
 function signedIn(username: string): void {
   const a = accounts.accounts.find((x) => x.username === username)!;
   Constant.user = LoginEntity.fromJson(a.merchant);
   Constant.commonMap.openUserId = a.userId;
-}
-
-/** The state mounted, its redraws applied at once, its toasts kept. */
-function drive<S extends Component<object, object> & { showToast(m: string): void }>(state: S) {
-  const toasts: string[] = [];
-  const s = state as unknown as { setState: unknown; forceUpdate: unknown; state: object; props: object };
-  s.setState = (u: object | ((prev: object, props: object) => object)) => {
-    s.state = { ...s.state, ...(typeof u === 'function' ? u(s.state, s.props) : u) };
-  };
-  s.forceUpdate = () => undefined;
-  state.showToast = (m) => void toasts.push(m);
-  state.componentDidMount!();
-  mounted.push(state);
-  return { state, toasts };
 }
 
 const sent = (routeCode: string) => gateway().requestsOf(routeCode).map((r) => r.param!);
@@ -67,11 +52,11 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.mocked(showActionSheet).mockReset();
-  for (const s of mounted.splice(0)) s.componentWillUnmount!();
+  unmountDrivenStates();
 });
 
 describe('a policy check that answers only its code', () => {
-  const addPage = (props: TerminalAddPageProps) => drive(new TerminalAddPageState(props));
+  const addPage = (props: TerminalAddPageProps) => driveState(new TerminalAddPageState(props));
   beforeEach(() => gateway().inject({ routeCode: Ops.checkPolicy, always: true, payload: { code: '00', msg: '成功' } }));
 
   test('an ordinary merchant goes on to the type check and the add', async () => {
@@ -116,7 +101,7 @@ describe('the fee-type page', () => {
       depositFlagName: '服务费终端',
       ruleList: { month: { chargeWayName: '按月收取', bearParty: 'merc', ...bounds } },
     });
-    return drive(new TerminalFeeTypePageState({ rule, termSerialNo: TERMINAL_SAMPLES.scanned, source }));
+    return driveState(new TerminalFeeTypePageState({ rule, termSerialNo: TERMINAL_SAMPLES.scanned, source }));
   }
   async function chooseWayAndBearer(page: ReturnType<typeof feePage>) {
     vi.mocked(showActionSheet).mockResolvedValueOnce(0).mockResolvedValueOnce(0);

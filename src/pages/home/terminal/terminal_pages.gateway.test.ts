@@ -2,13 +2,14 @@
 // every road of the add page's confirm, the fee-type bind, the list and the plate, with the maps
 // as they arrive. The states are driven as React would drive them.
 import { readFileSync } from 'node:fs';
-import { isValidElement, type Component, type ReactElement, type ReactNode } from 'react';
+import { isValidElement, type ReactElement, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { currentSimulatedHost } from '../../../../dev/host';
 import { SIGN_IN_OPERATION } from '../../../../dev/gateway/operations/login';
 import { HomeOperationIds } from '../../../../dev/gateway/operations/home';
 import { PLATE_SAMPLES, TERMINAL_FAILURES, TERMINAL_SAMPLES, TerminalOperationIds as Ops } from '../../../../dev/gateway/operations/terminals';
 import { withSandboxGateway } from '../../../../dev/testing/sandbox_gateway';
+import { driveState, unmountDrivenStates } from '../../../../dev/testing/state_driver';
 import { Constant } from '../../../common/constant';
 import { Channels } from '../../../platform/method_channel';
 import { Preferences } from '../../../platform/preferences';
@@ -54,24 +55,8 @@ function signedIn(username: string): void {
   Constant.commonMap.openUserId = a.userId;
 }
 
-const mounted: Component[] = [];
-
-/** The state mounted: its redraws applied at once, its toasts kept. */
-function drive<S extends Component<object, object> & { showToast(m: string): void }>(state: S) {
-  const toasts: string[] = [];
-  const s = state as unknown as { setState: unknown; forceUpdate: unknown; state: object; props: object };
-  s.setState = (u: object | ((prev: object, props: object) => object)) => {
-    s.state = { ...s.state, ...(typeof u === 'function' ? u(s.state, s.props) : u) };
-  };
-  s.forceUpdate = () => undefined;
-  state.showToast = (m) => void toasts.push(m);
-  state.componentDidMount!();
-  mounted.push(state);
-  return { state, toasts };
-}
-
 function addPage(props: TerminalAddPageProps = { type: 'add', profitType: 'STANDARD', source: 'mercInfo' }) {
-  return drive(new TerminalAddPageState(props));
+  return driveState(new TerminalAddPageState(props));
 }
 
 const sent = (routeCode: string) => gateway().requestsOf(routeCode).map((r) => r.param!);
@@ -101,7 +86,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.mocked(showActionSheet).mockReset();
   // pages still waiting to close are gone with their test
-  for (const s of mounted.splice(0)) s.componentWillUnmount!();
+  unmountDrivenStates();
 });
 
 describe('an ordinary merchant adds a terminal', () => {
@@ -126,7 +111,7 @@ describe('an ordinary merchant adds a terminal', () => {
     expect(closedWithSuccess()).toBe(false);
     await vi.waitFor(() => expect(closedWithSuccess()).toBe(true), { timeout: 5000 });
     // the merchant information lists it beside the one it had
-    const list = drive(new TerminalListPageState({}));
+    const list = driveState(new TerminalListPageState({}));
     await vi.waitFor(() => expect(list.state.state.terms.map((t) => t.termNo)).toEqual(['SN20260001', TERMINAL_SAMPLES.scanned]), { timeout: 5000 });
   });
 
@@ -321,7 +306,7 @@ describe('a premium merchant binds and changes', () => {
       source: 'TAV',
     });
     await vi.waitFor(() => expect(closedWithSuccess()).toBe(true), { timeout: 3000 });
-    const list = drive(new TerminalListPageState({}));
+    const list = driveState(new TerminalListPageState({}));
     await vi.waitFor(() => expect(list.state.state.terms.map((t) => t.termNo)).toEqual([TERMINAL_SAMPLES.scanned]), { timeout: 5000 });
   });
 
@@ -343,7 +328,7 @@ describe('the fee-type page binds', () => {
 
   const ruleOf = (serialNo: string) => YouZhiTerminalRuleEntity.fromJson({ code: '00', ...fixture.terminals[serialNo].rule });
   const feePage = (serialNo: string, source = 'terminalList') =>
-    drive(new TerminalFeeTypePageState({ rule: ruleOf(serialNo), termSerialNo: serialNo, source }));
+    driveState(new TerminalFeeTypePageState({ rule: ruleOf(serialNo), termSerialNo: serialNo, source }));
   const sheetPicks = (...picks: (number | null)[]) => {
     for (const p of picks) vi.mocked(showActionSheet).mockResolvedValueOnce(p);
   };
@@ -518,7 +503,7 @@ describe('one bind per confirmation', () => {
 
   test('the fee-type page: two "绑定" in one turn bind once; none after "添加成功"', async () => {
     signedIn(PREMIUM);
-    const page = drive(
+    const page = driveState(
       new TerminalFeeTypePageState({
         rule: YouZhiTerminalRuleEntity.fromJson({ code: '00', ...fixture.terminals[TERMINAL_SAMPLES.scannerBox].rule }),
         termSerialNo: TERMINAL_SAMPLES.scannerBox,
@@ -543,7 +528,7 @@ describe('the terminal list', () => {
     bind.state._confirmButtonClick();
     await vi.waitFor(() => expect(sent(Ops.premiumBind)).toHaveLength(1), { timeout: 5000 });
 
-    const list = drive(new TerminalListPageState({}));
+    const list = driveState(new TerminalListPageState({}));
     await vi.waitFor(() => expect(list.state.state.terms).toHaveLength(1), { timeout: 5000 });
     const queries = () => sent(HomeOperationIds.mercInfo).length;
     expect(Object.keys(sent(HomeOperationIds.mercInfo)[0])).toEqual([...COMMON, 'routeCode']);
@@ -561,7 +546,7 @@ describe('the terminal list', () => {
 
   test('a reply without terminals leaves the cards as they were', () => {
     signedIn(ORDINARY);
-    const list = drive(new TerminalListPageState({}));
+    const list = driveState(new TerminalListPageState({}));
     list.state.getTerminalListSuccess(MercInfoEntity.fromJson({ terms: [{ termNo: 'T1' }] }));
     list.state.getTerminalListSuccess(MercInfoEntity.fromJson({ terms: [] }));
     list.state.getTerminalListSuccess(MercInfoEntity.fromJson({}));
@@ -574,7 +559,7 @@ describe('the QR plate', () => {
 
   const plateLink = (n: string) => `${gateway().origin}/qrplate/${n}`;
   async function platePage() {
-    const page = drive(new BindQrcodePageState({}));
+    const page = driveState(new BindQrcodePageState({}));
     await vi.waitFor(() => expect(page.state.latitude).not.toBeNull());
     return page;
   }
@@ -620,7 +605,7 @@ describe('the QR plate', () => {
     ['no position from the host', () => currentSimulatedHost()!.on(Channels.host, 'getLocational', () => JSON.stringify({ code: '01' })), '获取位置信息失败'],
   ])('%s: its toast; the bind goes without a position', async (_, setUp, toast) => {
     setUp();
-    const page = drive(new BindQrcodePageState({}));
+    const page = driveState(new BindQrcodePageState({}));
     await vi.waitFor(() => expect(page.toasts).toEqual([toast]), { timeout: 5000 });
     page.state.controller.setText(PLATE_SAMPLES.plate);
     page.state._toBindQrCode();
