@@ -114,13 +114,13 @@ describe('a money operation that gets no answer', () => {
     return { heard, toasts: view.toasts, sent: gw.requestsOf(routeCode).length };
   }
 
-  test.each(cases)('a request, %s: heard as %s, toasted %j', async (_n, fault, heard, shown) => {
+  test.each(cases)('a request, %s (%j): heard as %s, toasted %j', async (_n, fault, heard, shown) => {
     const r = await send('request', fault);
     expect([r.heard, r.toasts, r.sent]).toEqual([[heard], shown, fault === 'cipher' ? 0 : 1]);
   });
 
   // an upload goes without a cancel token of its own
-  test.each(cases.filter(([, f]) => f !== 'cancel'))('an upload, %s: heard as %s, toasted %j', async (_n, fault, heard, shown) => {
+  test.each(cases.filter(([, f]) => f !== 'cancel'))('an upload, %s (%j): heard as %s, toasted %j', async (_n, fault, heard, shown) => {
     const r = await send('upload', fault);
     expect([r.heard, r.toasts, r.sent]).toEqual([[heard], shown, fault === 'cipher' ? 0 : 1]);
   });
