@@ -7,6 +7,7 @@ import { DataUtils } from '../net/data_utils';
 import { DioUtils, Method, type ErrorCallback, type SuccessCallback } from '../net/dio_utils';
 import type { JsonMap } from '../net/json_fields';
 import { redactJsonText } from '../net/log_redaction';
+import { isNoAnswer } from '../net/no_answer';
 import { debugPrint } from '../util/log';
 import type { ILifecycle, IMvpView, IPresenter } from './mvps';
 import { SessionExpiry } from './session_expiry';
@@ -16,6 +17,13 @@ export { Method };
 const SESSION_ENDING = new Set([Constant.APP_UPDATE_PASSWORD, Constant.APP_LOGIN, Constant.APP_REQUEST_INVAILD]);
 const CANCELLED = '1005';
 const PARSE_ERROR = { code: '1001', message: '数据解析错误' };
+
+/**
+ * Called instead of the toast and `onError` when a request that went out failed without an answer
+ * (broken off, unreadable, a server failure): the operation may have gone through, so it is not
+ * known yet. A refusal is toasted and handed to `onError` as usual; a cancel is neither.
+ */
+export type NoAnswerCallback = () => void;
 
 export interface RequestArgs<T> {
   /** The entity type of the reply, named at run time (a class, `Dynamic`, `NoEntity`, `entityNamed`). */
@@ -31,6 +39,8 @@ export interface RequestArgs<T> {
   scPageFrom?: string;
   onSuccess?: SuccessCallback<NoInfer<T>>;
   onError?: ErrorCallback;
+  /** An operation that moves money: see `NoAnswerCallback`. */
+  onNoAnswer?: NoAnswerCallback;
   params?: unknown;
   /** A copy of `Constant.commonMap`, the operation's keys and "routeCode". */
   queryParameters?: JsonMap;
@@ -58,6 +68,8 @@ export interface UploadArgs<T> {
   isShow?: boolean;
   onSuccess?: SuccessCallback<NoInfer<T>>;
   onError?: ErrorCallback;
+  /** An operation that moves money: see `NoAnswerCallback`. */
+  onNoAnswer?: NoAnswerCallback;
   formData?: unknown;
   isClose?: boolean;
   scEventName?: string;
@@ -176,7 +188,7 @@ export class BasePagePresenter<V extends IMvpView = IMvpView> implements IPresen
       isTransKey,
       cancelToken: args.cancelToken ?? this.cancelToken,
       onSuccess: (data) => this.onSuccessOf(data, isClose, args.onSuccess),
-      onError: (code, msg, status) => this.onFailure(code, msg, status, isClose, isShowError, args.onError),
+      onError: (code, msg, status) => this.onFailure(code, msg, status, isClose, isShowError, args.onError, args.onNoAnswer),
     });
   }
 
@@ -199,7 +211,7 @@ export class BasePagePresenter<V extends IMvpView = IMvpView> implements IPresen
       formData: form,
       path: args.path,
       onSuccess: (data) => this.onSuccessOf(data, true, args.onSuccess),
-      onError: (code, msg, status) => this.onFailure(code, msg, status, true, true, args.onError),
+      onError: (code, msg, status) => this.onFailure(code, msg, status, true, true, args.onError, args.onNoAnswer),
     });
   }
 
@@ -244,6 +256,8 @@ export class BasePagePresenter<V extends IMvpView = IMvpView> implements IPresen
     isClose: boolean,
     isShowError: boolean,
     onError: ErrorCallback | undefined,
+    /** Only for a request that went out: one that never left has a known outcome. */
+    onNoAnswer?: NoAnswerCallback,
   ): void {
     // The screen is gone: nothing may reach it any more.
     if (this._disposed) return;
@@ -255,6 +269,10 @@ export class BasePagePresenter<V extends IMvpView = IMvpView> implements IPresen
       this.view.showToast(message);
       SessionExpiry.openLogin();
       this.cancelToken.cancel();
+      return;
+    }
+    if (onNoAnswer && code !== CANCELLED && isNoAnswer(code, status)) {
+      onNoAnswer();
       return;
     }
     if (code !== CANCELLED && isShowError) this.view.showToast(message);

@@ -73,6 +73,59 @@ describe('the progress box around an upload', () => {
   });
 });
 
+describe('a money operation that gets no answer', () => {
+  type Fault = Record<string, unknown> | 'cipher' | 'cancel';
+  // name, what goes wrong, what the presenter hears, what is toasted
+  const cases: [string, Fault, string, string[]][] = [
+    ['HTTP 502', { status: 502 }, 'no answer', []],
+    ['HTTP 504', { status: 504 }, 'no answer', []],
+    ['HTTP 500 with a message of its own', { status: 500, body: JSON.stringify({ message: '系统繁忙' }) }, 'no answer', []],
+    ['an HTML page', { text: '<html><body>Bad Gateway</body></html>' }, 'no answer', []],
+    ['an empty body', { empty: true }, 'no answer', []],
+    ['a refusal with its own code', { rspCode: 'E5', rspMsg: '系统繁忙，请稍后再试' }, 'E5', ['系统繁忙，请稍后再试']],
+    ['a refusal in the payload', { payload: { code: '01', msg: '余额不足' } }, '01', ['余额不足']],
+    // nothing left the phone: the outcome is known
+    ['a cipher failure before sending', 'cipher', '1001', ['数据解析错误']],
+    ['a cancel', 'cancel', '1005', []],
+  ];
+
+  async function send(kind: 'request' | 'upload', fault: Fault): Promise<{ heard: string[]; toasts: string[]; sent: number }> {
+    const gw = gateway();
+    const routeCode = kind === 'request' ? TOKEN_OPERATION : PHOTO_UPLOAD_OPERATION;
+    if (fault === 'cipher') currentSimulatedHost()!.fail(Channels.phoneEncryption, 'encryptionParam');
+    else if (fault === 'cancel') gw.inject({ routeCode, delayMs: 300 });
+    else gw.inject({ routeCode, ...fault });
+    const [p, view] = presenter();
+    const heard: string[] = [];
+    const callbacks = {
+      onSuccess: () => void heard.push('ok'),
+      onError: (code: string) => void heard.push(code),
+      onNoAnswer: () => void heard.push('no answer'),
+    };
+    const done =
+      kind === 'request'
+        ? p.request(Method.post, { type: NoEntity, queryParameters: { ...Constant.commonMap, routeCode }, ...callbacks })
+        : p.upload({ type: UploadEntity, multipartParams: photo(), otherParams: uploadParams(), ...callbacks });
+    if (fault === 'cancel') {
+      await vi.waitFor(() => expect(gw.requestsOf(routeCode)).toHaveLength(1));
+      p.cancelToken.cancel();
+    }
+    await done;
+    return { heard, toasts: view.toasts, sent: gw.requestsOf(routeCode).length };
+  }
+
+  test.each(cases)('a request, %s (%j): heard as %s, toasted %j', async (_n, fault, heard, shown) => {
+    const r = await send('request', fault);
+    expect([r.heard, r.toasts, r.sent]).toEqual([[heard], shown, fault === 'cipher' ? 0 : 1]);
+  });
+
+  // an upload goes without a cancel token of its own
+  test.each(cases.filter(([, f]) => f !== 'cancel'))('an upload, %s (%j): heard as %s, toasted %j', async (_n, fault, heard, shown) => {
+    const r = await send('upload', fault);
+    expect([r.heard, r.toasts, r.sent]).toEqual([[heard], shown, fault === 'cipher' ? 0 : 1]);
+  });
+});
+
 describe('a value-added reply "00" whose record cannot be built', () => {
   const addedUrl = Settings.addedServiceUrl;
   afterEach(() => {

@@ -9,6 +9,7 @@ import { ConfirmGuard } from '../../../util/confirm_guard';
 import { debugPrint } from '../../../util/log';
 import { ClickItem2 } from '../../../widgets/click_item2';
 import { MyButton } from '../../../widgets/my_button';
+import { OutcomeUnknown } from '../../../widgets/outcome_unknown';
 import { TextController } from '../../../widgets/text_controller';
 import { LoginEntity } from '../../login/models/login_entity';
 import type { UploadEntity } from '../../netin_merge/model/upload_entity';
@@ -20,6 +21,7 @@ import { ChangeSettlePublicPresenter, type ChangeSettlePublicView } from './pres
 import {
   applyBankPick,
   bankNameBranch,
+  CHANGE_UNKNOWN,
   chosenAddress,
   CLOSE_DELAY_MS,
   NO_BANK,
@@ -71,7 +73,9 @@ export class ChangeSettlePublicPageState extends BasePageState<object, ChangeSet
   licenceFileId = '';
   addressManager: AddressManager = AddressManager.instance;
   loginEntity: LoginEntity | null = null;
-  /** One change per confirmation; none once the change went through. */
+  /** The change went out without an answer: its outcome is not known yet. */
+  outcomeUnknown = false;
+  /** One change per confirmation; none once the change went through or its outcome is unknown. */
   private readonly confirmation = new ConfirmGuard();
 
   createPresenter(): ChangeSettlePublicPresenter {
@@ -173,6 +177,12 @@ export class ChangeSettlePublicPageState extends BasePageState<object, ChangeSet
     if (this.mounted) NavigatorUtils.goBack();
   }
 
+  changeOutcomeUnknown(): void {
+    this.confirmation.end();
+    this.outcomeUnknown = true;
+    if (this.mounted) this.forceUpdate();
+  }
+
   override render() {
     return (
       <div className={styles.white}>
@@ -187,7 +197,7 @@ export class ChangeSettlePublicPageState extends BasePageState<object, ChangeSet
         {Gaps.indentLine16}
         <ClickItem2 title="开户许可证" content={this.licenceUploaded ? '上传成功' : '上传'} onTap={() => void this._showImagePicker()} />
         <div className={styles.button}>
-          <MyButton text="确认变更" onPressed={this.submitButtonClick} />
+          {this.outcomeUnknown ? <OutcomeUnknown {...CHANGE_UNKNOWN} /> : <MyButton text="确认变更" onPressed={this.submitButtonClick} />}
         </div>
       </div>
     );

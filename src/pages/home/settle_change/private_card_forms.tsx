@@ -15,6 +15,7 @@ import { Utils } from '../../../util/utils';
 import { ClickItem2 } from '../../../widgets/click_item2';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { MyButton } from '../../../widgets/my_button';
+import { OutcomeUnknown } from '../../../widgets/outcome_unknown';
 import { TextController } from '../../../widgets/text_controller';
 import type { BankcardEntity } from '../../netin_merge/model/bankcard_entity';
 import type { UploadEntity } from '../../netin_merge/model/upload_entity';
@@ -33,6 +34,7 @@ import {
 } from './presenter/settle_change_presenters';
 import {
   BIN_PENDING_TOAST,
+  CHANGE_UNKNOWN,
   chosenAddress,
   CLOSE_DELAY_MS,
   PERSONAL_CARD_FILENAME,
@@ -59,7 +61,9 @@ abstract class PrivateCardFormState<Pr extends PrivateCardPresenter> extends Bas
   readonly bins = new CardBinAnswers();
   address: ChosenAddress = NO_ADDRESS;
   maskedIdCard = '';
-  /** One change per confirmation; none once the change went through. */
+  /** The change went out without an answer: its outcome is not known yet. */
+  outcomeUnknown = false;
+  /** One change per confirmation; none once the change went through or its outcome is unknown. */
   private readonly confirmation = new ConfirmGuard();
 
   override initState(): void {
@@ -154,6 +158,12 @@ abstract class PrivateCardFormState<Pr extends PrivateCardPresenter> extends Bas
     void this.presenter.getQuickBindCardSwitch();
   }
 
+  changeOutcomeUnknown(): void {
+    this.confirmation.end();
+    this.outcomeUnknown = true;
+    this.redraw();
+  }
+
   onQuickBindCardSwitch(entity: QuickBindCardSwitchEntity): void {
     if (!isQuickBindSwitchOn(entity)) return void this._changeSuccess();
     void this.openBindBankSuccess();
@@ -210,7 +220,7 @@ abstract class PrivateCardFormState<Pr extends PrivateCardPresenter> extends Bas
         <InputRow title="预留手机号" controller={this.phoneController} maxLength={11} keyboardType="phone" hint="请输入银行预留手机号" />
         {Gaps.indentLine16}
         <div className={styles.button}>
-          <MyButton text="确认变更" onPressed={this.submitButtonClick} />
+          {this.outcomeUnknown ? <OutcomeUnknown {...CHANGE_UNKNOWN} /> : <MyButton text="确认变更" onPressed={this.submitButtonClick} />}
         </div>
       </>
     );

@@ -22,6 +22,8 @@ export const PERSONAL_CARD_FILENAME = 'bankCardPath.jpg';
 
 export const SUCCESS_TOAST = '变更成功';
 export const CLOSE_DELAY_MS = 2000;
+/** A change sent without an answer: what the form shows in place of its button. */
+export const CHANGE_UNKNOWN = { title: '变更结果未知', hint: '暂未收到本次变更的结果，请稍后在我的信息中查看结算账户，请勿重复提交' } as const;
 /** Told when the bank of the card now in the field is not known yet. */
 export const BIN_PENDING_TOAST = '正在获取开户银行，请稍后再试';
 /** Told when a photo upload is still running. */

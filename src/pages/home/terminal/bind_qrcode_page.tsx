@@ -4,12 +4,15 @@ import { BasePageState } from '../../../mvp/base_page_state';
 import { HostMethods } from '../../../platform/host_methods';
 import { PermissionGroup, PermissionStatus } from '../../../platform/permissions';
 import { NavigatorUtils } from '../../../routers/navigator_utils';
+import { ConfirmGuard } from '../../../util/confirm_guard';
 import { PermissionUtils } from '../../../util/permission_utils';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { MyButton } from '../../../widgets/my_button';
+import { OutcomeUnknown } from '../../../widgets/outcome_unknown';
 import { TextController } from '../../../widgets/text_controller';
 import type { BindQrCodeEntity } from './models/terminal_entities';
 import { BindQrCodePresenter, type BindQrCodeView } from './presenter/bind_qr_code_presenter';
+import { OutcomeUnknownTexts } from './terminal_rules';
 import { scanOnce } from './terminal_scan';
 import { ScanEntryRow } from './widgets/scan_entry_row';
 import styles from './terminal.module.css';
@@ -25,6 +28,10 @@ export class BindQrcodePageState extends BasePageState<object, BindQrCodePresent
   readonly controller = new TextController();
   latitude: string | null = null;
   longitude: string | null = null;
+  /** The bind went out without an answer: its outcome is not known yet. */
+  outcomeUnknown = false;
+  /** One bind per confirmation; none once it went through or its outcome is unknown. */
+  private readonly confirmation = new ConfirmGuard();
 
   createPresenter(): BindQrCodePresenter {
     return new BindQrCodePresenter();
@@ -71,7 +78,7 @@ export class BindQrcodePageState extends BasePageState<object, BindQrCodePresent
       this.showToast('请输入或扫描二维码编号');
       return;
     }
-    void this.presenter.bindQrCode(code, this.latitude, this.longitude);
+    void this.confirmation.run(() => this.presenter.bindQrCode(code, this.latitude, this.longitude));
   };
 
   onChangeQrCodeSuccess(entity: BindQrCodeEntity | undefined): void {
@@ -81,7 +88,14 @@ export class BindQrcodePageState extends BasePageState<object, BindQrCodePresent
   }
 
   onBindQrCodeSuccess(entity: BindQrCodeEntity | undefined): void {
+    this.confirmation.end();
     NavigatorUtils.goBackWithParams(entity?.codeNum ?? '');
+  }
+
+  bindOutcomeUnknown(): void {
+    this.confirmation.end();
+    this.outcomeUnknown = true;
+    if (this.mounted) this.forceUpdate();
   }
 
   override render() {
@@ -99,7 +113,7 @@ export class BindQrcodePageState extends BasePageState<object, BindQrCodePresent
           />
           <div className={styles.rule} />
           <div className={styles.button}>
-            <MyButton text="确定" onPressed={this._toBindQrCode} />
+            {this.outcomeUnknown ? <OutcomeUnknown {...OutcomeUnknownTexts.plate} /> : <MyButton text="确定" onPressed={this._toBindQrCode} />}
           </div>
         </div>
       </div>

@@ -7,6 +7,7 @@ import { ConfirmGuard } from '../../../util/confirm_guard';
 import { BaseDialog } from '../../../widgets/base_dialog';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { MyButton } from '../../../widgets/my_button';
+import { OutcomeUnknown } from '../../../widgets/outcome_unknown';
 import { TextController } from '../../../widgets/text_controller';
 import type {
   BindingTerminalEntity,
@@ -17,7 +18,16 @@ import type {
 } from './models/terminal_entities';
 import { TerminalAddPresenter, type TerminalAddView } from './presenter/terminal_add_presenter';
 import { TerminalFeeTypePage } from './terminal_fee_type_page';
-import { chosenOption, confirmStep, policyStep, PREMIUM_MERCHANT, type CheckTrigger, type TerminalSource } from './terminal_rules';
+import {
+  chosenOption,
+  confirmStep,
+  OUTCOME_UNKNOWN,
+  OutcomeUnknownTexts,
+  policyStep,
+  PREMIUM_MERCHANT,
+  type CheckTrigger,
+  type TerminalSource,
+} from './terminal_rules';
 import { scanOnce } from './terminal_scan';
 import { ScanEntryRow } from './widgets/scan_entry_row';
 import styles from './terminal.module.css';
@@ -54,8 +64,10 @@ export class TerminalAddPageState extends BasePageState<TerminalAddPageProps, Te
   /** Read when drawing; an edit clears it without a redraw, so the next confirm checks again. */
   optionsShown = false;
   trigger: CheckTrigger = 'button';
+  /** The bind or change went out without an answer: its outcome is not known yet. */
+  outcomeUnknown = false;
   private closing: ReturnType<typeof setTimeout> | null = null;
-  /** One bind or change per confirmation, the checks before it included; none once it went through. */
+  /** One bind or change per confirmation, the checks before it included; none once it went through or its outcome is unknown. */
   private readonly confirmation = new ConfirmGuard();
 
   createPresenter(): TerminalAddPresenter {
@@ -102,6 +114,9 @@ export class TerminalAddPageState extends BasePageState<TerminalAddPageProps, Te
   private done(): void {
     this.confirmation.end();
   }
+
+  /** Left after an unknown outcome, the page hands its opener a result, so the terminal list asks again. */
+  private leaveUnknown = (): void => NavigatorUtils.goBackWithParams(OUTCOME_UNKNOWN);
 
   private closeLater(ms: number): void {
     this.closing = setTimeout(() => {
@@ -214,7 +229,7 @@ export class TerminalAddPageState extends BasePageState<TerminalAddPageProps, Te
       () => <TerminalFeeTypePage rule={entity} termSerialNo={this.serialNo} source={this.props.source ?? null} />,
       { name: 'TerminalFeeTypePage' },
     ).then((result) => {
-      if (result !== undefined && result !== null && this.mounted) NavigatorUtils.goBackWithParams(SUCCESS);
+      if (result !== undefined && result !== null && this.mounted) NavigatorUtils.goBackWithParams(result === OUTCOME_UNKNOWN ? OUTCOME_UNKNOWN : SUCCESS);
     });
   }
 
@@ -229,6 +244,12 @@ export class TerminalAddPageState extends BasePageState<TerminalAddPageProps, Te
     this.done();
     this.showToast('换绑成功');
     this.closeLater(CLOSE_AFTER_CHANGE_MS);
+  }
+
+  bindOutcomeUnknown(): void {
+    this.confirmation.end();
+    this.outcomeUnknown = true;
+    if (this.mounted) this.forceUpdate();
   }
 
   _toHomePage(): void {
@@ -280,7 +301,7 @@ export class TerminalAddPageState extends BasePageState<TerminalAddPageProps, Te
   override render() {
     return (
       <div className={styles.page} data-testid="terminal-add">
-        <MyAppBar centerTitle="机具添加" />
+        <MyAppBar centerTitle="机具添加" onBack={this.outcomeUnknown ? this.leaveUnknown : undefined} />
         <div className={styles.scroll}>
           <ScanEntryRow
             label="机身序列号"
@@ -297,7 +318,11 @@ export class TerminalAddPageState extends BasePageState<TerminalAddPageProps, Te
           {this.optionsShown && this.feeOptions()}
           {this.isChange && <div className={styles.changeNote}>*换绑终端类型必须和已绑定机具类型一致</div>}
           <div className={styles.button}>
-            <MyButton text={this.isChange ? '确定' : '添加'} height={45} onPressed={this._confirmButtonClick} />
+            {this.outcomeUnknown ? (
+              <OutcomeUnknown {...(this.isChange ? OutcomeUnknownTexts.change : OutcomeUnknownTexts.bind)} />
+            ) : (
+              <MyButton text={this.isChange ? '确定' : '添加'} height={45} onPressed={this._confirmButtonClick} />
+            )}
           </div>
         </div>
       </div>

@@ -6,6 +6,7 @@ import { NavigatorUtils } from '../../../routers/navigator_utils';
 import { ConfirmGuard } from '../../../util/confirm_guard';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { MyButton } from '../../../widgets/my_button';
+import { OutcomeUnknown } from '../../../widgets/outcome_unknown';
 import { RightTextField } from '../../../widgets/right_text_field';
 import { ROCell, ROCells } from '../../../widgets/ro_cell';
 import { TextController } from '../../../widgets/text_controller';
@@ -25,6 +26,8 @@ import {
   feeTypeBindParams,
   initialChargeWayKey,
   machineType,
+  OUTCOME_UNKNOWN,
+  OutcomeUnknownTexts,
 } from './terminal_rules';
 import { showActionSheet } from './widgets/action_sheet';
 import styles from './terminal.module.css';
@@ -73,8 +76,10 @@ export class TerminalFeeTypePageState
     amountEnabled: true,
   };
   readonly amount = new TextController();
+  /** The bind went out without an answer: its outcome is not known yet. */
+  outcomeUnknown = false;
   private closing: ReturnType<typeof setTimeout> | null = null;
-  /** One bind per confirmation; none once it went through. */
+  /** One bind per confirmation; none once it went through or its outcome is unknown. */
   private readonly confirmation = new ConfirmGuard();
 
   createPresenter(): TerminalFeeTypePresenter {
@@ -168,6 +173,15 @@ export class TerminalFeeTypePageState
     }, CLOSE_AFTER_BIND_MS);
   }
 
+  bindOutcomeUnknown(): void {
+    this.confirmation.end();
+    this.outcomeUnknown = true;
+    if (this.mounted) this.forceUpdate();
+  }
+
+  /** Left after an unknown outcome, the page hands the add page a result, which hands it on to the terminal list. */
+  private leaveUnknown = (): void => NavigatorUtils.goBackWithParams(OUTCOME_UNKNOWN);
+
   private chargeCells() {
     const s = this.state;
     const cells = [
@@ -209,11 +223,15 @@ export class TerminalFeeTypePageState
     if (shown.chargeSection) cells.push(...this.chargeCells());
     return (
       <div className={styles.page} data-testid="terminal-fee-type">
-        <MyAppBar centerTitle="机具添加" />
+        <MyAppBar centerTitle="机具添加" onBack={this.outcomeUnknown ? this.leaveUnknown : undefined} />
         <div className={styles.scroll}>
           {cells.length > 0 && <ROCells>{cells}</ROCells>}
           <div className={styles.button}>
-            <MyButton text="绑定" height={45} onPressed={this._bindingButtonClick} />
+            {this.outcomeUnknown ? (
+              <OutcomeUnknown {...OutcomeUnknownTexts.bind} />
+            ) : (
+              <MyButton text="绑定" height={45} onPressed={this._bindingButtonClick} />
+            )}
           </div>
         </div>
       </div>

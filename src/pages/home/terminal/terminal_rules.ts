@@ -27,6 +27,16 @@ export const TerminalOperations = {
 
 export const PREMIUM_MERCHANT = 'specialMerc';
 
+/** A bind or change sent without an answer: what its page shows in place of the button. */
+export const OutcomeUnknownTexts = {
+  bind: { title: '绑定结果未知', hint: '暂未收到本次绑定的结果，请稍后在终端列表中查看，请勿重复绑定' },
+  change: { title: '换绑结果未知', hint: '暂未收到本次换绑的结果，请稍后在终端列表中查看，请勿重复换绑' },
+  plate: { title: '绑定结果未知', hint: '暂未收到本次绑定的结果，请稍后在我的二维码中查看，请勿重复绑定' },
+} as const;
+
+/** The add and fee-type pages close with this after an unknown outcome, so the terminal list asks again. */
+export const OUTCOME_UNKNOWN = 'unknown';
+
 /** Who opened the add page; "netIn" ends a premium bind in the silent re-login. */
 export type TerminalSource = 'mercInfo' | 'netIn' | 'terminalList';
 

@@ -8,6 +8,7 @@ import { loadAssetImage, NetworkImage } from '../../../util/image_utils';
 import { BaseDialog } from '../../../widgets/base_dialog';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { MyButton } from '../../../widgets/my_button';
+import { OutcomeUnknown } from '../../../widgets/outcome_unknown';
 import { RightTextField } from '../../../widgets/right_text_field';
 import { TextController } from '../../../widgets/text_controller';
 import { MinePaths } from '../mine_rules';
@@ -139,10 +140,7 @@ export class CashPageState extends BasePageState<object, CashPresenter> implemen
           <div className={styles.rule}>{`*${a?.depositRewardRule ?? ''}`}</div>
           {this.outcomeUnknown ? (
             <div className={styles.submit}>
-              <div className={styles.unknown} role="status">
-                <div className={styles.unknownTitle}>{WITHDRAWAL_UNKNOWN_TITLE}</div>
-                <div className={styles.small}>{WITHDRAWAL_UNKNOWN_HINT}</div>
-              </div>
+              <OutcomeUnknown title={WITHDRAWAL_UNKNOWN_TITLE} hint={WITHDRAWAL_UNKNOWN_HINT} />
               <MyButton text={TO_STATEMENT} onPressed={this.openStatement} />
             </div>
           ) : (

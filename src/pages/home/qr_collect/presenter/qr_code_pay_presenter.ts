@@ -2,7 +2,6 @@ import { Constant } from '../../../../common/constant';
 import { BasePagePresenter, Method } from '../../../../mvp/base_page_presenter';
 import type { IMvpView } from '../../../../mvp/mvps';
 import { ExceptionCodes } from '../../../../net/exception_handle';
-import { isNoAnswer } from '../../../../net/no_answer';
 import { CashEntity } from '../../../mine/models/cash_entity';
 import { QrcodePayEntity } from '../models/qrcode_pay_entity';
 import { ReceiveQrcodeEntity } from '../models/receive_qrcode_entity';
@@ -30,19 +29,13 @@ export class QrCodePayPresenter extends BasePagePresenter<QrCodePayView> {
   async scanPayRequest(amount: string, channelType: string, authCode: string): Promise<void> {
     await this.request(Method.post, {
       type: QrcodePayEntity,
-      // A payment without an answer is not toasted as a failure: its page says the result is unknown.
-      isShowError: false,
       queryParameters: { ...Constant.commonMap, amount, channelType, authCode, scene: 'wave_code', routeCode: SCAN_PAY_OPERATION },
       onSuccess: (entity) => this.view.scanRequestResult(entity ?? new QrcodePayEntity()),
+      // A payment without an answer is not a failure: its page says the result is unknown.
+      onNoAnswer: () => this.view.scanRequestUnknownResult(),
       onError: (code, message) => {
         // Cancelled: the screen is going away.
-        if (code === ExceptionCodes.cancel) return;
-        if (isNoAnswer(code, this.errorStatus)) {
-          this.view.scanRequestUnknownResult();
-          return;
-        }
-        this.view.showToast(message);
-        this.view.scanRequestFailResult(message);
+        if (code !== ExceptionCodes.cancel) this.view.scanRequestFailResult(message);
       },
     });
   }

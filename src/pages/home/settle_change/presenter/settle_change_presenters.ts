@@ -37,8 +37,13 @@ async function uploadFormPhoto(presenter: BasePagePresenter<PhotoUploadView>, so
   if (!sent && !presenter.isDisposed) presenter.view.imageUploadFailed();
 }
 
+/** What every change form is told when its change went out without an answer. */
+interface ChangeView extends IMvpView {
+  changeOutcomeUnknown(): void;
+}
+
 /** What both private-card forms are told. */
-export interface PrivateCardView extends IMvpView {
+export interface PrivateCardView extends ChangeView {
   /** A BIN reply with the card number it was asked for. */
   onGetCardBinInfo(entity: CarbinEntity, cardNo: string): void;
   /** The gateway refused the card number with `message`. */
@@ -79,6 +84,7 @@ export class ChangeSettlePrivatePresenter extends PrivateCardPresenter<ChangeSet
       type: CarbinEntity,
       queryParameters: privateChangeParams(c),
       onSuccess: () => this.view.changeRequestSuccess(),
+      onNoAnswer: () => this.view.changeOutcomeUnknown(),
     });
   }
 }
@@ -95,11 +101,12 @@ export class ChangeSettlePagePersonalPresenter extends PrivateCardPresenter<Chan
       multipartParams: { [PERSONAL_CARD_PART]: cardPhoto },
       otherParams: personalChangeParams(c),
       onSuccess: () => this.view.onChangeSettleSuccess(),
+      onNoAnswer: () => this.view.changeOutcomeUnknown(),
     });
   }
 }
 
-export interface ChangeSettlePublicView extends PhotoUploadView {
+export interface ChangeSettlePublicView extends PhotoUploadView, ChangeView {
   changeRequestSuccess(): void;
 }
 
@@ -114,6 +121,7 @@ export class ChangeSettlePublicPresenter extends BasePagePresenter<ChangeSettleP
       type: CarbinEntity,
       queryParameters: publicChangeParams(c),
       onSuccess: () => this.view.changeRequestSuccess(),
+      onNoAnswer: () => this.view.changeOutcomeUnknown(),
     });
   }
 }

@@ -7,6 +7,8 @@ import { terminalSession } from './terminal_session';
 export interface BindQrCodeView extends IMvpView {
   onChangeQrCodeSuccess(entity: BindQrCodeEntity | undefined): void;
   onBindQrCodeSuccess(entity: BindQrCodeEntity | undefined): void;
+  /** The bind went out without an answer. */
+  bindOutcomeUnknown(): void;
 }
 
 /** The QR plate: its link turned into its number, and the bind with the phone's position. */
@@ -24,6 +26,7 @@ export class BindQrCodePresenter extends BasePagePresenter<BindQrCodeView> {
       type: BindQrCodeEntity,
       queryParameters: TerminalRequests.bindQrCode(terminalSession(), codeNum, latitude, longitude),
       onSuccess: (e) => this.view.onBindQrCodeSuccess(e),
+      onNoAnswer: () => this.view.bindOutcomeUnknown(),
     });
   }
 }

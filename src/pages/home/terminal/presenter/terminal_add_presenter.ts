@@ -20,6 +20,8 @@ export interface TerminalAddView extends IMvpView {
   yzChangeTerminalRuleByNoSuccess(entity: YouZhiTerminalRuleEntity | undefined): void;
   youZhiTerminalBindingSuccess(): void;
   yzChangeBindingTerminalSuccess(): void;
+  /** The add, bind or change went out without an answer. */
+  bindOutcomeUnknown(): void;
 }
 
 /** The add page's requests, for the merchant the page started with. */
@@ -52,6 +54,7 @@ export class TerminalAddPresenter extends BasePagePresenter<TerminalAddView> {
       type: BindingTerminalEntity,
       queryParameters: TerminalRequests.addTerminalRequest(this.session, serialNo, profitType, customPolicyFlag),
       onSuccess: (e) => this.view.terminalAddSuccess(e),
+      onNoAnswer: () => this.view.bindOutcomeUnknown(),
     });
   }
 
@@ -68,6 +71,7 @@ export class TerminalAddPresenter extends BasePagePresenter<TerminalAddView> {
       type: NoEntity,
       queryParameters: TerminalRequests.youZhiBindingTerminalRequest(this.session, serialNo, customPolicyFlag),
       onSuccess: () => this.view.youZhiTerminalBindingSuccess(),
+      onNoAnswer: () => this.view.bindOutcomeUnknown(),
     });
   }
 
@@ -76,6 +80,7 @@ export class TerminalAddPresenter extends BasePagePresenter<TerminalAddView> {
       type: NoEntity,
       queryParameters: TerminalRequests.yzChangeBindingTerminal(this.session, oldSerialNo, newSerialNo),
       onSuccess: () => this.view.yzChangeBindingTerminalSuccess(),
+      onNoAnswer: () => this.view.bindOutcomeUnknown(),
     });
   }
 

@@ -6,6 +6,8 @@ import type { ParamMap } from '../terminal_rules';
 
 export interface TerminalFeeTypeView extends IMvpView {
   youZhiTerminalBindingSuccess(): void;
+  /** The bind went out without an answer. */
+  bindOutcomeUnknown(): void;
 }
 
 /** The fee-type page's requests. */
@@ -15,6 +17,7 @@ export class TerminalFeeTypePresenter extends BasePagePresenter<TerminalFeeTypeV
       type: NoEntity,
       queryParameters: params,
       onSuccess: () => this.view.youZhiTerminalBindingSuccess(),
+      onNoAnswer: () => this.view.bindOutcomeUnknown(),
     });
   }
 

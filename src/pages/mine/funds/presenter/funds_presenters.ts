@@ -2,9 +2,7 @@
 import { Constant } from '../../../../common/constant';
 import { BasePagePresenter, Method } from '../../../../mvp/base_page_presenter';
 import type { IMvpView } from '../../../../mvp/mvps';
-import { ExceptionCodes } from '../../../../net/exception_handle';
 import type { JsonMap } from '../../../../net/json_fields';
-import { isNoAnswer } from '../../../../net/no_answer';
 import { VerifyCodeEntity } from '../../../login/models';
 import { withEncipheredPhone } from '../../../login/presenter/password_requests';
 import { debugPrint } from '../../../../util/log';
@@ -153,15 +151,10 @@ export class CashPresenter extends BasePagePresenter<CashView> {
   getCashToCard(amount: string, password: string, ticket: string): Promise<void> {
     return this.request(Method.post, {
       type: CashToCardEntity,
-      // Only a refusal is toasted; a withdrawal without an answer is no failure to retry.
-      isShowError: false,
       queryParameters: cashToCardParams(amount, password, ticket),
       onSuccess: (e) => this.view.setCashToCardSuccess(e ?? new CashToCardEntity()),
-      onError: (code, message) => {
-        if (code === ExceptionCodes.cancel) return;
-        if (isNoAnswer(code, this.errorStatus)) this.view.setCashToCardUnknown();
-        else this.view.showToast(message);
-      },
+      // A withdrawal without an answer is no failure to retry; only a refusal is toasted.
+      onNoAnswer: () => this.view.setCashToCardUnknown(),
     });
   }
 }

@@ -1,0 +1,174 @@
+// Settlement-card changes against the in-process sandbox gateway, signed in as the onboarded
+// sandbox merchant, when the change goes out and no answer comes back: the outcome is told as not
+// known yet, never as a failure, and the form sends nothing more; a refusal stays a failure the
+// merchant may retry.
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { createRef } from 'react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { QUICK_BIND_SWITCH_OPERATION } from '../../../../dev/gateway/operations/home_records';
+import { SIGN_IN_OPERATION } from '../../../../dev/gateway/operations/login';
+import type { InjectRule } from '../../../../dev/gateway/rules';
+import { recordingEngine } from '../../../../dev/testing/compression_engine';
+import { presenter } from '../../../../dev/testing/fake_view';
+import { mountPageStack, type PageStack } from '../../../../dev/testing/page_stack';
+import { withSandboxGateway } from '../../../../dev/testing/sandbox_gateway';
+import { Constant } from '../../../common/constant';
+import { Dynamic } from '../../../entity_factory';
+import { Method } from '../../../mvp/base_page_presenter';
+import { setCompressionEngine } from '../../../platform/image_compression';
+import { Preferences } from '../../../platform/preferences';
+import { buttonClock } from '../../../widgets/my_button';
+import { LoginEntity } from '../../login/models/login_entity';
+import { ChangeSettlePublicPageState } from './change_settle_public_page';
+import { ChangeSettlePagePersonalState, ChangeSettlePrivatePageState } from './private_card_forms';
+import { CHANGE_UNKNOWN, SettleChangeOperations as Ops } from './settle_change_rules';
+
+const toasts = vi.hoisted(() => [] as string[]);
+vi.mock('../../../util/toast', () => ({ Toast: { show: (m: string) => toasts.push(m), cancelToast: () => undefined } }));
+
+const gateway = withSandboxGateway();
+const MERCHANT = '898310000000001';
+const ADDRESS = { provinceNo: '310000', cityNo: '310100', provinceName: '上海市', cityName: '上海市', areaName: '黄浦区', addressText: '上海市-上海市-黄浦区' };
+
+/** Replies that are no answer: the change may have gone through all the same. */
+const NO_ANSWERS: [string, InjectRule][] = [
+  ['HTTP 502', { status: 502 }],
+  ['HTTP 504', { status: 504 }],
+  ['an HTML page', { text: '<html><body><h1>504 Gateway Time-out</h1></body></html>' }],
+  ['an empty body', { empty: true }],
+];
+const REFUSAL = { rspCode: 'S017', rspMsg: '结算卡变更审核中，请勿重复提交' };
+
+let stack: PageStack;
+const realClock = buttonClock.nowMicros;
+beforeEach(async () => {
+  toasts.length = 0;
+  let now = 0;
+  // every tap is past the button's tap window
+  buttonClock.nowMicros = () => (now += 3_000_000);
+  const [login] = presenter();
+  await login.request(Method.post, {
+    type: Dynamic,
+    queryParameters: { ...Constant.commonMap, username: '13800138000', password: 'a123456', routeCode: SIGN_IN_OPERATION },
+  });
+  const user = { mercNum: MERCHANT, settleName: '张三', settleIdCardNum: '110101199003070011', salesName: 'vaduz_ywy' };
+  Constant.user = LoginEntity.fromJson(user);
+  await (await Preferences.getInstance()).setString('login', JSON.stringify(user));
+  setCompressionEngine(recordingEngine().engine);
+  stack = mountPageStack();
+});
+afterEach(() => {
+  stack.uninstall();
+  buttonClock.nowMicros = realClock;
+  setCompressionEngine(null);
+  Constant.user = null;
+});
+
+const sent = (routeCode: string) => gateway().requestsOf(routeCode).length;
+const typeInto = (hint: string, text: string) => fireEvent.change(screen.getByPlaceholderText(hint), { target: { value: text } });
+const tapSubmit = () => act(() => fireEvent.click(screen.getByRole('button', { name: '确认变更' })));
+/** Time for a request that would go out to reach the gateway. */
+const quiet = () => act(() => new Promise((r) => setTimeout(r, 300)));
+const noBox = () => waitFor(() => expect(stack.dialogs()).toBe(0), { timeout: 5000 });
+
+/** A private-card form scanned (its bank looked up, its photo kept), with city and phone. */
+async function privateCardFilled(form: ChangeSettlePagePersonalState | ChangeSettlePrivatePageState): Promise<void> {
+  await act(() => form._showBankCardRecognizePage());
+  await waitFor(() => expect(form.carbinEntity?.bankName).toBeTruthy(), { timeout: 5000 });
+  if (form instanceof ChangeSettlePrivatePageState) await waitFor(() => expect(form.photoUploaded).toBe(true), { timeout: 5000 });
+  await noBox();
+  act(() => {
+    form.address = ADDRESS;
+    form.forceUpdate();
+  });
+  typeInto('请输入银行预留手机号', '13800138000');
+}
+
+interface Flow {
+  name: string;
+  operation: string;
+  /** Opens and fills the form; returns its confirm. */
+  open(): Promise<() => void>;
+  /** The change went through. */
+  through(): Promise<void>;
+}
+
+const switchAsked = () => waitFor(() => expect(sent(QUICK_BIND_SWITCH_OPERATION)).toBe(1), { timeout: 5000 });
+
+const FLOWS: Flow[] = [
+  {
+    name: 'a premium merchant changes to a private card',
+    operation: Ops.privateChange,
+    async open() {
+      const ref = createRef<ChangeSettlePrivatePageState>();
+      void stack.push(() => <ChangeSettlePrivatePageState ref={ref} />);
+      await privateCardFilled(ref.current!);
+      return ref.current!.submitButtonClick;
+    },
+    through: switchAsked,
+  },
+  {
+    name: 'an ordinary merchant changes its card',
+    operation: Ops.personalChange,
+    async open() {
+      const ref = createRef<ChangeSettlePagePersonalState>();
+      void stack.push(() => <ChangeSettlePagePersonalState ref={ref} />);
+      await privateCardFilled(ref.current!);
+      return ref.current!.submitButtonClick;
+    },
+    // This test environment's form data drops the photo's file name, which the sandbox checks (the
+    // presenter's own test covers it): here it is enough that the card photo went along again.
+    through: async () => expect(gateway().requestsOf(Ops.personalChange)[1].files.bankCardPath.size).toBeGreaterThan(0),
+  },
+  {
+    name: 'a premium merchant changes to a corporate account',
+    operation: Ops.publicChange,
+    async open() {
+      const ref = createRef<ChangeSettlePublicPageState>();
+      void stack.push(() => <ChangeSettlePublicPageState ref={ref} />);
+      const form = ref.current!;
+      typeInto('请输入账户名称', '上海塔夫沙箱科技有限公司');
+      typeInto('请输入结算账号', '31050161393600000123');
+      typeInto('请输入银行预留手机号', '13800138000');
+      act(() => {
+        form.bank = { bankName: '中国工商银行', bankCode: 'ICBC', bankLinkNo: '102100099996', branchLinkNo: '', branchName: '', kind: 'bank' };
+        form.addressText = ADDRESS.addressText;
+        Object.assign(form.addressManager, { provinceNo: '310000', cityNo: '310100', areaNo: '310101' });
+      });
+      await act(() => form.presenter.uploadImage(new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' })));
+      expect(form.licenceUploaded).toBe(true);
+      await noBox();
+      toasts.length = 0;
+      return form.submitButtonClick;
+    },
+    through: () => waitFor(() => expect(toasts.at(-1)).toBe('变更成功'), { timeout: 5000 }),
+  },
+];
+
+describe.each(FLOWS)('$name', (flow) => {
+  test.each(NO_ANSWERS)('%s: not known yet, no failure toast, nothing sent again', async (_, rule) => {
+    gateway().inject({ routeCode: flow.operation, ...rule });
+    const confirm = await flow.open();
+    tapSubmit();
+    await waitFor(() => expect(screen.getByRole('status').textContent).toBe(CHANGE_UNKNOWN.title + CHANGE_UNKNOWN.hint), { timeout: 5000 });
+    await noBox();
+    expect(toasts).toEqual([]);
+    expect(screen.queryByRole('button', { name: '确认变更' })).toBeNull();
+    // a confirmation that still reached the form sends nothing
+    act(() => confirm());
+    await quiet();
+    expect([sent(flow.operation), sent(QUICK_BIND_SWITCH_OPERATION), toasts, stack.dialogs()]).toEqual([1, 0, [], 0]);
+  });
+
+  test('a refusal with its own code: its message, and the next confirmation sends again', async () => {
+    gateway().inject({ routeCode: flow.operation, ...REFUSAL });
+    await flow.open();
+    tapSubmit();
+    await waitFor(() => expect(toasts).toEqual([REFUSAL.rspMsg]), { timeout: 5000 });
+    await noBox();
+    expect(screen.queryByRole('status')).toBeNull();
+    tapSubmit();
+    await waitFor(() => expect(sent(flow.operation)).toBe(2), { timeout: 5000 });
+    await flow.through();
+  });
+});

@@ -1,0 +1,229 @@
+// Terminal binds and changes and the QR plate bind against the in-process sandbox gateway, when the
+// bind goes out and no answer comes back: the outcome is told as not known yet, never as a
+// failure, and the page sends nothing more; a refusal stays a failure the merchant may retry.
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { createRef, type RefObject } from 'react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import accountsFixture from '../../../../dev/gateway/fixtures/sandbox_accounts.json';
+import terminalsFixture from '../../../../dev/gateway/fixtures/terminals.json';
+import { PLATE_SAMPLES, TERMINAL_SAMPLES, TerminalOperationIds as Ops } from '../../../../dev/gateway/operations/terminals';
+import type { InjectRule } from '../../../../dev/gateway/rules';
+import { FakeView } from '../../../../dev/testing/fake_view';
+import { mountPageStack, type PageStack } from '../../../../dev/testing/page_stack';
+import { withSandboxGateway } from '../../../../dev/testing/sandbox_gateway';
+import { Constant } from '../../../common/constant';
+import { buttonClock } from '../../../widgets/my_button';
+import { LoginEntity } from '../../login/models/login_entity';
+import { YouZhiTerminalRuleEntity } from './models/terminal_entities';
+import { TerminalAddPresenter, type TerminalAddView } from './presenter/terminal_add_presenter';
+import { BindQrcodePageState } from './bind_qrcode_page';
+import { TerminalAddPageState, type TerminalAddPageProps } from './terminal_add_page';
+import { TerminalFeeTypePageState } from './terminal_fee_type_page';
+import { OUTCOME_UNKNOWN, OutcomeUnknownTexts } from './terminal_rules';
+
+const toasts = vi.hoisted(() => [] as string[]);
+vi.mock('../../../util/toast', () => ({ Toast: { show: (m: string) => toasts.push(m), cancelToast: () => undefined } }));
+
+const gateway = withSandboxGateway();
+const accounts = accountsFixture as { accounts: { username: string; userId: string; merchant: Record<string, string> }[] };
+const fixture = terminalsFixture as { terminals: Record<string, { rule?: Record<string, unknown> }> };
+
+const ORDINARY = '13800138000';
+const PREMIUM = '13100131000';
+
+/** Replies that are no answer: the bind may have gone through all the same. */
+const NO_ANSWERS: [string, InjectRule][] = [
+  ['HTTP 502', { status: 502 }],
+  ['HTTP 504', { status: 504 }],
+  ['an HTML page', { text: '<html><body><h1>502 Bad Gateway</h1></body></html>' }],
+  ['an empty body', { empty: true }],
+];
+const REFUSAL = { rspCode: 'T042', rspMsg: '终端状态异常，请联系服务商' };
+
+function signedIn(username: string): void {
+  const a = accounts.accounts.find((x) => x.username === username)!;
+  Constant.user = LoginEntity.fromJson(a.merchant);
+  Constant.commonMap.openUserId = a.userId;
+}
+
+let stack: PageStack;
+const realClock = buttonClock.nowMicros;
+beforeEach(() => {
+  toasts.length = 0;
+  let now = 0;
+  // every tap is past the button's tap window
+  buttonClock.nowMicros = () => (now += 3_000_000);
+  stack = mountPageStack();
+});
+afterEach(() => {
+  stack.uninstall();
+  buttonClock.nowMicros = realClock;
+});
+
+const sent = (routeCode: string) => gateway().requestsOf(routeCode).length;
+const typeInto = (hint: string, text: string) => fireEvent.change(screen.getByPlaceholderText(hint), { target: { value: text } });
+const tap = (name: string) => act(() => fireEvent.click(screen.getByRole('button', { name })));
+/** Time for a request that would go out to reach the gateway. */
+const quiet = () => act(() => new Promise((r) => setTimeout(r, 300)));
+
+async function toldUnknown(texts: { title: string; hint: string }): Promise<void> {
+  await waitFor(() => expect(screen.getByRole('status').textContent).toBe(texts.title + texts.hint), { timeout: 5000 });
+  await waitFor(() => expect(stack.dialogs()).toBe(0));
+}
+
+function addPage(props: TerminalAddPageProps): { ref: RefObject<TerminalAddPageState | null>; closed: Promise<unknown> } {
+  const ref = createRef<TerminalAddPageState>();
+  const closed = stack.push(() => <TerminalAddPageState ref={ref} {...props} />);
+  return { ref, closed };
+}
+
+/** A premium merchant's terminal bound beforehand, so that it can be changed. */
+async function premiumTerminalBound(serialNo: string): Promise<void> {
+  const p = new TerminalAddPresenter();
+  p.merchant = Constant.user;
+  let bound = false;
+  p.view = Object.assign(new FakeView(), { youZhiTerminalBindingSuccess: () => void (bound = true) }) as unknown as TerminalAddView;
+  await p.youZhiBindingTerminalRequest(serialNo, 'P99');
+  expect(bound).toBe(true);
+}
+
+interface Flow {
+  name: string;
+  merchant: string;
+  /** The operation whose reply goes wrong. */
+  operation: string;
+  texts: { title: string; hint: string };
+  /** Opens the page and confirms up to the operation; returns the page's confirm and how the page closed. */
+  open(): Promise<{ confirm: () => void; button: string; closed: Promise<unknown> }>;
+  /** What the merchant sees when the operation goes through. */
+  success: string;
+}
+
+const FLOWS: Flow[] = [
+  {
+    name: 'an ordinary merchant adds a terminal',
+    merchant: ORDINARY,
+    operation: Ops.add,
+    texts: OutcomeUnknownTexts.bind,
+    success: '添加成功',
+    async open() {
+      const { ref, closed } = addPage({ type: 'add', profitType: 'STANDARD', source: 'terminalList' });
+      typeInto('请输入机身序列号', TERMINAL_SAMPLES.scanned);
+      tap('添加');
+      return { confirm: () => ref.current!._confirmButtonClick(), button: '添加', closed };
+    },
+  },
+  {
+    name: 'a premium merchant binds with a fee option',
+    merchant: PREMIUM,
+    operation: Ops.premiumBind,
+    texts: OutcomeUnknownTexts.bind,
+    success: '添加成功',
+    async open() {
+      const { ref, closed } = addPage({ type: 'add', source: 'terminalList' });
+      typeInto('请输入机身序列号', TERMINAL_SAMPLES.withOptions);
+      tap('添加');
+      await waitFor(() => expect(screen.getByText('99元')).toBeTruthy(), { timeout: 5000 });
+      await waitFor(() => expect(stack.dialogs()).toBe(0));
+      tap('添加');
+      return { confirm: () => ref.current!._confirmButtonClick(), button: '添加', closed };
+    },
+  },
+  {
+    name: 'a premium merchant changes a terminal',
+    merchant: PREMIUM,
+    operation: Ops.premiumChange,
+    texts: OutcomeUnknownTexts.change,
+    success: '换绑成功',
+    async open() {
+      await premiumTerminalBound(TERMINAL_SAMPLES.withOptions);
+      const { ref, closed } = addPage({ type: 'change', termSerialNo: TERMINAL_SAMPLES.withOptions, source: 'terminalList' });
+      typeInto('请输入机身序列号', TERMINAL_SAMPLES.scanned);
+      tap('确定');
+      return { confirm: () => ref.current!._confirmButtonClick(), button: '确定', closed };
+    },
+  },
+  {
+    name: 'the fee-type page binds',
+    merchant: PREMIUM,
+    operation: Ops.premiumBind,
+    texts: OutcomeUnknownTexts.bind,
+    success: '添加成功',
+    async open() {
+      const ref = createRef<TerminalFeeTypePageState>();
+      const rule = YouZhiTerminalRuleEntity.fromJson({ code: '00', ...fixture.terminals[TERMINAL_SAMPLES.scannerBox].rule });
+      const closed = stack.push(() => <TerminalFeeTypePageState ref={ref} rule={rule} termSerialNo={TERMINAL_SAMPLES.scannerBox} source="terminalList" />);
+      tap('绑定');
+      return { confirm: () => ref.current!._bindingButtonClick(), button: '绑定', closed };
+    },
+  },
+  {
+    name: 'a QR plate is bound',
+    merchant: ORDINARY,
+    operation: Ops.bindQrCode,
+    texts: OutcomeUnknownTexts.plate,
+    success: PLATE_SAMPLES.plate,
+    async open() {
+      const ref = createRef<BindQrcodePageState>();
+      const closed = stack.push(() => <BindQrcodePageState ref={ref} />);
+      await waitFor(() => expect(ref.current!.latitude).not.toBeNull());
+      typeInto('请输入二维码编号', PLATE_SAMPLES.plate);
+      tap('确定');
+      return { confirm: () => ref.current!._toBindQrCode(), button: '确定', closed };
+    },
+  },
+];
+
+describe.each(FLOWS)('$name', (flow) => {
+  beforeEach(() => signedIn(flow.merchant));
+
+  test.each(NO_ANSWERS)('%s: not known yet, no failure toast, nothing sent again', async (_, rule) => {
+    gateway().inject({ routeCode: flow.operation, ...rule });
+    const page = await flow.open();
+    await toldUnknown(flow.texts);
+    expect(toasts).toEqual([]);
+    expect(screen.queryByRole('button', { name: page.button })).toBeNull();
+    // a confirmation that still reached the page sends nothing
+    act(() => page.confirm());
+    await quiet();
+    expect([sent(flow.operation), toasts, stack.dialogs()]).toEqual([1, [], 0]);
+  });
+
+  test('a refusal with its own code: its message, and the next confirmation sends again', async () => {
+    gateway().inject({ routeCode: flow.operation, ...REFUSAL });
+    const page = await flow.open();
+    await waitFor(() => expect(toasts).toEqual([REFUSAL.rspMsg]), { timeout: 5000 });
+    await waitFor(() => expect(stack.dialogs()).toBe(0));
+    expect(screen.queryByRole('status')).toBeNull();
+    tap(page.button);
+    await waitFor(() => expect(sent(flow.operation)).toBe(2), { timeout: 5000 });
+    if (flow.operation === Ops.bindQrCode) expect(await page.closed).toBe(flow.success);
+    else await waitFor(() => expect(toasts).toEqual([REFUSAL.rspMsg, flow.success]), { timeout: 5000 });
+  });
+});
+
+describe('leaving after an unknown outcome', () => {
+  test('the add page hands its opener a result, so the terminal list asks again', async () => {
+    signedIn(ORDINARY);
+    gateway().inject({ routeCode: Ops.add, status: 504 });
+    const page = await FLOWS[0].open();
+    await toldUnknown(OutcomeUnknownTexts.bind);
+    act(() => fireEvent.click(screen.getByRole('button', { name: '返回' })));
+    expect(await page.closed).toBe(OUTCOME_UNKNOWN);
+  });
+
+  test('the fee-type page hands the add page a result, which hands it on', async () => {
+    signedIn(PREMIUM);
+    gateway().inject({ routeCode: Ops.premiumBind, empty: true });
+    const { closed } = addPage({ type: 'add', source: 'terminalList' });
+    typeInto('请输入机身序列号', TERMINAL_SAMPLES.scannerBox);
+    tap('添加');
+    await waitFor(() => expect(screen.getByRole('button', { name: '绑定' })).toBeTruthy(), { timeout: 5000 });
+    await waitFor(() => expect(stack.dialogs()).toBe(0));
+    tap('绑定');
+    await toldUnknown(OutcomeUnknownTexts.bind);
+    act(() => fireEvent.click(screen.getAllByRole('button', { name: '返回' }).at(-1)!));
+    expect(await closed).toBe(OUTCOME_UNKNOWN);
+    expect(stack.pages()).toEqual([]);
+  });
+});
