@@ -264,6 +264,24 @@ describe('sign-in reply', () => {
     expect(JSON.stringify(host.prefs.all())).not.toContain('b654321');
   });
 
+  test('the writes go out together: every one is sent before the first is answered, and home opens once all are', async () => {
+    const { state } = await signedInState();
+    for (const [channel, method] of [[Channels.preferences, 'setString'], [Channels.preferences, 'setBool'], [Channels.secureStorage, 'write']] as const) {
+      host.delay(channel, method, 300);
+    }
+    const pushed = vi.spyOn((await import('../../routers/navigator_utils')).NavigatorUtils, 'push');
+    const mark = host.calls.length;
+    const sent = () => host.calls.slice(mark).filter((c) => c.channel === Channels.preferences || c.channel === Channels.secureStorage).length;
+    const done = state.onLoginSuccess(reply('1', { uId: 'U1' }) as never);
+    await vi.waitFor(() => expect(sent()).toBeGreaterThan(0));
+    // the thirteen session writes are all out while the first is still unanswered
+    expect(sent()).toBe(13);
+    expect(pushed).not.toHaveBeenCalled();
+    await act(async () => done);
+    expect(sent()).toBe(14);
+    expect(pushed).toHaveBeenCalledWith('/home', { clearStack: true });
+  });
+
   test('a face/fingerprint sign-in leaves the stored password as it is', async () => {
     const { state } = await signedInState();
     host.secure.set('password', 'stored1');
