@@ -8,6 +8,7 @@ import { LoginDialogs } from './login_dialogs';
 import { LoginState, updateKindOf, updateOfferTiming } from './login_page';
 import { LoginDataEntity, TokenEntity, TransKeyEntity } from './models';
 import { LoginPagePresenter } from './presenter/login_page_presenter';
+import { Routes } from '../../routers/routers';
 import * as Toasts from '../../util/toast';
 
 type Step = string;
@@ -372,6 +373,53 @@ describe('the form', () => {
     const button = () => screen.getByText('登录') as HTMLButtonElement;
     return { h, state, account, password, button };
   }
+
+  test('what a sign-in opens is fetched once: when the screen is idle, or with a tap that comes first, before the sign-in request', async () => {
+    let idle: (() => void) | null = null;
+    vi.stubGlobal('requestIdleCallback', (cb: () => void) => ((idle = cb), 1));
+    vi.stubGlobal('cancelIdleCallback', () => (idle = null));
+    const preloads = vi.spyOn(Routes, 'preloadHome').mockImplementation(() => undefined);
+    try {
+      const { h, account, password, button } = await openForm();
+      expect(idle).not.toBeNull();
+      expect(preloads).not.toHaveBeenCalled();
+      fireEvent.change(account, { target: { value: '13800138000' } });
+      fireEvent.change(password, { target: { value: 'a12345' } });
+      fireEvent.click(screen.getByLabelText('同意协议'));
+      fireEvent.click(button());
+      expect(preloads).toHaveBeenCalledTimes(1);
+      expect(h.steps.filter((s) => s.startsWith('login'))).toEqual([]);
+      await flush();
+      expect(h.steps.filter((s) => s.startsWith('login'))).toHaveLength(1);
+      // the idle moment no longer comes, nor would it fetch again
+      expect(idle).toBeNull();
+      fireEvent.click(button());
+      await flush();
+      expect(preloads).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  test('an idle sign-in screen fetches what a sign-in opens; the tap then fetches nothing more', async () => {
+    let idle: (() => void) | null = null;
+    vi.stubGlobal('requestIdleCallback', (cb: () => void) => ((idle = cb), 1));
+    vi.stubGlobal('cancelIdleCallback', () => (idle = null));
+    const preloads = vi.spyOn(Routes, 'preloadHome').mockImplementation(() => undefined);
+    try {
+      const { account, password, button } = await openForm();
+      act(() => idle!());
+      expect(preloads).toHaveBeenCalledTimes(1);
+      fireEvent.change(account, { target: { value: '13800138000' } });
+      fireEvent.change(password, { target: { value: 'a12345' } });
+      fireEvent.click(screen.getByLabelText('同意协议'));
+      fireEvent.click(button());
+      await flush();
+      expect(preloads).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 
   test('"登录" is inert until both fields hold text; typing in the account empties the password', async () => {
     const { account, password, button } = await openForm();
