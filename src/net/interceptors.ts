@@ -5,7 +5,8 @@ import { Log } from '../util/log';
 import { redactHeaders, redactJsonText } from './log_redaction';
 
 export interface Interceptor {
-  onRequest?(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig | Promise<InternalAxiosRequestConfig>;
+  /** Runs synchronously, before the request is sent. */
+  onRequest?(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig;
   onResponse?(response: AxiosResponse): AxiosResponse;
   onError?(error: AxiosError): void;
 }
@@ -116,9 +117,9 @@ export class AdapterInterceptor implements Interceptor {
 
 /** Installs hooks so that requests and replies both pass them in list order. */
 export function installInterceptors(client: AxiosInstance, list: Interceptor[]): void {
-  // Axios runs request hooks last-added first.
+  // Axios runs request hooks last-added first; synchronous ones without a turn of the event loop each.
   for (const i of [...list].reverse()) {
-    if (i.onRequest) client.interceptors.request.use((c) => i.onRequest!(c));
+    if (i.onRequest) client.interceptors.request.use((c) => i.onRequest!(c), undefined, { synchronous: true });
   }
   for (const i of list) {
     client.interceptors.response.use(
