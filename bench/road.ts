@@ -130,7 +130,7 @@ console.log(`bare axios POST:                    ${b.toFixed(0)} req/s`);
 console.log(`bare POST + the app's reply parsing: ${p.toFixed(0)} req/s`);
 console.log(`BasePagePresenter.request:          ${r.toFixed(0)} req/s`);
 console.log(`road ÷ bare:                        ${(r / b).toFixed(2)}`);
-console.log(`road ÷ bare with parsing:           ${ratio.toFixed(2)}   goal ≥ ${GOAL_RATIO}: ${ratio >= GOAL_RATIO ? 'met' : 'not met on this run'}`);
+console.log(`road ÷ bare with parsing:           ${ratio.toFixed(3)}  goal ≥ ${GOAL_RATIO}: ${ratio >= GOAL_RATIO ? 'met' : 'not met on this run'}`);
 console.log(`failures (a reply that is no success): road ${failures.road}, bare ${failures.bare}, bare with parsing ${failures.parsed}`);
 DioUtils.resetForTest();
 await gw.close();
