@@ -83,14 +83,17 @@ function decodeMap(raw: unknown): HostResult<JsonMap> {
 // The onboarding area's records that the host answers with load with the first such call.
 const records = () => import('./host_records');
 
-/** A JSON answer parsed by the record's own rules (a wrong value type is unreadable). */
+/**
+ * A JSON answer parsed by the record's own rules (a wrong value type is unreadable). The record's
+ * class is given, or loaded (beside the call) by the function given.
+ */
 async function record<T>(
   channel: MethodChannel,
   method: string,
-  recordType: () => Promise<EntityClass<T>>,
+  recordType: EntityClass<T> | (() => Promise<EntityClass<T>>),
   args?: JsonMap,
 ): Promise<HostResult<T>> {
-  const loading = recordType();
+  const loading = 'entityName' in recordType ? Promise.resolve(recordType) : recordType();
   loading.catch(() => undefined);
   const answer = await call(channel, method, args);
   if (!answer.ok) return answer;
