@@ -46,8 +46,8 @@ function bodyText(data: unknown): string {
 /** Logs each exchange to the debug log, never the session token or payload secrets. */
 export class LoggingInterceptor implements Interceptor {
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    started.set(config, Date.now());
     if (!Log.debuggable) return config;
+    started.set(config, Date.now());
     const query = encodeQuery(config.params);
     Log.d('----------Start----------');
     Log.i(`RequestUrl: ${config.baseURL ?? ''}${config.url ?? ''}${query ? `?${query}` : ''}`);
@@ -122,6 +122,8 @@ export function installInterceptors(client: AxiosInstance, list: Interceptor[]):
     if (i.onRequest) client.interceptors.request.use((c) => i.onRequest!(c), undefined, { synchronous: true });
   }
   for (const i of list) {
+    // a hook with nothing to do on the way back adds no step to it
+    if (!i.onResponse && !i.onError) continue;
     client.interceptors.response.use(
       (r) => (i.onResponse ? i.onResponse(r) : r),
       (e: unknown) => {
