@@ -74,9 +74,15 @@ export function startGateway() {
 const vite = (args, env) =>
   execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', ...args, '--logLevel', 'warn'], { stdio: 'inherit', env: { ...process.env, ...env } });
 
-/** The sandbox build (what runs in the browser here), with its manifest; against `gatewayOrigin` when given. */
+/**
+ * The sandbox build (what runs in the browser here), with its manifest, its debug log off as in a
+ * release build; against `gatewayOrigin` when given.
+ */
 export function buildSandbox(outDir, gatewayOrigin) {
-  vite(['build', '--mode', 'sandbox', '--manifest', '--outDir', outDir, '--emptyOutDir'], gatewayOrigin ? { VITE_SANDBOX_ORIGIN: gatewayOrigin } : {});
+  vite(['build', '--mode', 'sandbox', '--manifest', '--outDir', outDir, '--emptyOutDir'], {
+    VITE_LOG_DEBUGGABLE: 'false',
+    ...(gatewayOrigin ? { VITE_SANDBOX_ORIGIN: gatewayOrigin } : {}),
+  });
 }
 
 /** Settings of the right shape for a production build (none real, none of the sandbox's). */
