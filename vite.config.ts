@@ -49,6 +49,67 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
   };
 }
 
+/**
+ * The app brings its own transport to axios (and the update download its own fetch), so axios's
+ * built-in XHR and fetch adapters stay out of the bundle; naming one fails as "not available".
+ */
+function withoutAxiosAdapters(): Plugin {
+  const stubs: Record<string, string> = {
+    './xhr.js': 'export default null;',
+    './fetch.js': 'export const getFetch = () => null; export const isFetchAdapter = () => false; export default null;',
+  };
+  const prefix = '\0axios-adapter-left-out:';
+  return {
+    name: 'without-axios-adapters',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (importer && /[\\/]axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/.test(importer) && source in stubs) return prefix + source;
+      return null;
+    },
+    load(id) {
+      return id.startsWith(prefix) ? stubs[id.slice(prefix.length)] : null;
+    },
+  };
+}
+
+/**
+ * Preloads from the page itself the code the start-up loads by a dynamic import (the simulated
+ * host of sandbox builds), so it is fetched beside the entry's own scripts, not after them.
+ */
+function preloadFromPage(modules: string[]): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-from-page',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle || !ctx.chunk) return [];
+        const chunks = new Map(Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [[c.fileName, c] as const] : [])));
+        const closure = (file: string, into: Set<string>) => {
+          if (into.has(file)) return into;
+          into.add(file);
+          for (const f of chunks.get(file)?.imports ?? []) closure(f, into);
+          return into;
+        };
+        const listed = closure(ctx.chunk.fileName, new Set());
+        const wanted = new Set<string>();
+        for (const c of chunks.values()) {
+          if (c.facadeModuleId && modules.some((m) => c.facadeModuleId!.endsWith(m))) closure(c.fileName, wanted);
+        }
+        return [...wanted]
+          .filter((f) => !listed.has(f))
+          .map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' as const }));
+      },
+    },
+  };
+}
+
 export default defineConfig(({ command, mode }) => {
   // A production build is made from its settings only; every other build is a sandbox build.
   const production = command === 'build' && mode === 'production';
@@ -60,7 +121,11 @@ export default defineConfig(({ command, mode }) => {
     }
   }
   return {
-    plugins: [react(), ...(production ? [contentSecurityPolicy(env)] : [])],
+    plugins: [
+      react(),
+      withoutAxiosAdapters(),
+      ...(production ? [contentSecurityPolicy(env)] : [preloadFromPage(['/dev/host/browser.ts'])]),
+    ],
     define: { __SANDBOX_BUILD__: JSON.stringify(!production) },
     worker: { format: 'es' },
     server: { host: '127.0.0.1', port: 5173, strictPort: false },
@@ -68,9 +133,14 @@ export default defineConfig(({ command, mode }) => {
     build: {
       target: 'es2022',
       sourcemap: false,
-      // A lazy page's scripts load with it; only its styles are listed ahead (the list of every
-      // area's script files would otherwise ride on the first screen through the routers).
-      modulePreload: { resolveDependencies: (_file, deps) => deps.filter((d) => d.endsWith('.css')) },
+      // The page preloads its entry's whole static graph (the first screen). A lazy page's scripts
+      // load with it and only its styles are listed ahead: the lists of every lazy page's script
+      // files would otherwise ride on the first screen. Every web view the app runs in knows
+      // module preloads, so no polyfill.
+      modulePreload: {
+        polyfill: false,
+        resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : deps.filter((d) => d.endsWith('.css'))),
+      },
       rolldownOptions: {
         // Demo pages ship in sandbox builds only, for the browser tests.
         input: {

@@ -1,28 +1,28 @@
 /* global window, document, requestAnimationFrame, MutationObserver, Element */
 // Sign-in to the home tab: the sandbox build against a sandbox gateway, headless Chromium at
-// 375×812 with 4× CPU throttling; from the tap on "登录" to the home tab drawn (its grid on
-// screen) and to the day's amount shown, median of several runs.
-import { execFileSync, spawn } from 'node:child_process';
-import { createInterface } from 'node:readline';
+// 375×812 with 4× CPU throttling; from the tap on "登录" (on a sign-in screen left idle) to the
+// home tab drawn (its grid on screen) and to the day's amount shown, median of several runs, each
+// beside a run of the reference page (a React page whose tap posts twice to the gateway and then
+// draws a number) in the same browser.
 import { chromium } from 'playwright-core';
-import { findChromium, freePort, median, waitFor } from './support.mjs';
+import {
+  buildReference,
+  buildSandbox,
+  CHROMIUM_ARGS,
+  CPU_THROTTLE,
+  findChromium,
+  median,
+  PHONE,
+  preview,
+  startGateway,
+  throttle,
+  timeBudget,
+  timeRow,
+} from './support.mjs';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-
-const START_GATEWAY = `
-const { startGateway } = await import('./dev/gateway/server.ts');
-const gw = await startGateway();
-console.log(gw.origin);
-`;
-
-function startGateway() {
-  const child = spawn(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', START_GATEWAY], { stdio: ['ignore', 'pipe', 'inherit'] });
-  const lines = createInterface({ input: child.stdout });
-  return new Promise((resolve, reject) => {
-    lines.once('line', (origin) => resolve({ origin, close: () => child.kill() }));
-    child.once('exit', (c) => reject(new Error(`sandbox gateway exited with ${c}`)));
-  });
-}
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const GOAL_AMOUNT_MS = 1000;
+const OUT_DIR = 'dist-bench-home';
 
 // In the page before its scripts: the guide and both consents stored; marks the tap on "登录",
 // the first paint of the home tab with its grid, and the first paint of a non-zero amount.
@@ -57,6 +57,57 @@ function probe() {
   }).observe(document, { childList: true, subtree: true, characterData: true });
 }
 
+/** Scripts the page started fetching between the marks `from` and `to`. */
+const scriptsBetween = (page, from, to) =>
+  page.evaluate(
+    ([a, b]) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.endsWith('.js') && e.startTime >= window.__bench[a] && e.startTime <= window.__bench[b])
+        .map((e) => new URL(e.name).pathname),
+    [from, to],
+  );
+
+async function signIn(browser, url) {
+  const context = await browser.newContext(PHONE);
+  await context.addInitScript(probe);
+  const page = await context.newPage();
+  await page.goto(url);
+  // past the splash adverts to a sign-in screen left idle, then throttle for the measured part
+  const skip = page.locator('[data-testid=splash] button');
+  await skip.waitFor({ timeout: 20000 });
+  await skip.click();
+  const login = page.locator('[data-route="/login"]');
+  await login.getByPlaceholder('手机号/商户编号').waitFor({ timeout: 20000 });
+  await page.waitForLoadState('networkidle');
+  await login.getByPlaceholder('手机号/商户编号').fill('13800138000');
+  await login.getByPlaceholder('6-20位数字、字母密码').fill('a123456');
+  await login.getByLabel('同意协议').click();
+  await throttle(context, page);
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await page.waitForFunction(() => window.__bench.home !== undefined && window.__bench.amount !== undefined, null, { timeout: 30000 });
+  const marks = await page.evaluate(() => window.__bench);
+  const late = await scriptsBetween(page, 'tap', 'home');
+  await context.close();
+  return { drawn: marks.home - marks.tap, amount: marks.amount - marks.tap, late };
+}
+
+async function reference(browser, url) {
+  const context = await browser.newContext(PHONE);
+  await context.addInitScript(probe);
+  const page = await context.newPage();
+  await page.goto(url);
+  const button = page.getByRole('button', { name: '登录' });
+  await button.waitFor({ timeout: 20000 });
+  await page.waitForLoadState('networkidle');
+  await throttle(context, page);
+  await button.click();
+  await page.waitForFunction(() => window.__bench.amount !== undefined, null, { timeout: 30000 });
+  const marks = await page.evaluate(() => window.__bench);
+  await context.close();
+  return marks.amount - marks.tap;
+}
+
 export default async function home() {
   const executablePath = findChromium();
   if (!executablePath) {
@@ -64,49 +115,33 @@ export default async function home() {
     return true;
   }
   const gw = await startGateway();
-  const env = { ...process.env, VITE_SANDBOX_ORIGIN: gw.origin };
-  const outDir = 'dist-bench-home';
-  execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--mode', 'sandbox', '--outDir', outDir, '--logLevel', 'warn'], { stdio: 'inherit', env });
-  const port = await freePort();
-  const preview = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--mode', 'sandbox', '--outDir', outDir, '--port', String(port), '--strictPort'], { stdio: 'ignore', env });
-  const url = `http://127.0.0.1:${port}/`;
-  const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  buildSandbox(OUT_DIR, gw.origin);
+  await buildReference(OUT_DIR);
+  const server = await preview(OUT_DIR);
+  const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
   try {
-    await waitFor(url);
     const drawn = [];
     const amount = [];
+    const ref = [];
+    const late = new Set();
+    const refUrl = `${server.url}reference/?mode=tap&gateway=${encodeURIComponent(`${gw.origin}/html5/distribute/execute`)}`;
     for (let run = 0; run < RUNS; run++) {
-      const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
-      await context.addInitScript(probe);
-      const page = await context.newPage();
-      await page.goto(url);
-      // past the splash adverts to a settled sign-in screen, then throttle for the measured part
-      const skip = page.locator('[data-testid=splash] button');
-      await skip.waitFor({ timeout: 20000 });
-      await skip.click();
-      const login = page.locator('[data-route="/login"]');
-      await login.getByPlaceholder('手机号/商户编号').waitFor({ timeout: 20000 });
-      await page.waitForLoadState('networkidle');
-      await login.getByPlaceholder('手机号/商户编号').fill('13800138000');
-      await login.getByPlaceholder('6-20位数字、字母密码').fill('a123456');
-      await login.getByLabel('同意协议').click();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await login.getByRole('button', { name: '登录', exact: true }).click();
-      await page.waitForFunction(() => window.__bench.home !== undefined && window.__bench.amount !== undefined, null, { timeout: 30000 });
-      const marks = await page.evaluate(() => window.__bench);
-      drawn.push(marks.home - marks.tap);
-      amount.push(marks.amount - marks.tap);
-      await context.close();
+      const r = await signIn(browser, server.url);
+      drawn.push(r.drawn);
+      amount.push(r.amount);
+      for (const s of r.late) late.add(s);
+      ref.push(await reference(browser, refUrl));
     }
-    const row = (label, xs) => `${label.padEnd(36)} median ${median(xs).toFixed(0).padStart(5)} ms   (min ${Math.min(...xs).toFixed(0)}, max ${Math.max(...xs).toFixed(0)}, ${xs.length} runs)`;
-    console.log('375×812, 4× CPU throttle, sandbox gateway on loopback');
-    console.log(row('tap "登录" → home tab drawn', drawn));
-    console.log(row('tap "登录" → day\'s amount shown', amount));
+    console.log(`375×812, ${CPU_THROTTLE}× CPU throttle, sandbox gateway on loopback; ${RUNS} runs of the app and of the reference page, in turn`);
+    console.log(timeRow('tap "登录" → home tab drawn', drawn));
+    console.log(timeRow('tap "登录" → day\'s amount shown', amount));
+    console.log(timeRow('reference: tap → two posts → number shown', ref));
+    console.log(timeBudget('day\'s amount shown (median)', median(amount), GOAL_AMOUNT_MS, median(ref)));
+    console.log(`scripts fetched between the tap and the home tab drawn: ${late.size === 0 ? 'none' : [...late].join(', ')}`);
     return true;
   } finally {
     await browser.close();
-    preview.kill();
+    server.stop();
     gw.close();
   }
 }

@@ -1,5 +1,5 @@
 // `npm run bench`: the request-road benchmark (TypeScript, with tsx), then every bench/*.bench.mjs.
-// Names on the command line pick benchmarks ("road", "startup").
+// Names on the command line pick benchmarks ("road", "startup", "home", "trades_list"); a number sets the road's count.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';

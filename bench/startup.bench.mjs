@@ -1,60 +1,133 @@
-/* global window, document, requestAnimationFrame, MutationObserver */
-// Start-up: the production sandbox build served locally, headless Chromium at 375×812 with 4×
-// CPU throttling; navigation start → splash painted → sign-in route shown (guide seen, consent
-// missing, so no countdown), median of several runs; and the gzip size of the first screen's JS.
-import { execFileSync, spawn } from 'node:child_process';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+/* global window, document, MutationObserver, requestAnimationFrame */
+// Start-up: the sandbox build served locally against a sandbox gateway, headless Chromium at
+// 375×812 with 4× CPU throttling and the cache off; navigation start → splash painted → sign-in
+// route shown (guide seen and permission accepted, protocol consent missing: no adverts, no
+// dialog before the form), median of several runs, each beside a run of the reference page (a
+// React page with one text field) in the same browser. Then the first screen's scripts: files,
+// gzip size and request depth as the sandbox run loaded them, and the same first screen in the
+// production build, whose size and depth are checked exactly.
 import { chromium } from 'playwright-core';
-import { findChromium, freePort, median, waitFor } from './support.mjs';
+import {
+  buildProduction,
+  buildReference,
+  buildSandbox,
+  CHROMIUM_ARGS,
+  CPU_THROTTLE,
+  exactBudget,
+  findChromium,
+  gzipOf,
+  kb,
+  median,
+  PHONE,
+  preview,
+  readManifest,
+  startGateway,
+  throttle,
+  timeBudget,
+  timeRow,
+} from './support.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const BUDGET_JS_KB = 150;
-const BUDGET_SIGNIN_MS = 1500;
+const BUDGET_JS_KB = 110;
+const BUDGET_DEPTH = 1;
+const GOAL_SIGNIN_MS = 1000;
+const SANDBOX_DIR = 'dist-bench';
+const PRODUCTION_DIR = 'dist-bench-production';
 
-// Runs in the page before any of its scripts: stores the guide flag (no consent) and notes when
-// the splash and the sign-in route are first painted.
+// Runs in the page before any of its scripts: the stored flags, and the first paints of the
+// splash, the sign-in route and the reference's text field.
 function probe() {
   localStorage.clear();
   localStorage.setItem('sim.prefs.show_guide', 'true');
+  localStorage.setItem('sim.prefs.agree_permission', 'true');
   const marks = {};
   window.__bench = marks;
   const painted = (name) => requestAnimationFrame(() => setTimeout(() => (marks[name] ??= performance.now()), 0));
+  const seen = new Set();
+  const once = (name, found) => {
+    if (seen.has(name) || !found) return;
+    seen.add(name);
+    painted(name);
+  };
   new MutationObserver(() => {
-    if (!marks.splashSeen && document.querySelector('[data-testid=splash]')) {
-      marks.splashSeen = true;
-      painted('splash');
-    }
+    once('splash', document.querySelector('[data-testid=splash]'));
     const login = document.querySelector('[data-route="/login"]');
-    if (!marks.loginSeen && login && login.textContent.includes('登录')) {
-      marks.loginSeen = true;
-      painted('signin');
-    }
+    once('signin', login && login.textContent.includes('登录'));
+    once('field', document.querySelector('input[placeholder="手机号/商户编号"]') && !document.querySelector('[data-route]'));
   }).observe(document, { childList: true, subtree: true, characterData: true });
 }
 
+/** Opens `url` throttled with the cache off and waits for the mark `until`; the marks, the scripts and who asked for each. */
+async function measure(browser, url, until) {
+  const context = await browser.newContext(PHONE);
+  await context.addInitScript(probe);
+  const page = await context.newPage();
+  const cdp = await throttle(context, page, { cacheOff: true });
+  await cdp.send('Network.enable');
+  const initiators = new Map();
+  cdp.on('Network.requestWillBeSent', (e) => {
+    const frame = e.initiator.stack?.callFrames?.[0]?.url;
+    initiators.set(e.request.url, e.initiator.url ?? frame ?? null);
+  });
+  await page.goto(url);
+  await page.waitForFunction((name) => window.__bench && window.__bench[name] !== undefined, until, { timeout: 30000 });
+  const { marks, scripts } = await page.evaluate((name) => {
+    const end = window.__bench[name];
+    const list = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.endsWith('.js') && e.startTime <= end)
+      .map((e) => e.name);
+    return { marks: window.__bench, scripts: list };
+  }, until);
+  await context.close();
+  return { marks, scripts, initiators };
+}
+
+/** How many requests deep each script was: requested by the page itself is 1. */
+function depths(documentUrl, scripts, initiators) {
+  const depth = new Map([[documentUrl, 0]]);
+  const of = (url, guard = 0) => {
+    if (depth.has(url)) return depth.get(url);
+    const parent = initiators.get(url);
+    const d = parent && guard < 50 ? of(parent, guard + 1) + 1 : 1;
+    depth.set(url, d);
+    return d;
+  };
+  return new Map(scripts.map((u) => [u, of(u)]));
+}
+
+/** The simulated host's own files among `loaded`: its chunk and what it alone imports. */
+function simulatedHostOnly(sandbox, loaded) {
+  const host = sandbox.closure(['dev/host/browser.ts']);
+  const app = sandbox.closure(loaded.filter((f) => !host.has(f)).map((f) => sandbox.byFile.get(f)?.key));
+  return new Set([...host].filter((f) => !app.has(f)));
+}
 
 /**
- * The loaded files that only the simulated host needs: its own chunk and the chunks it alone
- * imports (a library it shares with no loaded app chunk counts as the host's).
+ * The production build's first screen: the entry's chunks and the lazy chunks the sandbox run
+ * loaded (the simulated host's aside), with the depth each is requested at: the page's own
+ * preloads at 1, a lazy chunk one below its importer, its imports one further.
  */
-function simulatedHostOnly(outDir, loaded) {
-  const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'));
-  const byFile = new Map(Object.values(manifest).map((c) => [c.file, c]));
-  const closure = (files) => {
-    const seen = new Set();
-    const walk = (c) => {
-      if (!c || seen.has(c.file)) return;
-      seen.add(c.file);
-      for (const k of c.imports ?? []) walk(manifest[k]);
-    };
-    for (const f of files) walk(byFile.get(f));
-    return seen;
+function productionFirstScreen(sandbox, loaded) {
+  const keys = loaded.map((f) => sandbox.byFile.get(f)).filter((c) => c && (c.isEntry || c.isDynamicEntry) && !c.key.startsWith('dev/')).map((c) => c.key);
+  const prod = readManifest(PRODUCTION_DIR);
+  // the page preloads its entry's whole static graph; a lazy chunk's imports are found when it arrives
+  const depth = new Map([...prod.closure(['index.html'])].map((f) => [f, 1]));
+  const place = (key, d) => {
+    const c = prod.manifest[key];
+    if (!c || (depth.has(c.file) && depth.get(c.file) <= d)) return;
+    depth.set(c.file, d);
+    for (const k of c.imports ?? []) place(k, d + 1);
   };
-  const host = closure([manifest['dev/host/browser.ts']?.file].filter(Boolean));
-  const app = closure(loaded.filter((f) => !host.has(f)));
-  return new Set([...host].filter((f) => !app.has(f)));
+  const lazy = keys.filter((k) => k !== 'index.html');
+  for (let round = 0; round < lazy.length; round++) {
+    for (const key of lazy) {
+      const importers = Object.values(prod.manifest).filter((c) => (c.dynamicImports ?? []).includes(key) && depth.has(c.file));
+      if (importers.length) place(key, Math.min(...importers.map((c) => depth.get(c.file))) + 1);
+    }
+  }
+  const files = [...depth.keys()].filter((f) => f.endsWith('.js'));
+  return { files, bytes: files.reduce((a, f) => a + gzipOf(PRODUCTION_DIR, f), 0), depth: Math.max(...files.map((f) => depth.get(f))) };
 }
 
 export default async function startup() {
@@ -63,58 +136,54 @@ export default async function startup() {
     console.log('skipped: no Chromium (set CHROMIUM_PATH)');
     return true;
   }
-  const outDir = 'dist-bench';
-  execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--mode', 'sandbox', '--manifest', '--outDir', outDir, '--logLevel', 'warn'], { stdio: 'inherit' });
-  const port = await freePort();
-  const preview = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--mode', 'sandbox', '--outDir', outDir, '--port', String(port), '--strictPort'], { stdio: 'ignore' });
-  const url = `http://127.0.0.1:${port}/`;
-  const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const gw = await startGateway();
+  buildSandbox(SANDBOX_DIR, gw.origin);
+  await buildReference(SANDBOX_DIR);
+  buildProduction(PRODUCTION_DIR);
+  const server = await preview(SANDBOX_DIR);
+  const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
   try {
-    await waitFor(url);
     const splash = [];
     const signin = [];
-    let scripts = new Map();
+    const field = [];
+    let first = null;
+    // the app and the reference in turn, so both meet the same load
     for (let run = 0; run < RUNS; run++) {
-      const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
-      await context.addInitScript(probe);
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      const seen = new Map();
-      page.on('response', async (r) => {
-        if (r.request().resourceType() !== 'script') return;
-        try {
-          seen.set(r.url(), gzipSync(await r.body()).length);
-        } catch {
-          // body gone with the page
-        }
-      });
-      await page.goto(url);
-      await page.waitForFunction(() => window.__bench && window.__bench.signin !== undefined, null, { timeout: 30000 });
-      const marks = await page.evaluate(() => window.__bench);
-      splash.push(marks.splash);
-      signin.push(marks.signin);
-      if (run === 0) scripts = new Map(seen);
-      await context.close();
+      const app = await measure(browser, server.url, 'signin');
+      splash.push(app.marks.splash);
+      signin.push(app.marks.signin);
+      first ??= app;
+      field.push((await measure(browser, `${server.url}reference/?mode=field`, 'field')).marks.field);
     }
-    const js = [...scripts.values()].reduce((a, b) => a + b, 0) / 1024;
-    const hostOnly = simulatedHostOnly(outDir, [...scripts.keys()].map((u) => new URL(u).pathname.slice(1)));
-    const simHost = [...scripts.entries()].filter(([u]) => hostOnly.has(new URL(u).pathname.slice(1))).reduce((a, [, b]) => a + b, 0) / 1024;
-    const row = (label, xs) => `${label.padEnd(36)} median ${median(xs).toFixed(0).padStart(5)} ms   (min ${Math.min(...xs).toFixed(0)}, max ${Math.max(...xs).toFixed(0)}, ${xs.length} runs)`;
-    console.log('375×812, 4× CPU throttle, cache off');
-    console.log(row('navigation start → splash painted', splash));
-    console.log(row('navigation start → sign-in shown', signin));
-    const appJs = js - simHost;
-    console.log(`${'first-screen JS (gzip), app'.padEnd(36)} ${appJs.toFixed(1)} KB`);
-    console.log(`${'  + simulated host (sandbox only)'.padEnd(36)} ${simHost.toFixed(1)} KB = ${js.toFixed(1)} KB in ${scripts.size} files`);
-    for (const [u, n] of scripts) console.log(`  ${(n / 1024).toFixed(1).padStart(6)} KB  ${new URL(u).pathname}`);
-    // The simulated host stands in for the native one and is never in a phone's bundle.
-    const ok = appJs <= BUDGET_JS_KB && median(signin) <= BUDGET_SIGNIN_MS;
-    console.log(`budget: app JS ≤ ${BUDGET_JS_KB} KB, sign-in ≤ ${BUDGET_SIGNIN_MS} ms → ${ok ? 'within' : 'OVER'}`);
-    return ok;
+    const sandbox = readManifest(SANDBOX_DIR);
+    const path = (u) => new URL(u).pathname.slice(1);
+    const loaded = first.scripts.map(path);
+    const hostOnly = simulatedHostOnly(sandbox, loaded);
+    const sizes = new Map(loaded.map((f) => [f, gzipOf(SANDBOX_DIR, f)]));
+    const appBytes = loaded.filter((f) => !hostOnly.has(f)).reduce((a, f) => a + sizes.get(f), 0);
+    const hostBytes = loaded.filter((f) => hostOnly.has(f)).reduce((a, f) => a + sizes.get(f), 0);
+    const measured = depths(server.url, first.scripts, first.initiators);
+    const sandboxDepth = Math.max(...measured.values());
+    const production = productionFirstScreen(sandbox, loaded);
+
+    console.log(`375×812, ${CPU_THROTTLE}× CPU throttle, cache off; ${RUNS} runs of the app and of the reference page, in turn`);
+    console.log(timeRow('navigation start → splash painted', splash));
+    console.log(timeRow('navigation start → sign-in shown', signin));
+    console.log(timeRow('reference: one text field shown', field));
+    console.log(timeBudget('sign-in shown (median)', median(signin), GOAL_SIGNIN_MS, median(field)));
+    console.log(`first screen, sandbox run: ${loaded.length} files, request depth ${sandboxDepth}; ${kb(appBytes)} KB app + ${kb(hostBytes)} KB simulated host (gzip)`);
+    const budgets = [
+      exactBudget('production first screen (gzip)', Number(kb(production.bytes)), BUDGET_JS_KB, ' KB'),
+      exactBudget('production first screen request depth', production.depth, BUDGET_DEPTH),
+      exactBudget('sandbox first screen request depth', sandboxDepth, BUDGET_DEPTH),
+    ];
+    console.log(`production first screen: ${production.files.length} files`);
+    for (const f of production.files) console.log(`  ${kb(gzipOf(PRODUCTION_DIR, f)).padStart(6)} KB  ${f}`);
+    for (const b of budgets) console.log(b.line);
+    return budgets.every((b) => b.ok);
   } finally {
     await browser.close();
-    preview.kill();
+    server.stop();
+    gw.close();
   }
 }

@@ -17,7 +17,69 @@ const h5Urls = (page: Page) =>
 
 const home = (page: Page) => page.getByTestId('home');
 
+/** In the page: the time the home tab first appeared (with its grid). */
+function markHomeShown() {
+  const w = window as unknown as { __homeShown?: number };
+  new MutationObserver(() => {
+    const h = document.querySelector('[data-testid=home]');
+    if (w.__homeShown === undefined && h?.textContent?.includes('全部')) w.__homeShown = performance.now();
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+/** Scripts the page started fetching at or after page time `from` (and up to `to`). */
+const scriptsFetched = (page: Page, from: number, to = Infinity) =>
+  page.evaluate(
+    ([a, b]) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.endsWith('.js') && e.startTime >= a && e.startTime <= b)
+        .map((e) => new URL(e.name).pathname),
+    [from, to] as const,
+  );
+
 describe('home tab', () => {
+  test("the index screen's and the home tab's code is fetched before the sign-in reply is handled; none is waited for after it", async () => {
+    const { context, page, errors } = await openSignedOut(browser());
+    await page.evaluate(markHomeShown);
+    // the sign-in reply is held back in the browser: the first gateway request after the tap
+    let signIn: (() => void) | null = null;
+    const held = new Promise<void>((resolve) => (signIn = resolve));
+    let seen = false;
+    await page.route(`${inject('gatewayOrigin')}/**`, async (route) => {
+      if (seen || route.request().method() !== 'POST' || !route.request().url().includes('distribute/execute')) return route.continue();
+      seen = true;
+      const reply = await route.fetch();
+      await held;
+      await route.fulfill({ response: reply });
+    });
+    await page.getByPlaceholder('手机号/商户编号').fill('13800138000');
+    await page.getByPlaceholder('6-20位数字、字母密码').fill('a123456');
+    await page.getByLabel('同意协议').click();
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await expect.poll(() => seen).toBe(true);
+    // while it is held, the page has fetched (at idle, or at the latest with the tap) both chunks
+    const chunk = (scripts: string[], name: string) => scripts.some((p) => new RegExp(`/${name}-[\\w-]+\\.js$`).test(p));
+    await expect.poll(async () => {
+      const scripts = await scriptsFetched(page, 0);
+      return chunk(scripts, 'index_page') && chunk(scripts, 'home_page');
+    }, { timeout: 10000 }).toBe(true);
+    await page.waitForLoadState('networkidle');
+    // the reply is not handled yet: still on the sign-in screen
+    expect(await routeOnTop(page)).toBe('/login');
+    const released = await page.evaluate(() => performance.now());
+    signIn!();
+    await expect.poll(() => routeOnTop(page), { timeout: 10000 }).toBe('/home');
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __homeShown?: number }).__homeShown ?? null), { timeout: 10000 }).not.toBeNull();
+    const shown = await page.evaluate(() => (window as unknown as { __homeShown: number }).__homeShown);
+    // from the reply to the home tab drawn, no script was fetched
+    expect(await scriptsFetched(page, released, shown)).toEqual([]);
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    await closeHomePopup(page);
+    await expect.poll(() => home(page).getByTestId('trade-amount').innerText(), { timeout: 10000 }).toBe('1288.50');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   test("onboarded: the day's amount, banner, grid and tiles; a grid cell opens its page; 全部 opens all services", async () => {
     const { context, page, errors } = await openSignedOut(browser());
     await signInAs(page, '13800138000');

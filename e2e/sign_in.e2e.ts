@@ -58,6 +58,9 @@ const stack = (page: Page) =>
     ),
   );
 
+/** The pages of the stack only: the home tab's own dialogs may lie over the index screen. */
+const pages = async (page: Page) => (await stack(page)).filter((e) => e.startsWith('page:'));
+
 const stored = (page: Page, key: string, store: 'prefs' | 'secure' = 'prefs') =>
   page.evaluate(([k, s]) => {
     const raw = localStorage.getItem(`sim.${s}.${k}`);
@@ -107,7 +110,7 @@ describe('password sign-in', () => {
     await expect.poll(() => stack(page), { timeout: 10000 }).toEqual(['page:/login']);
     await fillForm(page, account, 'a123456');
     await signInButton(page).click();
-    await expect.poll(() => stack(page), { timeout: 10000 }).toEqual(['page:/home']);
+    await expect.poll(() => pages(page), { timeout: 10000 }).toEqual(['page:/home']);
     await expect.poll(() => page.getByRole('tab').allInnerTexts()).toEqual(['首页', '交易', '我的']);
     const writes = await page.evaluate(() =>
       (window as unknown as { __simHost: { calls: { channel: string; method: string; args: Record<string, unknown> }[] } }).__simHost.calls
@@ -187,7 +190,7 @@ describe('iOS', () => {
       prefs: { ...CONSENTED, phone: '13800138000', remember_password: true, '13800138000faceid': 'true' },
       secure: { password: 'a123456' },
     });
-    await expect.poll(() => stack(page), { timeout: 10000 }).toEqual(['page:/home']);
+    await expect.poll(() => pages(page), { timeout: 10000 }).toEqual(['page:/home']);
     expect(await hostCalls(page, 'local_auth', 'authenticate')).toHaveLength(1);
     const params = await cipheredParams(page);
     expect(params.find((p) => p.routeCode === SIGN_IN)).toMatchObject({ username: '13800138000', password: 'a123456' });
@@ -209,11 +212,12 @@ describe('iOS', () => {
     if (offered) {
       await expect.poll(() => page.getByText('是否开启 人脸/指纹 ID登录').count(), { timeout: 10000 }).toBe(1);
       await page.getByRole('button', { name: '开启' }).click();
-      await expect.poll(() => stack(page)).toEqual(['page:/home']);
+      await expect.poll(() => pages(page)).toEqual(['page:/home']);
+      await expect.poll(() => page.getByText('是否开启 人脸/指纹 ID登录').count()).toBe(0);
       expect(await stored(page, '13800138000faceid')).toBe('true');
       expect(await hostCalls(page, 'local_auth', 'authenticate')).toHaveLength(1);
     } else {
-      await expect.poll(() => stack(page), { timeout: 10000 }).toEqual(['page:/home']);
+      await expect.poll(() => pages(page), { timeout: 10000 }).toEqual(['page:/home']);
       expect(await page.getByText('是否开启 人脸/指纹 ID登录').count()).toBe(0);
     }
     expect(await hostCalls(page, 'tafu_host', 'checkid')).toHaveLength(1);

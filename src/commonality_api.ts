@@ -3,7 +3,7 @@ import axios, { type AxiosRequestConfig } from 'axios';
 import { Settings } from './common/settings';
 import { CONNECT_TIMEOUT } from './net/exception_handle';
 import { isJsonMap, type JsonMap } from './net/json_fields';
-import { isNode, makeNodeAgents } from './net/node_transport';
+import { isNode } from './net/runtime';
 import { makeBrowserAdapter, RECEIVE_TIMEOUT } from './net/browser_transport';
 import { debugPrint } from './util/log';
 
@@ -43,8 +43,10 @@ export const Calculator = {
     let body: unknown;
     try {
       const config: AxiosRequestConfig = { validateStatus: () => true, responseType: 'json' };
-      if (isNode()) Object.assign(config, await makeNodeAgents(null, COMMONALITY_TIMEOUTS, false), { maxRedirects: 0 });
-      else config.adapter = makeBrowserAdapter(COMMONALITY_TIMEOUTS);
+      if (isNode()) {
+        const { makeNodeAgents } = await import('./net/node_transport');
+        Object.assign(config, await makeNodeAgents(null, COMMONALITY_TIMEOUTS, false), { maxRedirects: 0 });
+      } else config.adapter = makeBrowserAdapter(COMMONALITY_TIMEOUTS);
       const client = axios.create(config);
       const res = await client.post(Settings.addedServiceUrl, params, {
         headers: { 'Content-Type': 'application/json' },

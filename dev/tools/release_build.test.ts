@@ -4,23 +4,10 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, test } from 'vitest';
-import { PRODUCTION_SETTINGS } from '../../src/common/settings_check';
+import { productionSettings } from './production_settings';
 
 const out = mkdtempSync(join(tmpdir(), 'tafu-release-'));
 afterAll(() => rmSync(out, { recursive: true, force: true }));
-
-/** A value of the right shape for every setting, none of the sandbox's. */
-function productionEnv(): Record<string, string> {
-  const env: Record<string, string> = {};
-  for (const name of PRODUCTION_SETTINGS) {
-    if (name.endsWith('_GATEWAY')) env[name] = `https://gw-${name.split('_')[2].toLowerCase()}.example.com/html5/distribute/execute`;
-    else if (name.endsWith('_H5')) env[name] = `https://h5-${name.split('_')[2].toLowerCase()}.example.com/#/`;
-    else if (name.endsWith('_ADDED') || name === 'VITE_ADDED_SERVICE_URL') env[name] = 'https://va.example.com/mps-servlet/';
-    else if (name.endsWith('_KEY')) env[name] = 'PRODKEY'.padEnd(24, 'Q');
-    else env[name] = 'prod-value.example.com';
-  }
-  return env;
-}
 
 function build(env: Record<string, string>, outDir: string) {
   // as a release job would run it: none of the test run's own settings, no NODE_ENV=test
@@ -42,7 +29,7 @@ const SANDBOX_VALUES = ['SANDBOXBOOTKEY', 'sandboxcheckmackey', 'SANDBOXTRIPLEDE
 
 describe('release build', () => {
   test('without its settings the production build fails naming each missing one', () => {
-    const env = productionEnv();
+    const env = productionSettings();
     delete env.VITE_BOOTSTRAP_KEY;
     delete env.VITE_ENV_PROD_GATEWAY;
     const r = build(env, join(out, 'failed'));
@@ -52,7 +39,7 @@ describe('release build', () => {
 
   test('with them, dist holds no sandbox value, one SQLite engine and a policy naming the configured origins', () => {
     const dir = join(out, 'dist');
-    const r = build(productionEnv(), dir);
+    const r = build(productionSettings(), dir);
     expect(r.status, r.stderr).toBe(0);
     const all = files(dir);
     const texts = all.filter((f) => /\.(m?js|html|css|json)$/.test(f)).map((f) => [f, readFileSync(f, 'utf8')] as const);

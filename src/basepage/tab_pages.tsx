@@ -4,13 +4,7 @@ import { lazyPage } from '../routers/lazy_page';
 
 const LazyTradePage = lazyPage(() => import('../pages/trade/trade_page'), 'TradePage');
 
-// The home tab loads after sign-in, in its own chunk.
-const HomeTab = lazyPage(() => import('../pages/home/home_page'), 'Home');
-export const Home = () => (
-  <Suspense fallback={null}>
-    <HomeTab />
-  </Suspense>
-);
+export { Home } from './home_tab';
 export const TradePage = () => <Suspense fallback={null}><LazyTradePage /></Suspense>;
 const Guide = lazyPage(() => import('../pages/netin_merge/netin_merge_pages'), 'NetInGuidePage');
 /** The onboarding guide as the trades tab. */

@@ -1,5 +1,4 @@
 import type { AxiosRequestConfig } from 'axios';
-import { Calculator } from '../commonality_api';
 import { Constant } from '../common/constant';
 import { EntityFactory, type EntityType } from '../entity_factory';
 import { CancelToken } from '../net/cancel_token';
@@ -217,6 +216,8 @@ export class BasePagePresenter<V extends IMvpView = IMvpView> implements IPresen
 
   async getCommonalityAPI<T>(args: CommonalityArgs<T>): Promise<void> {
     const showBool = args.showBool ?? true;
+    // The value-added client loads with its first request (no screen of the start-up sends one).
+    const { Calculator } = await import('../commonality_api');
     const reply = await Calculator.getCommonalityAPI(true, args.parameters, args.requestUrl ?? '', showBool);
     if (this._disposed) return;
     debugPrint(`调用插件接口转换返回数据：${redactJsonText(JSON.stringify(reply))}`);

@@ -11,7 +11,8 @@ import { ExceptionHandle } from './exception_handle';
 import { AdapterInterceptor, AuthInterceptor, LoggingInterceptor, installInterceptors } from './interceptors';
 import type { JsonMap } from './json_fields';
 import { makeBrowserAdapter } from './browser_transport';
-import { isNode, makeNodeAgents, type Timeouts } from './node_transport';
+import type { Timeouts } from './node_transport';
+import { isNode } from './runtime';
 import { parseReply, parseUploadReply } from './reply_parser';
 
 export const Method = {
@@ -96,6 +97,8 @@ export class DioUtils {
     };
     if (isNode()) {
       // Native requests, so the time-out reaches us as such (the redirect wrapper hides it).
+      // Loaded only there: the web view never carries the Node transport.
+      const { makeNodeAgents } = await import('./node_transport');
       Object.assign(config, await makeNodeAgents(Constant.secureContext, t), { maxRedirects: 0 });
     } else {
       config.adapter = makeBrowserAdapter(t);

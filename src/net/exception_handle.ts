@@ -16,6 +16,9 @@ export const ExceptionCodes = {
   unknown: '9999',
 } as const;
 
+/** What a failed transport is told as. */
+export const NETWORK_FAILURE_TEXT = '网络异常，请检查你的网络！';
+
 /** Marks a failure raised by our own connect-time guard. */
 export const CONNECT_TIMEOUT = 'ECONNECTTIMEOUT';
 
@@ -52,10 +55,10 @@ export const ExceptionHandle = {
     if (TIMEOUT_CODES.has(code) || /timeout/i.test(error.message)) {
       return { code: ExceptionCodes.timeout, message: '连接超时！' };
     }
-    if (SOCKET_CODES.has(code)) return { code: ExceptionCodes.socket, message: '网络异常，请检查你的网络！' };
+    if (SOCKET_CODES.has(code)) return { code: ExceptionCodes.socket, message: NETWORK_FAILURE_TEXT };
     if (code.startsWith('HPE_') || code === 'ERR_FR_TOO_MANY_REDIRECTS' || code === 'ERR_INVALID_HTTP_RESPONSE') {
       return { code: ExceptionCodes.http, message: '服务器异常！' };
     }
-    return { code: ExceptionCodes.network, message: '网络异常，请检查你的网络！' };
+    return { code: ExceptionCodes.network, message: NETWORK_FAILURE_TEXT };
   },
 };

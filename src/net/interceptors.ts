@@ -5,7 +5,8 @@ import { Log } from '../util/log';
 import { redactHeaders, redactJsonText } from './log_redaction';
 
 export interface Interceptor {
-  onRequest?(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig | Promise<InternalAxiosRequestConfig>;
+  /** Runs synchronously, before the request is sent. */
+  onRequest?(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig;
   onResponse?(response: AxiosResponse): AxiosResponse;
   onError?(error: AxiosError): void;
 }
@@ -45,8 +46,8 @@ function bodyText(data: unknown): string {
 /** Logs each exchange to the debug log, never the session token or payload secrets. */
 export class LoggingInterceptor implements Interceptor {
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    started.set(config, Date.now());
     if (!Log.debuggable) return config;
+    started.set(config, Date.now());
     const query = encodeQuery(config.params);
     Log.d('----------Start----------');
     Log.i(`RequestUrl: ${config.baseURL ?? ''}${config.url ?? ''}${query ? `?${query}` : ''}`);
@@ -116,11 +117,13 @@ export class AdapterInterceptor implements Interceptor {
 
 /** Installs hooks so that requests and replies both pass them in list order. */
 export function installInterceptors(client: AxiosInstance, list: Interceptor[]): void {
-  // Axios runs request hooks last-added first.
+  // Axios runs request hooks last-added first; synchronous ones without a turn of the event loop each.
   for (const i of [...list].reverse()) {
-    if (i.onRequest) client.interceptors.request.use((c) => i.onRequest!(c));
+    if (i.onRequest) client.interceptors.request.use((c) => i.onRequest!(c), undefined, { synchronous: true });
   }
   for (const i of list) {
+    // a hook with nothing to do on the way back adds no step to it
+    if (!i.onResponse && !i.onError) continue;
     client.interceptors.response.use(
       (r) => (i.onResponse ? i.onResponse(r) : r),
       (e: unknown) => {

@@ -17,9 +17,7 @@ function timeoutError(message: string, code: string): Error {
   return Object.assign(new Error(message), { code });
 }
 
-export function isNode(): boolean {
-  return typeof process !== 'undefined' && typeof process.versions?.node === 'string' && typeof window === 'undefined';
-}
+export { isNode } from './runtime';
 
 export async function makeNodeAgents(
   identity: SecureContext | null,

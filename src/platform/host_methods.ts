@@ -27,11 +27,11 @@ import { Constant } from '../common/constant';
 import { Settings } from '../common/settings';
 import { EntityFactory, type EntityClass } from '../entity_factory';
 import { EntityFormatError, Json, isJsonMap, type JsonMap } from '../net/json_fields';
-import { BankcardEntity } from '../pages/netin_merge/model/bankcard_entity';
-import { BusLicEntity } from '../pages/netin_merge/model/bus_lic_entity';
-import { IdcardBackEntity } from '../pages/netin_merge/model/idcard_back_entity';
-import { IdcardFrontEntity } from '../pages/netin_merge/model/idcard_front_entity';
-import { ReadAgreementEntity } from '../pages/netin_merge/model/read_agreement_entity';
+import type { BankcardEntity } from '../pages/netin_merge/model/bankcard_entity';
+import type { BusLicEntity } from '../pages/netin_merge/model/bus_lic_entity';
+import type { IdcardBackEntity } from '../pages/netin_merge/model/idcard_back_entity';
+import type { IdcardFrontEntity } from '../pages/netin_merge/model/idcard_front_entity';
+import type { ReadAgreementEntity } from '../pages/netin_merge/model/read_agreement_entity';
 import { Channels, MethodChannel, MissingPluginException, PlatformException } from './method_channel';
 
 export type HostFailureReason = 'platform' | 'cancelled' | 'unreadable';
@@ -82,12 +82,31 @@ function decodeMap(raw: unknown): HostResult<JsonMap> {
   }
 }
 
-/** A JSON answer parsed by the record's own rules (a wrong value type is unreadable). */
-async function record<T>(channel: MethodChannel, method: string, type: EntityClass<T>, args?: JsonMap): Promise<HostResult<T>> {
+// The onboarding area's records that the host answers with load with the first such call.
+const records = () => import('./host_records');
+
+/**
+ * A JSON answer parsed by the record's own rules (a wrong value type is unreadable). The record's
+ * class is given, or loaded (beside the call) by the function given.
+ */
+async function record<T>(
+  channel: MethodChannel,
+  method: string,
+  recordType: EntityClass<T> | (() => Promise<EntityClass<T>>),
+  args?: JsonMap,
+): Promise<HostResult<T>> {
+  const loading = 'entityName' in recordType ? Promise.resolve(recordType) : recordType();
+  loading.catch(() => undefined);
   const answer = await call(channel, method, args);
   if (!answer.ok) return answer;
   const map = decodeMap(answer.value);
   if (!map.ok) return map;
+  let type: EntityClass<T>;
+  try {
+    type = await loading;
+  } catch (e) {
+    return { ok: false, reason: 'platform', message: e instanceof Error ? e.message : String(e) };
+  }
   try {
     return ok(EntityFactory.generateOBJ(type, map.value) as T);
   } catch (e) {
@@ -220,15 +239,15 @@ export const HostMethods = {
   },
 
   readIdCardFront(): Promise<HostResult<IdcardFrontEntity>> {
-    return record(hostChannel, 'front', IdcardFrontEntity);
+    return record(hostChannel, 'front', async () => (await records()).IdcardFrontEntity);
   },
 
   readIdCardBack(): Promise<HostResult<IdcardBackEntity>> {
-    return record(hostChannel, 'back', IdcardBackEntity);
+    return record(hostChannel, 'back', async () => (await records()).IdcardBackEntity);
   },
 
   readBankCard(): Promise<HostResult<BankcardEntity>> {
-    return record(hostChannel, 'bankcard', BankcardEntity);
+    return record(hostChannel, 'bankcard', async () => (await records()).BankcardEntity);
   },
 
   /** The decoded text of a scanned code; null (not a failure) when nothing was read. */
@@ -277,13 +296,13 @@ export const HostMethods = {
   },
 
   readAgreementInfo(): Promise<HostResult<ReadAgreementEntity>> {
-    return record(hostChannel, 'getReadAgreementInfo', ReadAgreementEntity);
+    return record(hostChannel, 'getReadAgreementInfo', async () => (await records()).ReadAgreementEntity);
   },
 
   /** Reads the business licence in the photo at `imagePath`. */
   readBusinessLicence(imagePath: string): Promise<HostResult<BusLicEntity>> {
-    return record(licenceChannel, 'licenseOCR', BusLicEntity, { imagePath });
+    return record(licenceChannel, 'licenseOCR', async () => (await records()).BusLicEntity, { imagePath });
   },
 };
 
-export { BankcardEntity, BusLicEntity, IdcardBackEntity, IdcardFrontEntity, ReadAgreementEntity };
+export type { BankcardEntity, BusLicEntity, IdcardBackEntity, IdcardFrontEntity, ReadAgreementEntity };

@@ -194,3 +194,36 @@ describe('back key', () => {
     expect(nav.stack).toHaveLength(1);
   });
 });
+
+describe('a route table still loading', () => {
+  test('its paths open once it is there, in the order pushed; an unknown path then opens the not-found page once', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const t = new RouteTable();
+    let notFound = 0;
+    t.notFoundHandler = () => {
+      notFound++;
+      return <div>not found</div>;
+    };
+    t.define('/a', () => <CounterPage label="A" />);
+    t.defineLater(async () => {
+      await gate;
+      return (table) => table.define('/late', () => <CounterPage label="Late" />);
+    });
+    const later = new AppNavigator(() => t, { animate: false });
+    uninstall();
+    uninstall = installAppNavigator(later);
+    render(<NavigatorView navigator={later} />);
+    act(() => NavigatorUtils.push('/a'));
+    act(() => NavigatorUtils.push('/late'));
+    act(() => NavigatorUtils.push('/nowhere'));
+    expect(later.stack.map((e) => e.name)).toEqual(['/a', '/late', '/nowhere']);
+    expect(screen.getByText('A:0')).toBeTruthy();
+    expect(screen.queryByText('Late:0')).toBeNull();
+    expect(notFound).toBe(0);
+    await act(async () => release());
+    expect(await screen.findByText('Late:0')).toBeTruthy();
+    expect(await screen.findByText('not found')).toBeTruthy();
+    expect(notFound).toBe(1);
+  });
+});

@@ -1,7 +1,7 @@
 // The stack navigator: pages and dialogs on one stack, as on a phone. A covered page stays
 // mounted (with its state) but hidden; the system back key closes the top route unless one of
 // its guards refuses.
-import { Component, Suspense, useMemo, useSyncExternalStore, type ErrorInfo, type ReactNode } from 'react';
+import { Component, Suspense, use, useMemo, useSyncExternalStore, type ErrorInfo, type ReactNode } from 'react';
 import { AppProcess } from '../platform/device';
 import { onHostEvent } from '../platform/method_channel';
 import { reportCrash } from '../util/crash_guard';
@@ -92,9 +92,16 @@ export class AppNavigator implements AppNavigatorApi {
   push(path: string, options: PushOptions = {}): Promise<unknown> {
     const table = this.routes();
     const match = table.match(path);
-    // The not-found handler writes its own log line.
-    const handler = match.handler ?? table.notFoundHandler;
-    const element = handler ? handler(match.params) : null;
+    let element: ReactNode;
+    if (match.handler === null && table.loading) {
+      // A table still loading may register the path: the page is built once it is complete.
+      const ready = table.complete();
+      ready.catch(() => undefined);
+      let page: { built: ReactNode } | null = null;
+      element = <AfterRoutes ready={ready} page={() => (page ??= { built: buildPage(table, path) }).built} />;
+    } else {
+      element = buildPage(table, path);
+    }
     return this.add('page', path, match.params, element, {}, options);
   }
 
@@ -256,6 +263,19 @@ export class AppNavigator implements AppNavigatorApi {
     entry?.guards.add(guard);
     return () => entry?.guards.delete(guard);
   }
+}
+
+/** The page of a path: its first registration's, else the not-found page (which logs itself). */
+function buildPage(table: RouteTable, path: string): ReactNode {
+  const match = table.match(path);
+  const handler = match.handler ?? table.notFoundHandler;
+  return handler ? handler(match.params) : null;
+}
+
+/** Waits for the route table's remaining registrations, then shows the page (built once). */
+function AfterRoutes({ ready, page }: { ready: Promise<void>; page: () => ReactNode }) {
+  use(ready);
+  return page();
 }
 
 // --- view -------------------------------------------------------------------------------------

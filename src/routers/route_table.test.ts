@@ -74,3 +74,69 @@ describe('route matching', () => {
     expect(routeWithQuery('/webview', { n: 3, ok: true })).toBe('/webview?n=3&ok=true');
   });
 });
+
+describe('registrations that load later', () => {
+  /** A block of registrations that arrives when `release` is called. */
+  function gated(register: (t: RouteTable) => void) {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    let loads = 0;
+    const load = async () => {
+      loads++;
+      await gate;
+      return register;
+    };
+    return { load, release: () => release(), loads: () => loads };
+  }
+
+  test('they keep their place in the order: an earlier path wins over them, later definitions wait behind them', async () => {
+    const t = new RouteTable();
+    t.define('/home', () => 'index');
+    const area = gated((x) => {
+      x.define('/home', () => 'home tab');
+      x.define('/home/info', () => 'area info');
+    });
+    t.defineLater(area.load);
+    t.define('/home/info', () => 'defined after');
+    t.define('/about', () => 'about');
+    expect([resolve(t, '/home').page, resolve(t, '/home/info').page, resolve(t, '/about').page]).toEqual(['index', null, null]);
+    expect(t.loading).toBe(true);
+    expect(area.loads()).toBe(0);
+    const done = t.complete();
+    area.release();
+    await done;
+    expect([resolve(t, '/home').page, resolve(t, '/home/info').page, resolve(t, '/about').page]).toEqual(['index', 'area info', 'about']);
+    expect(t.loading).toBe(false);
+  });
+
+  test('all load at once and are made in their order, whichever arrives first', async () => {
+    const t = new RouteTable();
+    const first = gated((x) => x.define('/x', () => 'first'));
+    const second = gated((x) => x.define('/x', () => 'second'));
+    t.defineLater(first.load);
+    t.defineLater(second.load);
+    const done = t.complete();
+    expect([first.loads(), second.loads()]).toEqual([1, 1]);
+    second.release();
+    await Promise.resolve();
+    expect(resolve(t, '/x').page).toBeNull();
+    first.release();
+    await done;
+    expect(resolve(t, '/x').page).toBe('first');
+  });
+
+  test('a failed load leaves them to load again; completing twice loads once', async () => {
+    const t = new RouteTable();
+    let tries = 0;
+    t.defineLater(async () => {
+      tries++;
+      if (tries === 1) throw new Error('offline');
+      return (x) => x.define('/later', () => 'later');
+    });
+    await expect(t.complete()).rejects.toThrow('offline');
+    expect(t.loading).toBe(true);
+    await Promise.all([t.complete(), t.complete()]);
+    expect(tries).toBe(2);
+    expect(resolve(t, '/later').page).toBe('later');
+  });
+});

@@ -68,12 +68,59 @@ function splitComponents(path: string): string[] {
   return bare.split('/');
 }
 
+/** Registrations that load later: resolves with the step that makes them on the table. */
+export type LaterRegistrations = () => Promise<(table: RouteTable) => void>;
+
 export class RouteTable {
   private readonly root = newNode();
   notFoundHandler: RouteHandler | null = null;
+  /** Registrations still to load, in the order they were asked for. */
+  private readonly later: LaterRegistrations[] = [];
+  private completing: Promise<void> | null = null;
+  private applying = false;
 
   /** Registers a path; a path registered again keeps its first handler. */
   define(path: string, handler: RouteHandler): void {
+    // Behind registrations still loading, it waits its turn so the order holds.
+    if (this.later.length > 0 && !this.applying) this.later.push(async () => (t) => t.add(path, handler));
+    else this.add(path, handler);
+  }
+
+  /** Registrations whose code loads on first need (or by `complete`); they keep their place in the order. */
+  defineLater(load: LaterRegistrations): void {
+    this.later.push(load);
+  }
+
+  /** Registrations are still to load, so a path that matches nothing yet may match later. */
+  get loading(): boolean {
+    return this.later.length > 0;
+  }
+
+  /** Loads every registration still to come, all at once, and makes them in their order. */
+  complete(): Promise<void> {
+    if (this.later.length === 0) return Promise.resolve();
+    this.completing ??= (async () => {
+      try {
+        while (this.later.length > 0) {
+          const batch = this.later.slice();
+          const steps = await Promise.all(batch.map((load) => load()));
+          this.later.splice(0, batch.length);
+          this.applying = true;
+          try {
+            for (const step of steps) step(this);
+          } finally {
+            this.applying = false;
+          }
+        }
+      } finally {
+        // A failed load is tried again by the next caller.
+        this.completing = null;
+      }
+    })();
+    return this.completing;
+  }
+
+  private add(path: string, handler: RouteHandler): void {
     let node = this.root;
     for (const component of splitComponents(path)) {
       let next = node.children.get(component);

@@ -1,16 +1,14 @@
 // The app's route table: the not-found page, the two app-level paths, then the area routers.
+// The start-up needs the table as far as the sign-in area's paths; the areas after it load
+// their tables later (ahead, once the sign-in screen is idle, or when a path needs them).
 import { Log } from '../util/log';
-import { AccountRouter } from '../pages/account/account_router';
-import { HomeRouter } from '../pages/home/home_router';
 import { LoginRouter } from '../pages/login/login_router';
 import { MineRouter } from '../pages/mine/mine_router';
-import { NetinRouter } from '../pages/netin/netin_router';
-import { NetinMergeRouter } from '../pages/netin_merge/netin_merge_router';
-import { ServiceRouter } from '../pages/service/service_router';
-import { SettingRouter } from '../pages/setting/setting_router';
-import { StoreRouter } from '../pages/store/store_router';
+import { preloadHomeTab } from '../basepage/home_tab';
+import { Application } from './application';
 import type { IRouterProvider } from './i_router';
 import { lazyPage } from './lazy_page';
+import { lazyRouter } from './lazy_router';
 import { firstParam, type RouteTable } from './route_table';
 
 const Index = lazyPage(() => import('../basepage/index_page'), 'Index');
@@ -36,14 +34,25 @@ export class Routes {
     Routes._listRouter.push(
       new MineRouter(),
       new LoginRouter(),
-      new NetinRouter(),
-      new NetinMergeRouter(),
-      new HomeRouter(),
-      new StoreRouter(),
-      new AccountRouter(),
-      new SettingRouter(),
-      new ServiceRouter(),
+      lazyRouter(() => import('../pages/netin/netin_router'), 'NetinRouter'),
+      lazyRouter(() => import('../pages/netin_merge/netin_merge_router'), 'NetinMergeRouter'),
+      lazyRouter(() => import('../pages/home/home_router'), 'HomeRouter'),
+      lazyRouter(() => import('../pages/store/store_router'), 'StoreRouter'),
+      lazyRouter(() => import('../pages/account/account_router'), 'AccountRouter'),
+      lazyRouter(() => import('../pages/setting/setting_router'), 'SettingRouter'),
+      lazyRouter(() => import('../pages/service/service_router'), 'ServiceRouter'),
     );
     for (const r of Routes._listRouter) r.initRouter(router);
+  }
+
+  /**
+   * Fetches what a sign-in opens, so that no script waits after its reply: the index screen,
+   * its home tab and the rest of the route table.
+   */
+  static preloadHome(): void {
+    const ignore = () => undefined;
+    void Index.preload().catch(ignore);
+    void preloadHomeTab().catch(ignore);
+    void Application.router.complete().catch(ignore);
   }
 }

@@ -1,5 +1,4 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
-import { imageCacheManager } from './image_cache/image_cache';
 
 /** How a picture fills its box. */
 export type BoxFit = 'fill' | 'contain' | 'cover' | 'none' | 'scaleDown';
@@ -46,6 +45,9 @@ export interface NetworkImageProps extends ImageBox {
 
 type Loaded = { url: string; src: string | null; failed: boolean };
 
+// The cache loads with the first network picture, off the first screen's path.
+const imageCache = () => import('./image_cache/image_cache').then((m) => m.imageCacheManager());
+
 /** A network picture through the app's image cache; the placeholder shows while it loads and when it fails. */
 export function NetworkImage({ url, placeholder = 'none', width, height, fit = 'cover', headers }: NetworkImageProps): ReactElement {
   const address = url ?? '';
@@ -59,8 +61,8 @@ export function NetworkImage({ url, placeholder = 'none', width, height, fit = '
     if (address === '') return;
     let live = true;
     let objectUrl: string | null = null;
-    imageCacheManager()
-      .getFile(address, sent.current)
+    imageCache()
+      .then((cache) => cache.getFile(address, sent.current))
       .then((bytes) => {
         if (!live) return;
         objectUrl = URL.createObjectURL(bytes);

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { ClearIcon, EyeIcon } from './icons';
+import { ClearIcon, EyeIcon } from './input_icons';
 
 const BARE: CSSProperties = { display: 'flex', flexShrink: 0, padding: 0, border: 'none', background: 'none', cursor: 'pointer' };
 

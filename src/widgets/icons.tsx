@@ -1,32 +1,8 @@
 // The kit's small pictures, drawn inline so they need no asset files.
-import type { CSSProperties, ReactNode } from 'react';
 import { css } from '../res/colours';
-import { dp } from '../res/dimens';
+import { Svg, type IconProps } from './icon_svg';
 
-interface IconProps {
-  width: number;
-  height?: number;
-  color?: number;
-  style?: CSSProperties;
-  label?: string;
-}
-
-function Svg({ width, height = width, style, label, children, viewBox = '0 0 24 24' }: IconProps & { children: ReactNode; viewBox?: string }) {
-  return (
-    <svg
-      width={dp(width)}
-      height={dp(height)}
-      viewBox={viewBox}
-      style={{ flexShrink: 0, display: 'block', ...style }}
-      role={label ? 'img' : undefined}
-      aria-label={label}
-      aria-hidden={label ? undefined : true}
-      focusable="false"
-    >
-      {children}
-    </svg>
-  );
-}
+export { ClearIcon, EyeIcon } from './input_icons';
 
 /** The row chevron of form cells (14 × 24). */
 export function CellArrowIcon(p: Partial<IconProps>) {
@@ -42,32 +18,6 @@ export function ArrowRightIcon(p: Partial<IconProps>) {
   return (
     <Svg width={16} {...p} viewBox="0 0 16 16">
       <path d="M6 3.5l4.5 4.5L6 12.5" fill="none" stroke={css(p.color ?? 0xffbbbbbb)} strokeWidth="1.5" strokeLinecap="round" strokeLinejoin="round" />
-    </Svg>
-  );
-}
-
-/** A round cancel mark. */
-export function ClearIcon(p: IconProps) {
-  return (
-    <Svg {...p}>
-      <circle cx="12" cy="12" r="10" fill={css(p.color ?? 0xffcccccc)} />
-      <path d="M8.5 8.5l7 7M15.5 8.5l-7 7" stroke="#fff" strokeWidth="1.8" strokeLinecap="round" />
-    </Svg>
-  );
-}
-
-export function EyeIcon({ open, ...p }: IconProps & { open: boolean }) {
-  const c = css(p.color ?? 0xff999999);
-  return (
-    <Svg {...p}>
-      {open ? (
-        <>
-          <path d="M2 12s3.6-6.5 10-6.5S22 12 22 12s-3.6 6.5-10 6.5S2 12 2 12z" fill="none" stroke={c} strokeWidth="1.8" />
-          <circle cx="12" cy="12" r="3" fill={c} />
-        </>
-      ) : (
-        <path d="M2.5 10s3.6 5 9.5 5 9.5-5 9.5-5M6 13.5l-2 2.5M12 15v3M18 13.5l2 2.5" fill="none" stroke={c} strokeWidth="1.8" strokeLinecap="round" />
-      )}
     </Svg>
   );
 }

@@ -1,7 +1,7 @@
 import { Constant } from '../../common/constant';
 import { BasePagePresenter, Method } from '../../mvp/base_page_presenter';
 import type { IMvpView } from '../../mvp/mvps';
-import { BannersEntity } from '../../pages/home/models/banners_entity';
+import type { BannersEntity } from '../../pages/home/models/banners_entity';
 import { TransKeyEntity } from '../../pages/login/models/trans_key_entity';
 import { Platform } from '../../platform/device';
 
@@ -13,6 +13,9 @@ export interface SplashView extends IMvpView {
 }
 
 export const SPLASH_ADS_ROUTE_CODE = '675F89CAC875E63806DE3E80BF9B57CF';
+
+// The adverts' record belongs to the home area: it loads beside the session-key request.
+const bannersRecord = () => import('../../pages/home/models/banners_entity');
 
 /** The splash's two requests: the session key, then the start-up adverts. */
 export class SplashPresenter extends BasePagePresenter<SplashView> {
@@ -31,6 +34,7 @@ export class SplashPresenter extends BasePagePresenter<SplashView> {
   }
 
   getTransKey(): void {
+    bannersRecord().catch(() => undefined);
     // The session-key request carries its operation id in the header map.
     Constant.headerMap.routeCode = Constant.TRANS_KEY_ROUTE_CODE;
     void this.request(Method.post, {
@@ -45,8 +49,20 @@ export class SplashPresenter extends BasePagePresenter<SplashView> {
   }
 
   adImageList(): void {
-    void this.request(Method.post, {
-      type: BannersEntity,
+    void this.requestAds();
+  }
+
+  private async requestAds(): Promise<void> {
+    let record: typeof BannersEntity;
+    try {
+      record = (await bannersRecord()).BannersEntity;
+    } catch {
+      if (!this.isDisposed) this.view.setAdImageListError();
+      return;
+    }
+    if (this.isDisposed) return;
+    await this.request(Method.post, {
+      type: record,
       isShow: false,
       isShowError: false,
       queryParameters: SplashPresenter.adParams(),

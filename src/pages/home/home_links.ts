@@ -9,7 +9,6 @@ import { AppNavigatorUtils, NavigatorUtils } from '../../routers/navigator_utils
 import { debugPrint } from '../../util/log';
 import { toService } from '../service/online_service';
 import { withPointsMallUser, type TapAction, type TapContext } from './home_rules';
-import { buildValueAddedUrl } from './models/value_added_link';
 
 /** The merchant finished onboarding, and the origins a value-added link may point at. */
 export function tapContext(): TapContext {
@@ -31,6 +30,7 @@ export async function toH5(link: string, title: string, hideTitle: boolean): Pro
 
 /** The value-added page: the link with the enciphered merchant record, without the host's title bar. */
 export async function showDorvanePage(link: string, title: string): Promise<void> {
+  const { buildValueAddedUrl } = await import('./models/value_added_link');
   await toH5(await buildValueAddedUrl(link), title, true);
 }
 

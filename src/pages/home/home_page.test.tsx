@@ -18,10 +18,10 @@ import { BannersEntity } from './models/banners_entity';
 import { MercInfoEntity } from './models/merc_info_entity';
 import { SudokuUpsertData } from './models/sudoku_upsert_entity';
 import { TerminalCodeCheckEntity } from './models/terminal_code_check_entity';
-import { MyQrcodePage } from './my_qrcode_page';
+import { MyQrcodePage } from './lazy_home_pages';
 import { HomePagePresenter } from './presenter/home_page_presenter';
 import { AllMenuDataPagePresenter } from './presenter/all_menu_data_page_presenter';
-import { NetInGuideDialog } from './dialogs';
+import { NetInGuideDialog } from './dialogs/lazy_dialogs';
 import { TerminalAddPage, TerminalListPage } from './terminal/lazy_terminal_pages';
 
 const SANDBOX = new URL(Settings.addedServiceUrl).origin;
@@ -96,7 +96,8 @@ describe('a merchant not yet onboarded', () => {
     fireEvent.click(screen.getByText('经营贷'));
     expect(lastPage().props).toEqual({ type: 'trade_no', title: '增值服务' });
     act(() => state.setBanners(BannersEntity.fromJson({ '1': [{ jumpLink: VALUE_ADDED, jumpTitle: '贷款' }] })));
-    fireEvent.click(screen.getAllByRole('button', { name: '贷款' })[0]);
+    // the carousel loads with the first adverts
+    fireEvent.click((await screen.findAllByRole('button', { name: '贷款' }))[0]);
     expect(lastPage().props).toEqual({ type: 'trade_no', title: '广告位' });
     expect(h5Calls()).toEqual([]);
   });
@@ -107,7 +108,7 @@ describe('a merchant not yet onboarded', () => {
     const prompt = nav.dialogs[0].builder() as ReactElement;
     expect(isValidElement(prompt) && prompt.type).toBe(NetInGuideDialog);
     render(prompt);
-    fireEvent.click(screen.getByText('去开通'));
+    fireEvent.click(await screen.findByText('去开通'));
     expect(nav.pops).toBe(1);
     expect(lastPage().props).toEqual({ type: 'trade_no', title: '首页未入网弹框' });
   });
@@ -181,7 +182,8 @@ describe('an onboarded merchant', () => {
     const state = await mountHome(true);
     act(() => state.setSudoUpSert([cell('经营贷', VALUE_ADDED)]));
     fireEvent.click(screen.getByText('经营贷'));
-    await vi.waitFor(() => expect(h5Calls()).toHaveLength(1));
+    // the link's cipher loads with the first such tap
+    await vi.waitFor(() => expect(h5Calls()).toHaveLength(1), { timeout: 5000 });
     const { url, hideTitle, title } = h5Calls()[0];
     expect({ hideTitle, title }).toEqual({ hideTitle: true, title: '经营贷' });
     const data = String(url).slice(`${VALUE_ADDED}data=`.length);
@@ -244,7 +246,7 @@ describe('banner and tiles', () => {
     act(() => state.setBanners(BannersEntity.fromJson({ '5': [{ jumpLink: VALUE_ADDED, jumpTitle: '弹窗', mainTitle: '弹窗' }] })));
     expect(nav.dialogs).toHaveLength(1);
     render(nav.dialogs[0].builder() as ReactElement);
-    fireEvent.click(screen.getByRole('button', { name: '弹窗' }));
+    fireEvent.click(await screen.findByRole('button', { name: '弹窗' }));
     await vi.waitFor(() => expect(h5Calls()).toHaveLength(1));
     expect(h5Calls()[0]).toMatchObject({ url: VALUE_ADDED, hideTitle: false });
   });

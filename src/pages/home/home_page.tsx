@@ -1,6 +1,6 @@
 // The home tab: the day's amount, the QR row, the merchant row, the menu grid, the banner and
 // the promotional tiles; its first frame steers the merchant by the session's flags.
-import { Swiper } from 'antd-mobile';
+import { Suspense } from 'react';
 import { Constant } from '../../common/constant';
 import { Settings } from '../../common/settings';
 import { EntityFactory } from '../../entity_factory';
@@ -11,6 +11,7 @@ import { useNotifier } from '../../provider/app_providers';
 import { Counter } from '../../provider/counter';
 import { TradeAmountProvider } from '../../provider/trade_amount_provider';
 import { kHeight } from '../../res/dimens';
+import { lazyPage } from '../../routers/lazy_page';
 import { AppNavigatorUtils, NavigatorUtils, appNavigator } from '../../routers/navigator_utils';
 import { debugPrint } from '../../util/log';
 import { loadAssetImage, loadNetworkImage } from '../../util/image_utils';
@@ -34,12 +35,12 @@ import type { MercInfoEntity } from './models/merc_info_entity';
 import { SudokuUpsertData } from './models/sudoku_upsert_entity';
 import type { TerminalCodeCheckEntity } from './models/terminal_code_check_entity';
 import { HomePagePresenter, type HomeView } from './presenter/home_page_presenter';
-import { MyQrcodePage } from './my_qrcode_page';
+import { MyQrcodePage } from './lazy_home_pages';
 import { MenuGrid } from './widgets/menu_grid';
 import { menuPicture } from './widgets/menu_picture';
 import { MyCreditCardPage, ReAuthIdCardDialog, SignatureDialog } from './merc_info/home_entries';
 import { TerminalAddPage, TerminalListPage } from './terminal/lazy_terminal_pages';
-import { AdvertisementDialog, InsuranceDialog, NetInGuideDialog } from './dialogs';
+import { AdvertisementDialog, InsuranceDialog, NetInGuideDialog } from './dialogs/lazy_dialogs';
 import {
   countOfferShown,
   isOfferDue,
@@ -47,7 +48,6 @@ import {
   recordFundSafetyOpened,
   storeFundSafetyStatus,
 } from './insurance/fund_safety_offer';
-import { livenessPhoto } from './open_ts/face_check';
 import { afterCheck, afterFaceFailure, OPEN_TS_TITLE, OPENED, openTsPageParams } from './open_ts/open_ts_rules';
 import { userText } from './presenter/home_session';
 import styles from './home_page.module.css';
@@ -93,6 +93,9 @@ interface HomeFields {
 }
 
 const crashReporter = new MethodChannel(Channels.crashReporter);
+
+// Drawn only once the adverts are in, so it loads then (with its carousel library).
+const BannerCarousel = lazyPage(() => import('./widgets/banner_carousel'), 'BannerCarousel');
 
 /** The state of the home tab; it lives as long as the index screen (kept while hidden). */
 export class HomeState extends BasePageState<HomeProps, HomePagePresenter, HomeFields> implements HomeView {
@@ -320,6 +323,7 @@ export class HomeState extends BasePageState<HomeProps, HomePagePresenter, HomeF
   }
 
   _startJYDetect = async (): Promise<void> => {
+    const { livenessPhoto } = await import('./open_ts/face_check');
     const photo = await livenessPhoto(this);
     if (photo && this.mounted) await this.presenter.faceRoute(photo);
   };
@@ -416,25 +420,24 @@ export class HomeState extends BasePageState<HomeProps, HomePagePresenter, HomeF
   private homeBanner() {
     const height = kHeight(150);
     const list = this.state.bannerList;
-    if (list.length === 0) {
-      return <div className={styles.banner}>{loadAssetImage('home/banner_placeholder', { width: '100%', height, fit: 'cover' })}</div>;
-    }
+    const placeholder = loadAssetImage('home/banner_placeholder', { width: '100%', height, fit: 'cover' });
+    if (list.length === 0) return <div className={styles.banner}>{placeholder}</div>;
+    const pages = list.map((item, i) => (
+      <button
+        key={i}
+        type="button"
+        className={styles.bannerItem}
+        aria-label={item.jumpTitle ?? ''}
+        onClick={() => this.tap(bannerAction(item.jumpLink, item.jumpTitle, tapContext()))}
+      >
+        {loadNetworkImage(item.materialUrl, { width: '100%', height, fit: 'cover', placeholder: 'home/banner_placeholder' })}
+      </button>
+    ));
     return (
       <div className={styles.banner} aria-label="广告位">
-        <Swiper autoplay loop={list.length > 1} indicatorProps={{ className: styles.indicator }} style={{ height }}>
-          {list.map((item, i) => (
-            <Swiper.Item key={i}>
-              <button
-                type="button"
-                className={styles.bannerItem}
-                aria-label={item.jumpTitle ?? ''}
-                onClick={() => this.tap(bannerAction(item.jumpLink, item.jumpTitle, tapContext()))}
-              >
-                {loadNetworkImage(item.materialUrl, { width: '100%', height, fit: 'cover', placeholder: 'home/banner_placeholder' })}
-              </button>
-            </Swiper.Item>
-          ))}
-        </Swiper>
+        <Suspense fallback={placeholder}>
+          <BannerCarousel pages={pages} height={height} indicatorClassName={styles.indicator} />
+        </Suspense>
       </div>
     );
   }

@@ -49,9 +49,10 @@ describe('HomeRouter', () => {
     expect(build(t, path).props).toEqual(props);
   });
 
-  test('"/home" opens the index screen, never the lone home tab', () => {
+  test('"/home" opens the index screen, never the lone home tab', async () => {
     const t = new RouteTable();
     Routes.configureRoutes(t);
+    await t.complete();
     const lone = new RouteTable();
     new HomeRouter().initRouter(lone);
     expect(build(t, '/home').type).not.toBe(build(lone, '/home').type);

@@ -1,6 +1,6 @@
 // The home tab's pure rules: operation ids and request maps, the grid merge, what a tap on a
 // cell, banner, tile or popup does, the points-mall link and the amount text.
-import { isValueAddedLink } from './models/value_added_link';
+import { isValueAddedLink } from './models/value_added_marker';
 
 /** Operation ids ("routeCode") of the home tab. */
 export const HomeOperations = {

@@ -1,28 +1,32 @@
 // What the sign-in screen shows over itself. One object, so tests can stand in for each dialog.
+// Each dialog's code loads when it is first shown: most starts show none of them.
 import { appNavigator } from '../../routers/navigator_utils';
-import { showPermissionDialog } from './widgets/permission_dialog';
-import { showProtocolDialog } from './widgets/protocol_dialog';
-import { showUpdateDialog } from './widgets/update_dialog';
-import { IdLoginDialog } from './widgets/id_login_dialog';
-import { PassWordWrongDialog } from './widgets/pass_word_wrong_dialog';
 
 const settled = (p: Promise<unknown>): void => void p.catch(() => undefined);
 
 export const LoginDialogs = {
   permission(onAgree: () => void): void {
-    settled(showPermissionDialog(onAgree));
+    settled(import('./widgets/permission_dialog').then((m) => m.showPermissionDialog(onAgree)));
   },
   protocol(onAgree: () => void): void {
-    settled(showProtocolDialog(onAgree));
+    settled(import('./widgets/protocol_dialog').then((m) => m.showProtocolDialog(onAgree)));
   },
   update(isUpgrade: string, msg: string, url: string): void {
-    settled(showUpdateDialog(isUpgrade, msg, url));
+    settled(import('./widgets/update_dialog').then((m) => m.showUpdateDialog(isUpgrade, msg, url)));
   },
   /** A tap outside or the back key closes it without a choice. */
   passWordWrong(onFind: () => void): void {
-    settled(appNavigator().showDialog(() => <PassWordWrongDialog onFind={onFind} />, { barrierDismissible: true }));
+    settled(
+      import('./widgets/pass_word_wrong_dialog').then(({ PassWordWrongDialog }) =>
+        appNavigator().showDialog(() => <PassWordWrongDialog onFind={onFind} />, { barrierDismissible: true }),
+      ),
+    );
   },
   idLogin(onOpen: () => void, onLater: () => void): void {
-    settled(appNavigator().showDialog(() => <IdLoginDialog onOpen={onOpen} onLater={onLater} />, { barrierDismissible: true }));
+    settled(
+      import('./widgets/id_login_dialog').then(({ IdLoginDialog }) =>
+        appNavigator().showDialog(() => <IdLoginDialog onOpen={onOpen} onLater={onLater} />, { barrierDismissible: true }),
+      ),
+    );
   },
 };

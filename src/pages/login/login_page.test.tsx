@@ -8,6 +8,7 @@ import { LoginDialogs } from './login_dialogs';
 import { LoginState, updateKindOf, updateOfferTiming } from './login_page';
 import { LoginDataEntity, TokenEntity, TransKeyEntity } from './models';
 import { LoginPagePresenter } from './presenter/login_page_presenter';
+import { Routes } from '../../routers/routers';
 import * as Toasts from '../../util/toast';
 
 type Step = string;
@@ -264,6 +265,24 @@ describe('sign-in reply', () => {
     expect(JSON.stringify(host.prefs.all())).not.toContain('b654321');
   });
 
+  test('the writes go out together: every one is sent before the first is answered, and home opens once all are', async () => {
+    const { state } = await signedInState();
+    for (const [channel, method] of [[Channels.preferences, 'setString'], [Channels.preferences, 'setBool'], [Channels.secureStorage, 'write']] as const) {
+      host.delay(channel, method, 300);
+    }
+    const pushed = vi.spyOn((await import('../../routers/navigator_utils')).NavigatorUtils, 'push');
+    const mark = host.calls.length;
+    const sent = () => host.calls.slice(mark).filter((c) => c.channel === Channels.preferences || c.channel === Channels.secureStorage).length;
+    const done = state.onLoginSuccess(reply('1', { uId: 'U1' }) as never);
+    await vi.waitFor(() => expect(sent()).toBeGreaterThan(0));
+    // the thirteen session writes are all out while the first is still unanswered
+    expect(sent()).toBe(13);
+    expect(pushed).not.toHaveBeenCalled();
+    await act(async () => done);
+    expect(sent()).toBe(14);
+    expect(pushed).toHaveBeenCalledWith('/home', { clearStack: true });
+  });
+
   test('a face/fingerprint sign-in leaves the stored password as it is', async () => {
     const { state } = await signedInState();
     host.secure.set('password', 'stored1');
@@ -356,6 +375,53 @@ describe('the form', () => {
     const button = () => screen.getByText('登录') as HTMLButtonElement;
     return { h, state, account, password, button };
   }
+
+  test('what a sign-in opens is fetched once: when the screen is idle, or with a tap that comes first, before the sign-in request', async () => {
+    let idle: (() => void) | null = null;
+    vi.stubGlobal('requestIdleCallback', (cb: () => void) => ((idle = cb), 1));
+    vi.stubGlobal('cancelIdleCallback', () => (idle = null));
+    const preloads = vi.spyOn(Routes, 'preloadHome').mockImplementation(() => undefined);
+    try {
+      const { h, account, password, button } = await openForm();
+      expect(idle).not.toBeNull();
+      expect(preloads).not.toHaveBeenCalled();
+      fireEvent.change(account, { target: { value: '13800138000' } });
+      fireEvent.change(password, { target: { value: 'a12345' } });
+      fireEvent.click(screen.getByLabelText('同意协议'));
+      fireEvent.click(button());
+      expect(preloads).toHaveBeenCalledTimes(1);
+      expect(h.steps.filter((s) => s.startsWith('login'))).toEqual([]);
+      await flush();
+      expect(h.steps.filter((s) => s.startsWith('login'))).toHaveLength(1);
+      // the idle moment no longer comes, nor would it fetch again
+      expect(idle).toBeNull();
+      fireEvent.click(button());
+      await flush();
+      expect(preloads).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  test('an idle sign-in screen fetches what a sign-in opens; the tap then fetches nothing more', async () => {
+    let idle: (() => void) | null = null;
+    vi.stubGlobal('requestIdleCallback', (cb: () => void) => ((idle = cb), 1));
+    vi.stubGlobal('cancelIdleCallback', () => (idle = null));
+    const preloads = vi.spyOn(Routes, 'preloadHome').mockImplementation(() => undefined);
+    try {
+      const { account, password, button } = await openForm();
+      act(() => idle!());
+      expect(preloads).toHaveBeenCalledTimes(1);
+      fireEvent.change(account, { target: { value: '13800138000' } });
+      fireEvent.change(password, { target: { value: 'a12345' } });
+      fireEvent.click(screen.getByLabelText('同意协议'));
+      fireEvent.click(button());
+      await flush();
+      expect(preloads).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 
   test('"登录" is inert until both fields hold text; typing in the account empties the password', async () => {
     const { account, password, button } = await openForm();

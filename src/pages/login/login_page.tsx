@@ -18,17 +18,16 @@ import { RouteContext } from '../../routers/route_context';
 import { Routes } from '../../routers/routers';
 import { loadAssetImage } from '../../util/image_utils';
 import { Log } from '../../util/log';
+import { whenIdle } from '../../util/when_idle';
 import { PermissionUtils } from '../../util/permission_utils';
 import { MyButton } from '../../widgets/my_button';
 import { RoLoginInput } from '../../widgets/ro_login_input';
 import { TextController } from '../../widgets/text_controller';
-import { NetInMergeRequestParam } from '../netin_merge/model/net_in_merge_request_param';
 import { LoginDialogs } from './login_dialogs';
 import { LoginRouter } from './login_router';
 import type { LoginDataEntity, LoginEntity, TokenEntity, TransKeyEntity } from './models';
-import { LoginPagePresenter } from './presenter/login_page_presenter';
-import { storeAlreadyNetIn, storeMerchantRecord } from './session_store';
-import { toChangeEnv } from './widgets/change_env_dialog';
+import { loadSignInRecords, LoginPagePresenter } from './presenter/login_page_presenter';
+import { settleAll, storeAlreadyNetIn, storeMerchantRecord } from './session_store';
 import styles from './login_page.module.css';
 
 export type BiometricMode = 'login' | 'init';
@@ -70,6 +69,9 @@ const AGREEMENTS = {
   insurance: { link: '《保障服务协议》', path: Constant.H5_INSURANCE_PROCOTAL, title: '保障服务协议' },
 } as const;
 
+/** The onboarding application (the onboarding area's record), loaded when sign-in or registration needs it. */
+const onboardingRecord = () => import('../netin_merge/model/net_in_merge_request_param').then((m) => m.NetInMergeRequestParam._getInstance());
+
 const ignore = (what: string) => (e: unknown) => Log.d(`${what} failed: ${String(e)}`);
 
 export class LoginState extends BasePageState<object, LoginPagePresenter> {
@@ -91,6 +93,8 @@ export class LoginState extends BasePageState<object, LoginPagePresenter> {
   private transKey: Promise<boolean> | null = null;
   private settleTransKey: ((arrived: boolean) => void) | null = null;
   private loginWaiting = false;
+  private cancelIdle: (() => void) | null = null;
+  private homePreloaded = false;
 
   createPresenter(): LoginPagePresenter {
     return new LoginPagePresenter();
@@ -134,11 +138,25 @@ export class LoginState extends BasePageState<object, LoginPagePresenter> {
     this.redraw();
     // After the first frame with the stored values.
     requestAnimationFrame(() => {
-      if (this.mounted) this._initAuth();
+      if (!this.mounted) return;
+      this._initAuth();
+      this.cancelIdle = whenIdle(() => this.preloadHome());
     });
   }
 
+  /** What a sign-in opens is fetched ahead, so that no script is waited for after its reply. */
+  private preloadHome(): void {
+    this.cancelIdle?.();
+    this.cancelIdle = null;
+    if (this.homePreloaded) return;
+    this.homePreloaded = true;
+    Routes.preloadHome();
+    onboardingRecord().catch(ignore('loading the onboarding record'));
+    loadSignInRecords().catch(ignore('loading the sign-in records'));
+  }
+
   override dispose(): void {
+    this.cancelIdle?.();
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
     this.removeGuard?.();
@@ -292,6 +310,8 @@ export class LoginState extends BasePageState<object, LoginPagePresenter> {
   };
 
   async _login(): Promise<void> {
+    // at the latest now, beside the sign-in request
+    this.preloadHome();
     if (!this.isFaceIdLogin) {
       if (this.passwordController.text.length < 6) {
         this.showToast(LOGIN_TEXTS.passwordMissing);
@@ -324,26 +344,30 @@ export class LoginState extends BasePageState<object, LoginPagePresenter> {
     await this._onLogin(reply.code ?? '');
   }
 
-  /** Stores the session, in this order; the passwords go to the secure store only. */
+  /**
+   * Stores the session, in this order; the passwords go to the secure store only. The writes go
+   * out at once and are awaited together; readers in the app see each value as it is set.
+   */
   async saveData(record: LoginEntity): Promise<void> {
+    const netIn = await onboardingRecord();
     const prefs = this.prefs;
     const account = this.accountController.text;
     const password = this.passwordController.text;
     const uId = record.uId ?? '';
-    await prefs.setBool('sign_out', false);
-    await prefs.setBool('remember_password', this.isRememberPassword);
-    await prefs.setString('uid', uId);
+    const writes = [prefs.setBool('sign_out', false), prefs.setBool('remember_password', this.isRememberPassword), prefs.setString('uid', uId)];
     Constant.commonMap.openUserId = uId;
-    await prefs.setString('phone', account);
+    writes.push(prefs.setString('phone', account));
     Constant.sp_key_loginid = `${account}faceid`;
-    if (!this.isFaceIdLogin) await SecureStore.write('password', password);
-    const netIn = NetInMergeRequestParam._getInstance();
+    if (!this.isFaceIdLogin) writes.push(SecureStore.write('password', password));
     netIn.saleId = record.salesName ?? '';
     netIn.phone = record.loginName ?? '';
-    await prefs.setString('netin_phone', account);
-    await SecureStore.write('netin_password', password);
-    await storeMerchantRecord(prefs, record);
-    await prefs.setString('toBindPhoneNum', record.toBindPhoneNum ?? '');
+    writes.push(
+      prefs.setString('netin_phone', account),
+      SecureStore.write('netin_password', password),
+      storeMerchantRecord(prefs, record),
+      prefs.setString('toBindPhoneNum', record.toBindPhoneNum ?? ''),
+    );
+    await settleAll(writes);
   }
 
   async _onLogin(code: string): Promise<void> {
@@ -411,8 +435,14 @@ export class LoginState extends BasePageState<object, LoginPagePresenter> {
   }
 
   private toRegister = (): void => {
-    NetInMergeRequestParam._getInstance().clean();
-    NavigatorUtils.push(LoginRouter.registerPage);
+    void onboardingRecord().then((netIn) => {
+      netIn.clean();
+      NavigatorUtils.push(LoginRouter.registerPage);
+    }, ignore('loading the onboarding record'));
+  };
+
+  private openEnvSwitch = (): void => {
+    void import('./widgets/change_env_dialog').then((m) => m.toChangeEnv()).catch(ignore('environment switch'));
   };
 
   private openAgreement(page: (typeof AGREEMENTS)[keyof typeof AGREEMENTS]): void {
@@ -482,7 +512,7 @@ export class LoginState extends BasePageState<object, LoginPagePresenter> {
           </div>
         </div>
         {Settings.envSwitchEnabled && (
-          <button type="button" className={styles.envSwitch} aria-label="环境切换" onClick={() => void toChangeEnv()}>
+          <button type="button" className={styles.envSwitch} aria-label="环境切换" onClick={this.openEnvSwitch}>
             {''}
           </button>
         )}

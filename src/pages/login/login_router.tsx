@@ -1,10 +1,10 @@
 import type { IRouterProvider } from '../../routers/i_router';
 import { lazyPage } from '../../routers/lazy_page';
 import type { RouteTable } from '../../routers/route_table';
+import { Login } from './login_page';
 
 // Each area's pages load in their own chunk.
 const securityPages = () => import('../mine/security/security_pages');
-const Login = lazyPage(() => import('./login_page'), 'Login');
 const Register = lazyPage(() => import('./register_page'), 'Register');
 const SMSLogin = lazyPage(() => import('./sms_login_page'), 'SMSLogin');
 const ForgetPasswordPage = lazyPage(() => import('./find_password/forget_password_page'), 'ForgetPasswordPage');

@@ -11,7 +11,7 @@ import { NetInMergeRequestParam } from '../netin_merge/model/net_in_merge_reques
 import { LoginRouter } from './login_router';
 import { LoginDataEntity, type LoginEntity } from './models';
 import { EMPTY_DATA, signInParams } from './presenter/login_page_presenter';
-import { storeAlreadyNetIn, storeMerchantRecord } from './session_store';
+import { settleAll, storeAlreadyNetIn, storeMerchantRecord } from './session_store';
 
 export type StoredLoginReply = LoginDataEntity & { data: LoginEntity };
 
@@ -80,8 +80,7 @@ export async function storedCredentialLogin(presenter: BasePagePresenter, option
   } else {
     Constant.commonMap.openUserId = record.uId ?? '';
   }
-  await storeMerchantRecord(prefs, record);
-  await storeAlreadyNetIn(prefs, ok.code);
+  await settleAll([storeMerchantRecord(prefs, record), storeAlreadyNetIn(prefs, ok.code)]);
   NavigatorUtils.push(Routes.home, { clearStack: true });
   return true;
 }

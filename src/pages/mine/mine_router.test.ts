@@ -4,9 +4,10 @@ import { RouteTable } from '../../routers/route_table';
 import { MENU_ROWS, MinePaths } from './mine_rules';
 import { MineRouter } from './mine_router';
 
-const table = () => {
+const table = async () => {
   const t = new RouteTable();
   Routes.configureRoutes(t);
+  await t.complete();
   return t;
 };
 
@@ -20,8 +21,8 @@ describe('mine and settings routes', () => {
     ]);
   });
 
-  test('every path the mine tab and the about page open is registered', () => {
-    const t = table();
+  test('every path the mine tab and the about page open is registered', async () => {
+    const t = await table();
     const routes = [
       ...MENU_ROWS.map((r) => r.effect('specialMerc')),
       ...MENU_ROWS.map((r) => r.effect('PERSONAL')),
@@ -33,7 +34,7 @@ describe('mine and settings routes', () => {
   test.each([
     '/mine', '/mine/message', '/mine/safeAuth', '/mine/feedBack', '/mine/accoundFundsPage', '/mine/cashCheckIdCardPage',
     '/mine/cashCheckMsgPage', '/mine/cashPage', '/mine/noticePage', '/setting', '/setting/about', '/setting/accountManager',
-  ])('%s', (path) => {
-    expect(table().has(path)).toBe(true);
+  ])('%s', async (path) => {
+    expect((await table()).has(path)).toBe(true);
   });
 });

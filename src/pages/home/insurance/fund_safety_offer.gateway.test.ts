@@ -12,7 +12,7 @@ import { Counter } from '../../../provider/counter';
 import { TradeAmountProvider } from '../../../provider/trade_amount_provider';
 import { RecordingNavigator, setAppNavigator } from '../../../routers/navigator_utils';
 import { LoginEntity } from '../../login/models/login_entity';
-import { InsuranceDialog } from '../dialogs';
+import { InsuranceDialog } from '../dialogs/lazy_dialogs';
 import { HomeState } from '../home_page';
 import { HomeOperations } from '../home_rules';
 import { offerCounterKey } from './fund_safety_offer';

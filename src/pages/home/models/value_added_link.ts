@@ -1,15 +1,11 @@
 // The link of a value-added H5 service: the merchant and device record, enciphered, after "data=".
+// It loads with the first such tap (the cipher library is no part of the home tab's first frame).
 import { Constant } from '../../../common/constant';
 import { tripleDesEncrypt } from '../../../util/triple_des';
 import { DeviceInfo, Platform } from '../../../platform/device';
 import { DorvaneEntity } from './dorvane_entity';
 
-/** Links of the value-added service carry this marker. */
-export const VALUE_ADDED_MARKER = 'posloan-h5';
-
-export function isValueAddedLink(link: string | null | undefined): boolean {
-  return (link ?? '').includes(VALUE_ADDED_MARKER);
-}
+export { isValueAddedLink, VALUE_ADDED_MARKER } from './value_added_marker';
 
 export interface DeviceFacts {
   model: string;

@@ -2,7 +2,13 @@ import { Constant } from '../../../common/constant';
 import { hostPlatform } from '../../../platform/method_channel';
 import { Preferences } from '../../../platform/preferences';
 import { BasePagePresenter, Method } from '../../../mvp/base_page_presenter';
-import { LoginDataEntity, TokenEntity, TransKeyEntity, type LoginEntity } from '../models';
+import { ExceptionCodes, NETWORK_FAILURE_TEXT } from '../../../net/exception_handle';
+// The start-up's records only: the sign-in reply's loads ahead of the tap (or with it), the
+// registration records with their pages.
+import type { LoginDataEntity } from '../models/login_data_entity';
+import type { LoginEntity } from '../models/login_entity';
+import { TokenEntity } from '../models/token_entity';
+import { TransKeyEntity } from '../models/trans_key_entity';
 import type { LoginState } from '../login_page';
 
 export const LoginOperations = {
@@ -15,6 +21,9 @@ export const LoginOperations = {
 export const EMPTY_DATA = { code: '999', message: '服务器返回data为空' } as const;
 
 export const WRONG_PASSWORD_CODE = '3';
+
+/** The sign-in reply's record with the merchant session record. */
+export const loadSignInRecords = () => import('../models/login_data_entity');
 
 /** The sign-in map: a copy of the common map, the credentials, then the operation. */
 export function signInParams(username: string, password: string): Record<string, string> {
@@ -50,7 +59,19 @@ export class LoginPagePresenter extends BasePagePresenter<LoginState> {
     });
   }
 
-  login(account: string, password: string, isShow: boolean): Promise<void> {
+  async login(account: string, password: string, isShow: boolean): Promise<void> {
+    let records: Awaited<ReturnType<typeof loadSignInRecords>>;
+    try {
+      records = await loadSignInRecords();
+    } catch {
+      // its code could not be fetched: nothing was sent, told as a network failure
+      if (this.isDisposed) return;
+      this.view.showToast(NETWORK_FAILURE_TEXT);
+      this.onLoginError(ExceptionCodes.socket);
+      return;
+    }
+    if (this.isDisposed) return;
+    const { LoginDataEntity } = records;
     return this.request(Method.post, {
       type: LoginDataEntity,
       isShow,

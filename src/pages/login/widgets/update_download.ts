@@ -1,4 +1,3 @@
-import axios from 'axios';
 import { Settings } from '../../../common/settings';
 import { AppStorage } from '../../../platform/app_storage';
 
@@ -38,21 +37,17 @@ function contentLength(value: unknown): number {
  */
 export async function downloadUpdate(address: string, { signal, onProgress }: UpdateDownloadOptions): Promise<string> {
   const url = checkUpdateUrl(address);
-  // A client of its own for this one download: no gateway base URL, interceptors or identity.
-  const client = axios.create({ adapter: 'fetch' });
+  // A plain fetch of its own for this one download: no gateway base URL, interceptors or identity.
   const file = await AppStorage.openFile(UPDATE_FOLDER, UPDATE_FILE);
   let open = true;
   let reader: ReadableStreamDefaultReader<Uint8Array> | null = null;
   try {
     // A redirect could lead off the allowed hosts, so none is followed.
-    const response = await client.get<ReadableStream<Uint8Array>>(url.href, {
-      responseType: 'stream',
-      signal,
-      maxRedirects: 0,
-    });
-    const body = response.data;
+    const response = await fetch(url.href, { signal, redirect: 'manual' });
+    if (!response.ok) throw new Error(`update download answered ${response.status || response.type}`);
+    const body = response.body;
     if (!body || typeof body.getReader !== 'function') throw new Error('no response body');
-    const total = contentLength(response.headers['content-length']);
+    const total = contentLength(response.headers.get('content-length'));
     reader = body.getReader();
     let received = 0;
     for (;;) {
