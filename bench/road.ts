@@ -1,8 +1,9 @@
 // Throughput of the request road against the in-process sandbox gateway, beside two references
 // made of the road's own request: bare axios POSTs of exactly what the road sends (its multipart
 // body, headers and ciphertext), and the same with the app's reply parsing (envelope, decipher,
-// entity) added, so that the road's own overhead shows as a ratio. A reply whose code is not
-// success is a failure on every side. A measurement script, not a test: `npm run bench [-- N]`.
+// entity) added, so that the road's own overhead shows as a ratio. Every side sends through the
+// same kind of transport, and a reply whose code is not success is a failure on every side.
+// A measurement script, not a test: `npm run bench [-- N]`.
 import { Agent } from 'node:http';
 import axios from 'axios';
 import { installSimulatedHost } from '../dev/host';
@@ -57,6 +58,9 @@ const bare = axios.create({
   transformResponse: [(d: unknown) => d],
   validateStatus: () => true,
   httpAgent: new Agent({ keepAlive: true }),
+  // as the road's client in Node: native requests, without the redirect-following wrapper that
+  // axios otherwise puts around each one (work the road does not do)
+  maxRedirects: 0,
   // as the road's client: every gateway POST is a multipart form, here the empty one
   headers: { 'Content-Type': 'multipart/form-data' },
 });

@@ -167,7 +167,7 @@ export class SimulatedHost implements HostBridge {
     }
     const handler = this.handlers.get(key);
     if (!handler) throw new MissingPluginException(channel, method);
-    return await handler(a, this);
+    return handler(a, this);
   }
 }
 

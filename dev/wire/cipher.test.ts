@@ -21,6 +21,24 @@ describe('Triple DES blocks', () => {
   });
 });
 
+describe('the sandbox cipher in Node', () => {
+  test('one key serves message after message as a fresh cipher would, also after a refused text', async () => {
+    const { tripleDesDecrypt, tripleDesEncrypt } = await import('./cipher');
+    const key = 'SANDBOXKEY0123456789ABCD';
+    const fresh = (plain: string) => {
+      const c = createCipheriv('des-ede3', Buffer.from(key), null);
+      return Buffer.concat([c.update(plain, 'utf8'), c.final()]).toString('base64');
+    };
+    const part = fresh('12345678').slice(0, 8); // six bytes: no whole block
+    for (let i = 0; i < 40; i++) {
+      const plain = '交易'.repeat(i % 5) + 'x'.repeat(i);
+      expect(tripleDesEncrypt(key, plain)).toBe(fresh(plain));
+      if (i % 7 === 3) expect(() => tripleDesDecrypt(key, part)).toThrow('bad cipher text');
+      expect(tripleDesDecrypt(key, fresh(plain))).toBe(plain);
+    }
+  });
+});
+
 describe('the sandbox cipher in a browser', () => {
   /** The cipher module as a page loads it: without Node's crypto. */
   async function browserCipher() {

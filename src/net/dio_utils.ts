@@ -75,6 +75,8 @@ export class DioUtils {
 
   readonly baseUrl: string;
   private client: Promise<AxiosInstance> | null = null;
+  /** The client once made, so that a request does not wait a turn for it. */
+  private made: AxiosInstance | null = null;
 
   private constructor() {
     // Read once: an environment switch takes effect after the restart it forces.
@@ -83,7 +85,7 @@ export class DioUtils {
 
   /** The client is made at the first exchange, when the TLS identity exists. */
   axios(): Promise<AxiosInstance> {
-    return (this.client ??= this.makeClient());
+    return (this.client ??= this.makeClient().then((c) => (this.made = c)));
   }
 
   private async makeClient(): Promise<AxiosInstance> {
@@ -111,7 +113,7 @@ export class DioUtils {
   async request<T>(method: Method, path: string, req: DioRequest<T>): Promise<void> {
     let response: AxiosResponse<string>;
     try {
-      const client = await this.axios();
+      const client = this.made ?? (await this.axios());
       response = await client.request<string>({
         ...(req.options ?? {}),
         method,
@@ -134,7 +136,7 @@ export class DioUtils {
   async uploadFile<T>(up: DioUpload<T>): Promise<void> {
     let response: AxiosResponse<string>;
     try {
-      const client = await this.axios();
+      const client = this.made ?? (await this.axios());
       response = await client.post<string>(up.path ?? '', up.formData);
     } catch (e) {
       if (axios.isCancel(e)) Log.i(`取消请求接口： ${up.path ?? ''}`);

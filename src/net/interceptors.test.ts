@@ -1,8 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { Constant } from '../common/constant';
-import { AuthInterceptor, adaptBody } from './interceptors';
-import type { InternalAxiosRequestConfig } from 'axios';
-import { AxiosHeaders } from 'axios';
+import { AuthInterceptor, adaptBody, installInterceptors, type Interceptor } from './interceptors';
+import axios, { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
 describe('AdapterInterceptor rewrite', () => {
   test.each([
@@ -53,5 +52,46 @@ describe('AdapterInterceptor rewrite of validation errors sent as JSON text', ()
   test('text that is no JSON list leaves the body as cleaned, which the parser reports as unreadable', () => {
     expect(adaptBody(400, JSON.stringify({ msg: 'm', validateErrors: '{}' }))).toBe('{"msg":"m","validateErrors":"{}"}');
     expect(adaptBody(400, JSON.stringify({ msg: 'm', validateErrors: 'oops' }))).toBe('{"msg":"m","validateErrors":"oops"}');
+  });
+});
+
+describe('hooks on the way back', () => {
+  /** A client whose transport answers `reply` (or fails with it), with hooks A, B, C that record their calls. */
+  function client(reply: 'ok' | 'fail', throwIn?: string) {
+    const seen: string[] = [];
+    const hook = (name: string): Interceptor => ({
+      onResponse(r: AxiosResponse) {
+        seen.push(`${name}.onResponse(${String(r.data)})`);
+        if (throwIn === name) throw new AxiosError(`thrown by ${name}`);
+        r.data = `${String(r.data)}${name}`;
+        return r;
+      },
+      onError(e: AxiosError) {
+        seen.push(`${name}.onError(${e.message})`);
+      },
+    });
+    const c = axios.create({
+      adapter: (config) =>
+        reply === 'ok'
+          ? Promise.resolve({ data: '', status: 200, statusText: 'OK', headers: {}, config })
+          : Promise.reject(new AxiosError('transport', 'ERR_NETWORK', config)),
+    });
+    // B has nothing to do on the way back
+    installInterceptors(c, [hook('A'), { onRequest: (cfg) => cfg }, hook('C')]);
+    return { c, seen };
+  }
+
+  test.each([
+    ['a reply passes every hook in list order', 'ok', undefined, 'AC', ['A.onResponse()', 'C.onResponse(A)']],
+    ['a hook that throws hands its error to the hooks after it only', 'ok', 'A', 'thrown by A', ['A.onResponse()', 'C.onError(thrown by A)']],
+    ['a failed exchange reaches the error side of every hook, in order', 'fail', undefined, 'transport', ['A.onError(transport)', 'C.onError(transport)']],
+  ] as const)('%s', async (_name, reply, throwIn, result, calls) => {
+    const { c, seen } = client(reply, throwIn);
+    const out = await c.get('/x').then(
+      (r) => String(r.data),
+      (e: Error) => e.message,
+    );
+    expect(out).toBe(result);
+    expect(seen).toEqual(calls);
   });
 });

@@ -121,15 +121,35 @@ export function installInterceptors(client: AxiosInstance, list: Interceptor[]):
   for (const i of [...list].reverse()) {
     if (i.onRequest) client.interceptors.request.use((c) => i.onRequest!(c), undefined, { synchronous: true });
   }
-  for (const i of list) {
-    // a hook with nothing to do on the way back adds no step to it
-    if (!i.onResponse && !i.onError) continue;
-    client.interceptors.response.use(
-      (r) => (i.onResponse ? i.onResponse(r) : r),
-      (e: unknown) => {
-        if (i.onError && e && typeof e === 'object' && 'isAxiosError' in e) i.onError(e as AxiosError);
-        return Promise.reject(e);
-      },
-    );
-  }
+  // The way back is one step for all hooks, each synchronous: a hook that throws hands its error to
+  // the error side of the hooks after it, as a chain of separate steps would.
+  const back = list.filter((i) => i.onResponse || i.onError);
+  if (back.length === 0) return;
+  const failFrom = (first: number, e: unknown): Promise<never> => {
+    for (let k = first; k < back.length; k++) {
+      const onError = back[k].onError;
+      if (!onError || !e || typeof e !== 'object' || !('isAxiosError' in e)) continue;
+      try {
+        onError.call(back[k], e as AxiosError);
+      } catch (thrown) {
+        e = thrown;
+      }
+    }
+    return Promise.reject(e);
+  };
+  client.interceptors.response.use(
+    (r) => {
+      for (let k = 0; k < back.length; k++) {
+        const hook = back[k];
+        if (!hook.onResponse) continue;
+        try {
+          r = hook.onResponse(r);
+        } catch (e) {
+          return failFrom(k + 1, e);
+        }
+      }
+      return r;
+    },
+    (e: unknown) => failFrom(0, e),
+  );
 }

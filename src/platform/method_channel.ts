@@ -56,23 +56,25 @@ export function hostPlatform(): PlatformKind {
 
 /** Copies a value the way the standard codec carries it: plain data only. */
 function encodeArgs(value: unknown): unknown {
-  if (value === undefined || value === null) return null;
+  if (typeof value !== 'object') {
+    if (value === undefined) return null;
+    if (typeof value === 'function' || typeof value === 'symbol' || typeof value === 'bigint') {
+      throw new TypeError(`Value of type ${typeof value} cannot be sent to the host`);
+    }
+    return value;
+  }
+  if (value === null) return null;
   if (value instanceof Uint8Array) return new Uint8Array(value);
   if (Array.isArray(value)) return value.map(encodeArgs);
+  const out: Record<string, unknown> = {};
   if (value instanceof Map) {
-    const out: Record<string, unknown> = {};
     for (const [k, v] of value) out[String(k)] = encodeArgs(v);
     return out;
   }
-  if (typeof value === 'object') {
-    const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value as Record<string, unknown>)) out[k] = encodeArgs(v);
-    return out;
-  }
-  if (typeof value === 'function' || typeof value === 'symbol' || typeof value === 'bigint') {
-    throw new TypeError(`Value of type ${typeof value} cannot be sent to the host`);
-  }
-  return value;
+  // own enumerable keys, without a list of entries made for each map
+  const map = value as Record<string, unknown>;
+  for (const k in map) if (Object.hasOwn(map, k)) out[k] = encodeArgs(map[k]);
+  return out;
 }
 
 export class MethodChannel {
@@ -81,10 +83,16 @@ export class MethodChannel {
     this.name = name;
   }
 
-  async invokeMethod<T = unknown>(method: string, args?: unknown): Promise<T> {
-    const bridge = hostBridge();
-    if (!bridge) throw new MissingPluginException(this.name, method);
-    return (await bridge.invoke(this.name, method, encodeArgs(args))) as T;
+  /** The host's answer; a call the host cannot take rejects, as the host's own errors do. */
+  invokeMethod<T = unknown>(method: string, args?: unknown): Promise<T> {
+    try {
+      const bridge = hostBridge();
+      if (!bridge) throw new MissingPluginException(this.name, method);
+      // the host's own promise, without a step of ours after it
+      return Promise.resolve(bridge.invoke(this.name, method, encodeArgs(args))) as Promise<T>;
+    } catch (e) {
+      return Promise.reject(e);
+    }
   }
 }
 
