@@ -52,19 +52,22 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
 /**
  * The app brings its own transport to axios (and the update download its own fetch), so axios's
  * built-in XHR and fetch adapters stay out of the bundle; naming one fails as "not available".
+ * Its table of HTTP status names (`axios.HttpStatusCode`), which the app never reads, stays out too.
  */
-function withoutAxiosAdapters(): Plugin {
+function withoutUnusedAxiosParts(): Plugin {
   const stubs: Record<string, string> = {
     './xhr.js': 'export default null;',
     './fetch.js': 'export const getFetch = () => null; export const isFetchAdapter = () => false; export default null;',
+    './helpers/HttpStatusCode.js': 'export default {};',
   };
-  const prefix = '\0axios-adapter-left-out:';
+  const prefix = '\0axios-part-left-out:';
   return {
-    name: 'without-axios-adapters',
+    name: 'without-unused-axios-parts',
     apply: 'build',
     enforce: 'pre',
     resolveId(source, importer) {
       if (importer && /[\\/]axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/.test(importer) && source in stubs) return prefix + source;
+      if (importer && /[\\/]axios[\\/]lib[\\/]axios\.js$/.test(importer) && source === './helpers/HttpStatusCode.js') return prefix + source;
       return null;
     },
     load(id) {
@@ -123,7 +126,7 @@ export default defineConfig(({ command, mode }) => {
   return {
     plugins: [
       react(),
-      withoutAxiosAdapters(),
+      withoutUnusedAxiosParts(),
       ...(production ? [contentSecurityPolicy(env)] : [preloadFromPage(['/dev/host/browser.ts'])]),
     ],
     define: { __SANDBOX_BUILD__: JSON.stringify(!production) },
