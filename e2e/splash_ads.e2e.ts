@@ -21,10 +21,15 @@ async function openConsented(): Promise<Page> {
     for (const k of ['show_guide', 'agree_protocol', 'agree_permission']) localStorage.setItem(`sim.prefs.${k}`, 'true');
     const seen: { text: string; at: number }[] = [];
     (window as unknown as { __skip: typeof seen }).__skip = seen;
+    let lastSkip = '';
     new MutationObserver(() => {
       const b = document.querySelector('[data-testid=splash] button');
       const text = b?.textContent ?? '';
-      if (text && seen[seen.length - 1]?.text !== text) seen.push({ text, at: performance.now() });
+      // the leaving splash may redraw its last text once the sign-in page is in
+      if (text && text !== lastSkip) {
+        lastSkip = text;
+        seen.push({ text, at: performance.now() });
+      }
       const login = document.querySelector('[data-route="/login"]');
       if (login && !seen.some((s) => s.text === 'login')) seen.push({ text: 'login', at: performance.now() });
     }).observe(document, { subtree: true, childList: true, characterData: true });
