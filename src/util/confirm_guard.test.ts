@@ -45,4 +45,14 @@ describe('one operation per confirmation', () => {
     await guard.run(op.run);
     expect([op.starts, guard.busy]).toEqual([1, true]);
   });
+
+  test('an end without an answer ends the flow and says the outcome is not known; a plain end does not', async () => {
+    const op = operation();
+    const unknown = new ConfirmGuard();
+    unknown.endUnknown();
+    await unknown.run(op.run);
+    const ended = new ConfirmGuard();
+    ended.end();
+    expect([op.starts, unknown.busy, unknown.outcomeUnknown, ended.outcomeUnknown]).toEqual([0, true, true, false]);
+  });
 });

@@ -8,6 +8,7 @@
 export class ConfirmGuard {
   private running = false;
   private ended = false;
+  private _outcomeUnknown = false;
 
   /** A confirmation now would be dropped. */
   get busy(): boolean {
@@ -28,5 +29,16 @@ export class ConfirmGuard {
   /** The flow reached its result: nothing is confirmed again on this page. */
   end(): void {
     this.ended = true;
+  }
+
+  /** The operation went out and no answer came: the flow ends, its outcome not known yet. */
+  endUnknown(): void {
+    this.ended = true;
+    this._outcomeUnknown = true;
+  }
+
+  /** The flow ended by `endUnknown`: the page says so in place of its confirmation. */
+  get outcomeUnknown(): boolean {
+    return this._outcomeUnknown;
   }
 }

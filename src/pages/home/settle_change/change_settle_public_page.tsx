@@ -73,8 +73,6 @@ export class ChangeSettlePublicPageState extends BasePageState<object, ChangeSet
   licenceFileId = '';
   addressManager: AddressManager = AddressManager.instance;
   loginEntity: LoginEntity | null = null;
-  /** The change went out without an answer: its outcome is not known yet. */
-  outcomeUnknown = false;
   /** One change per confirmation; none once the change went through or its outcome is unknown. */
   private readonly confirmation = new ConfirmGuard();
 
@@ -178,8 +176,7 @@ export class ChangeSettlePublicPageState extends BasePageState<object, ChangeSet
   }
 
   changeOutcomeUnknown(): void {
-    this.confirmation.end();
-    this.outcomeUnknown = true;
+    this.confirmation.endUnknown();
     if (this.mounted) this.forceUpdate();
   }
 
@@ -197,7 +194,7 @@ export class ChangeSettlePublicPageState extends BasePageState<object, ChangeSet
         {Gaps.indentLine16}
         <ClickItem2 title="开户许可证" content={this.licenceUploaded ? '上传成功' : '上传'} onTap={() => void this._showImagePicker()} />
         <div className={styles.button}>
-          {this.outcomeUnknown ? <OutcomeUnknown {...CHANGE_UNKNOWN} /> : <MyButton text="确认变更" onPressed={this.submitButtonClick} />}
+          {this.confirmation.outcomeUnknown ? <OutcomeUnknown {...CHANGE_UNKNOWN} /> : <MyButton text="确认变更" onPressed={this.submitButtonClick} />}
         </div>
       </div>
     );

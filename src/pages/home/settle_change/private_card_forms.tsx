@@ -61,8 +61,6 @@ abstract class PrivateCardFormState<Pr extends PrivateCardPresenter> extends Bas
   readonly bins = new CardBinAnswers();
   address: ChosenAddress = NO_ADDRESS;
   maskedIdCard = '';
-  /** The change went out without an answer: its outcome is not known yet. */
-  outcomeUnknown = false;
   /** One change per confirmation; none once the change went through or its outcome is unknown. */
   private readonly confirmation = new ConfirmGuard();
 
@@ -159,8 +157,7 @@ abstract class PrivateCardFormState<Pr extends PrivateCardPresenter> extends Bas
   }
 
   changeOutcomeUnknown(): void {
-    this.confirmation.end();
-    this.outcomeUnknown = true;
+    this.confirmation.endUnknown();
     this.redraw();
   }
 
@@ -220,7 +217,7 @@ abstract class PrivateCardFormState<Pr extends PrivateCardPresenter> extends Bas
         <InputRow title="预留手机号" controller={this.phoneController} maxLength={11} keyboardType="phone" hint="请输入银行预留手机号" />
         {Gaps.indentLine16}
         <div className={styles.button}>
-          {this.outcomeUnknown ? <OutcomeUnknown {...CHANGE_UNKNOWN} /> : <MyButton text="确认变更" onPressed={this.submitButtonClick} />}
+          {this.confirmation.outcomeUnknown ? <OutcomeUnknown {...CHANGE_UNKNOWN} /> : <MyButton text="确认变更" onPressed={this.submitButtonClick} />}
         </div>
       </>
     );

@@ -28,8 +28,6 @@ export class BindQrcodePageState extends BasePageState<object, BindQrCodePresent
   readonly controller = new TextController();
   latitude: string | null = null;
   longitude: string | null = null;
-  /** The bind went out without an answer: its outcome is not known yet. */
-  outcomeUnknown = false;
   /** One bind per confirmation; none once it went through or its outcome is unknown. */
   private readonly confirmation = new ConfirmGuard();
 
@@ -93,8 +91,7 @@ export class BindQrcodePageState extends BasePageState<object, BindQrCodePresent
   }
 
   bindOutcomeUnknown(): void {
-    this.confirmation.end();
-    this.outcomeUnknown = true;
+    this.confirmation.endUnknown();
     if (this.mounted) this.forceUpdate();
   }
 
@@ -113,7 +110,7 @@ export class BindQrcodePageState extends BasePageState<object, BindQrCodePresent
           />
           <div className={styles.rule} />
           <div className={styles.button}>
-            {this.outcomeUnknown ? <OutcomeUnknown {...OutcomeUnknownTexts.plate} /> : <MyButton text="确定" onPressed={this._toBindQrCode} />}
+            {this.confirmation.outcomeUnknown ? <OutcomeUnknown {...OutcomeUnknownTexts.plate} /> : <MyButton text="确定" onPressed={this._toBindQrCode} />}
           </div>
         </div>
       </div>

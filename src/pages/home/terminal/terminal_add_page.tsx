@@ -64,8 +64,6 @@ export class TerminalAddPageState extends BasePageState<TerminalAddPageProps, Te
   /** Read when drawing; an edit clears it without a redraw, so the next confirm checks again. */
   optionsShown = false;
   trigger: CheckTrigger = 'button';
-  /** The bind or change went out without an answer: its outcome is not known yet. */
-  outcomeUnknown = false;
   private closing: ReturnType<typeof setTimeout> | null = null;
   /** One bind or change per confirmation, the checks before it included; none once it went through or its outcome is unknown. */
   private readonly confirmation = new ConfirmGuard();
@@ -247,8 +245,7 @@ export class TerminalAddPageState extends BasePageState<TerminalAddPageProps, Te
   }
 
   bindOutcomeUnknown(): void {
-    this.confirmation.end();
-    this.outcomeUnknown = true;
+    this.confirmation.endUnknown();
     if (this.mounted) this.forceUpdate();
   }
 
@@ -301,7 +298,7 @@ export class TerminalAddPageState extends BasePageState<TerminalAddPageProps, Te
   override render() {
     return (
       <div className={styles.page} data-testid="terminal-add">
-        <MyAppBar centerTitle="机具添加" onBack={this.outcomeUnknown ? this.leaveUnknown : undefined} />
+        <MyAppBar centerTitle="机具添加" onBack={this.confirmation.outcomeUnknown ? this.leaveUnknown : undefined} />
         <div className={styles.scroll}>
           <ScanEntryRow
             label="机身序列号"
@@ -318,7 +315,7 @@ export class TerminalAddPageState extends BasePageState<TerminalAddPageProps, Te
           {this.optionsShown && this.feeOptions()}
           {this.isChange && <div className={styles.changeNote}>*换绑终端类型必须和已绑定机具类型一致</div>}
           <div className={styles.button}>
-            {this.outcomeUnknown ? (
+            {this.confirmation.outcomeUnknown ? (
               <OutcomeUnknown {...(this.isChange ? OutcomeUnknownTexts.change : OutcomeUnknownTexts.bind)} />
             ) : (
               <MyButton text={this.isChange ? '确定' : '添加'} height={45} onPressed={this._confirmButtonClick} />

@@ -76,8 +76,6 @@ export class TerminalFeeTypePageState
     amountEnabled: true,
   };
   readonly amount = new TextController();
-  /** The bind went out without an answer: its outcome is not known yet. */
-  outcomeUnknown = false;
   private closing: ReturnType<typeof setTimeout> | null = null;
   /** One bind per confirmation; none once it went through or its outcome is unknown. */
   private readonly confirmation = new ConfirmGuard();
@@ -174,8 +172,7 @@ export class TerminalFeeTypePageState
   }
 
   bindOutcomeUnknown(): void {
-    this.confirmation.end();
-    this.outcomeUnknown = true;
+    this.confirmation.endUnknown();
     if (this.mounted) this.forceUpdate();
   }
 
@@ -223,11 +220,11 @@ export class TerminalFeeTypePageState
     if (shown.chargeSection) cells.push(...this.chargeCells());
     return (
       <div className={styles.page} data-testid="terminal-fee-type">
-        <MyAppBar centerTitle="机具添加" onBack={this.outcomeUnknown ? this.leaveUnknown : undefined} />
+        <MyAppBar centerTitle="机具添加" onBack={this.confirmation.outcomeUnknown ? this.leaveUnknown : undefined} />
         <div className={styles.scroll}>
           {cells.length > 0 && <ROCells>{cells}</ROCells>}
           <div className={styles.button}>
-            {this.outcomeUnknown ? (
+            {this.confirmation.outcomeUnknown ? (
               <OutcomeUnknown {...OutcomeUnknownTexts.bind} />
             ) : (
               <MyButton text="绑定" height={45} onPressed={this._bindingButtonClick} />

@@ -34,8 +34,6 @@ export class CashPageState extends BasePageState<object, CashPresenter> implemen
   /** Kept for the page's life, so the dialog shows what was typed before. */
   readonly passwordController = new TextController();
   account: CashEntity | null = null;
-  /** The withdrawal went out without an answer: its outcome is not known yet. */
-  outcomeUnknown = false;
   /** One withdrawal per confirmation; none after the flow has its outcome. */
   private readonly confirmation = new ConfirmGuard();
 
@@ -65,9 +63,8 @@ export class CashPageState extends BasePageState<object, CashPresenter> implemen
   }
 
   setCashToCardUnknown(): void {
-    this.confirmation.end();
+    this.confirmation.endUnknown();
     WithdrawalTicket.drop();
-    this.outcomeUnknown = true;
     if (!this.mounted) return;
     this.forceUpdate();
     // The balance as the gateway has it now; the statement shows the withdrawal once it has it.
@@ -138,7 +135,7 @@ export class CashPageState extends BasePageState<object, CashPresenter> implemen
             <div className={styles.balance} data-testid="withdrawable">{`¥ ${a?.availStlAmt ?? ''}`}</div>
           </div>
           <div className={styles.rule}>{`*${a?.depositRewardRule ?? ''}`}</div>
-          {this.outcomeUnknown ? (
+          {this.confirmation.outcomeUnknown ? (
             <div className={styles.submit}>
               <OutcomeUnknown title={WITHDRAWAL_UNKNOWN_TITLE} hint={WITHDRAWAL_UNKNOWN_HINT} />
               <MyButton text={TO_STATEMENT} onPressed={this.openStatement} />
