@@ -209,6 +209,57 @@ describe('requests through the gateway', () => {
     expect(view.closed).toBe(0);
   });
 
+  describe('a screen left while a money request is out', () => {
+    test('onLeft is told once per request still out, before the cancel; not for one that settled', async () => {
+      const [p, view] = presenter();
+      const settledLeft = vi.fn();
+      await p.request(Method.post, { type: Dynamic, queryParameters: params(TOKEN_OPERATION), onLeft: settledLeft });
+      gw.inject({ routeCode: TOKEN_OPERATION, delayMs: 2000 });
+      const told: string[] = [];
+      const onNoAnswer = vi.fn();
+      const onError = vi.fn();
+      const pending = p.request(Method.post, {
+        type: Dynamic,
+        queryParameters: params(TOKEN_OPERATION),
+        onLeft: () => told.push(p.cancelToken.isCancelled ? 'after cancel' : 'before cancel'),
+        onNoAnswer,
+        onError,
+      });
+      await vi.waitFor(() => expect(gw.requestsOf(TOKEN_OPERATION)).toHaveLength(2), { timeout: 10000 });
+      p.dispose();
+      p.dispose();
+      await pending;
+      expect(told).toEqual(['before cancel']);
+      expect(settledLeft).not.toHaveBeenCalled();
+      expect(onNoAnswer).not.toHaveBeenCalled();
+      expect(onError).not.toHaveBeenCalled();
+      expect(view.toasts).toEqual([]);
+    });
+
+    test('left while the parameters are being enciphered: nothing goes out and nothing is told', async () => {
+      const [p] = presenter();
+      const onLeft = vi.fn();
+      const pending = p.request(Method.post, { type: Dynamic, queryParameters: params(TOKEN_OPERATION), onLeft });
+      p.dispose();
+      await pending;
+      expect(onLeft).not.toHaveBeenCalled();
+      expect(gw.requestsOf(TOKEN_OPERATION)).toHaveLength(0);
+    });
+
+    test('an upload out when the screen is left is told too', async () => {
+      gw.inject({ routeCode: TOKEN_OPERATION, delayMs: 1000 });
+      const [p] = presenter();
+      const onLeft = vi.fn();
+      const parts = { file: { data: new Uint8Array([1, 2, 3]), filename: 'a.jpg', contentType: 'image/jpeg' } };
+      const pending = p.upload({ type: Dynamic, multipartParams: parts, otherParams: params(TOKEN_OPERATION), onLeft });
+      await vi.waitFor(() => expect(gw.requestsOf(TOKEN_OPERATION)).toHaveLength(1), { timeout: 10000 });
+      p.dispose();
+      expect(onLeft).toHaveBeenCalledTimes(1);
+      await pending;
+      expect(onLeft).toHaveBeenCalledTimes(1);
+    });
+  });
+
   test('an upload sends its file parts beside the enciphered fields', async () => {
     const [p] = presenter();
     const onSuccess = vi.fn();

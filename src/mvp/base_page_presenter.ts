@@ -24,6 +24,13 @@ const PARSE_ERROR = { code: '1001', message: '数据解析错误' };
  */
 export type NoAnswerCallback = () => void;
 
+/**
+ * Called once, as the screen is disposed, for each of its requests still out then: the request
+ * is broken off and its reply dropped, but the gateway may carry the operation out, so its
+ * outcome is not known yet. The screen is gone: tell the merchant without it.
+ */
+export type LeftCallback = () => void;
+
 export interface RequestArgs<T> {
   /** The entity type of the reply, named at run time (a class, `Dynamic`, `NoEntity`, `entityNamed`). */
   type: EntityType<T>;
@@ -40,6 +47,8 @@ export interface RequestArgs<T> {
   onError?: ErrorCallback;
   /** An operation that moves money: see `NoAnswerCallback`. */
   onNoAnswer?: NoAnswerCallback;
+  /** An operation that moves money: see `LeftCallback`. */
+  onLeft?: LeftCallback;
   params?: unknown;
   /** A copy of `Constant.commonMap`, the operation's keys and "routeCode". */
   queryParameters?: JsonMap;
@@ -69,6 +78,8 @@ export interface UploadArgs<T> {
   onError?: ErrorCallback;
   /** An operation that moves money: see `NoAnswerCallback`. */
   onNoAnswer?: NoAnswerCallback;
+  /** An operation that moves money: see `LeftCallback`. */
+  onLeft?: LeftCallback;
   formData?: unknown;
   isClose?: boolean;
   scEventName?: string;
@@ -118,6 +129,8 @@ export class BasePagePresenter<V extends IMvpView = IMvpView> implements IPresen
   /** Requests and uploads sent and not yet settled. */
   private _inFlight = 0;
   private _whenSettled: (() => void)[] = [];
+  /** The `onLeft` of each request still out. */
+  private readonly _leftWatchers = new Set<LeftCallback>();
 
   get isDisposed(): boolean {
     return this._disposed;
@@ -129,7 +142,17 @@ export class BasePagePresenter<V extends IMvpView = IMvpView> implements IPresen
   deactivate(): void {}
 
   dispose(): void {
+    if (this._disposed) return;
     this._disposed = true;
+    const left = [...this._leftWatchers];
+    this._leftWatchers.clear();
+    for (const tell of left) {
+      try {
+        tell();
+      } catch (e) {
+        debugPrint('onLeft', e);
+      }
+    }
     this.cancelToken.cancel();
   }
 
@@ -149,6 +172,20 @@ export class BasePagePresenter<V extends IMvpView = IMvpView> implements IPresen
       await send();
     } finally {
       if (--this._inFlight === 0) for (const resolve of this._whenSettled.splice(0)) resolve();
+    }
+  }
+
+  /** Sends once the request is ready to go out; `onLeft` is watched only while it is out. */
+  private async goOut(onLeft: LeftCallback | undefined, send: () => Promise<void>): Promise<void> {
+    // Left while it was being made ready: nothing goes out, so nothing is unknown.
+    if (this._disposed) return;
+    // A fresh function per request, so one callback given to two requests is told for each.
+    const watcher = onLeft ? () => onLeft() : undefined;
+    if (watcher) this._leftWatchers.add(watcher);
+    try {
+      await send();
+    } finally {
+      if (watcher) this._leftWatchers.delete(watcher);
     }
   }
 
@@ -179,16 +216,18 @@ export class BasePagePresenter<V extends IMvpView = IMvpView> implements IPresen
       }
     }
 
-    await DioUtils.instance.request<T>(method, args.path ?? '', {
-      type: args.type,
-      params: args.params,
-      queryParameters: query,
-      options: args.options,
-      isTransKey,
-      cancelToken: args.cancelToken ?? this.cancelToken,
-      onSuccess: (data) => this.onSuccessOf(data, isClose, args.onSuccess),
-      onError: (code, msg, status) => this.onFailure(code, msg, status, isClose, isShowError, args.onError, args.onNoAnswer),
-    });
+    await this.goOut(args.onLeft, () =>
+      DioUtils.instance.request<T>(method, args.path ?? '', {
+        type: args.type,
+        params: args.params,
+        queryParameters: query,
+        options: args.options,
+        isTransKey,
+        cancelToken: args.cancelToken ?? this.cancelToken,
+        onSuccess: (data) => this.onSuccessOf(data, isClose, args.onSuccess),
+        onError: (code, msg, status) => this.onFailure(code, msg, status, isClose, isShowError, args.onError, args.onNoAnswer),
+      }),
+    );
   }
 
   private async sendUpload<T>(args: UploadArgs<T>): Promise<void> {
@@ -205,13 +244,15 @@ export class BasePagePresenter<V extends IMvpView = IMvpView> implements IPresen
       this.onFailure(PARSE_ERROR.code, PARSE_ERROR.message, 0, true, true, args.onError);
       return;
     }
-    await DioUtils.instance.uploadFile<T>({
-      type: args.type,
-      formData: form,
-      path: args.path,
-      onSuccess: (data) => this.onSuccessOf(data, true, args.onSuccess),
-      onError: (code, msg, status) => this.onFailure(code, msg, status, true, true, args.onError, args.onNoAnswer),
-    });
+    await this.goOut(args.onLeft, () =>
+      DioUtils.instance.uploadFile<T>({
+        type: args.type,
+        formData: form,
+        path: args.path,
+        onSuccess: (data) => this.onSuccessOf(data, true, args.onSuccess),
+        onError: (code, msg, status) => this.onFailure(code, msg, status, true, true, args.onError, args.onNoAnswer),
+      }),
+    );
   }
 
   async getCommonalityAPI<T>(args: CommonalityArgs<T>): Promise<void> {

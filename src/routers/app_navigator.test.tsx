@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { currentSimulatedHost } from '../../dev/host';
 import { AppNavigator, installAppNavigator, NavigatorView } from './app_navigator';
 import { AppNavigatorUtils, NavigatorUtils, RecordingNavigator, setAppNavigator } from './navigator_utils';
-import { useRouteParam, useWillPop } from './route_context';
+import { useRoute, useRouteParam, useWillPop } from './route_context';
 import { RouteTable } from './route_table';
 
 function CounterPage({ label }: { label: string }) {
@@ -23,6 +23,16 @@ function ParamPage() {
 function Guarded({ allow }: { allow: () => boolean }) {
   useWillPop(allow);
   return <div>guarded</div>;
+}
+
+/** Hands its opener "unknown" however it is closed, once armed. */
+function LeavesUnknown() {
+  const route = useRoute();
+  return (
+    <button type="button" onClick={() => route.setLeaveResult('unknown')}>
+      arm
+    </button>
+  );
 }
 
 let nav: AppNavigator;
@@ -93,6 +103,31 @@ describe('stack navigator', () => {
     expect(screen.getByText('picker')).toBeTruthy();
     await act(async () => NavigatorUtils.goBackWithParams({ code: '0102' }));
     expect(result).toEqual({ code: '0102' });
+  });
+
+  test.each([
+    ['the back key', () => back()],
+    ['goBack (the app-bar arrow)', async () => act(() => NavigatorUtils.goBack())],
+  ])('a leave result reaches the opener when the page is closed by %s', async (_how, close) => {
+    act(() => NavigatorUtils.push('/a'));
+    const results: unknown[] = [];
+    act(() => void AppNavigatorUtils.pushPage(() => <LeavesUnknown />, { name: 'add' }).then((r) => results.push(r)));
+    fireEvent.click(screen.getByText('arm'));
+    await close();
+    await act(async () => undefined);
+    expect(results).toEqual(['unknown']);
+  });
+
+  test('a result given on closing wins over the leave result; unarmed, a plain close gives none', async () => {
+    act(() => NavigatorUtils.push('/a'));
+    const results: unknown[] = [];
+    act(() => void AppNavigatorUtils.pushPage(() => <LeavesUnknown />, { name: 'add' }).then((r) => results.push(r)));
+    fireEvent.click(screen.getByText('arm'));
+    await act(async () => NavigatorUtils.goBackWithParams('success'));
+    act(() => void AppNavigatorUtils.pushPage(() => <LeavesUnknown />, { name: 'add' }).then((r) => results.push(r)));
+    await back();
+    await act(async () => undefined);
+    expect(results).toEqual(['success', undefined]);
   });
 
   test('query parameters reach the page; an unknown path opens the not-found page', () => {

@@ -26,6 +26,8 @@ interface Entry {
   /** Removed without its own exit animation (replaced or cleared away). */
   silent: boolean;
   settled: boolean;
+  /** What the route hands its opener when it closes without a result of its own. */
+  leaveResult: unknown;
 }
 
 export interface AppNavigatorOptions {
@@ -197,6 +199,7 @@ export class AppNavigator implements AppNavigatorApi {
         phase: this.animate ? 'entering' : 'idle',
         silent: false,
         settled: false,
+        leaveResult: undefined,
       };
       const live = this.live();
       const first = live.length === 0;
@@ -228,7 +231,7 @@ export class AppNavigator implements AppNavigatorApi {
   private remove(entry: Entry, result: unknown, silent: boolean, underNew = false): void {
     if (!entry.settled) {
       entry.settled = true;
-      entry.resolve(result);
+      entry.resolve(result === undefined ? entry.leaveResult : result);
     }
     entry.phase = 'exiting';
     entry.silent = silent;
@@ -256,6 +259,11 @@ export class AppNavigator implements AppNavigatorApi {
 
   private dropSilent(): void {
     this.entries = this.entries.filter((e) => !(e.phase === 'exiting' && e.silent));
+  }
+
+  setLeaveResult(entryId: number, result: unknown): void {
+    const entry = this.entries.find((e) => e.id === entryId);
+    if (entry) entry.leaveResult = result;
   }
 
   addGuard(entryId: number, guard: WillPopGuard): () => void {
@@ -301,6 +309,7 @@ function RouteView({ navigator, entry, isCurrent, hidden }: { navigator: AppNavi
       kind: entry.kind,
       isCurrent,
       addGuard: (g) => navigator.addGuard(entry.id, g),
+      setLeaveResult: (r) => navigator.setLeaveResult(entry.id, r),
     }),
     [navigator, entry, isCurrent],
   );

@@ -12,6 +12,11 @@ export interface RouteInfo {
   readonly kind: 'page' | 'dialog';
   /** Registers a back-key guard; returns its removal. */
   addGuard(guard: WillPopGuard): () => void;
+  /**
+   * The result handed to the opener when the route closes without one of its own (the back key,
+   * the app-bar arrow, a pop from elsewhere); undefined clears it.
+   */
+  setLeaveResult(result: unknown): void;
   /** Whether this route is the top one (no page or dialog over it). */
   readonly isCurrent: boolean;
 }
@@ -23,6 +28,7 @@ const noRoute: RouteInfo = {
   params: {},
   kind: 'page',
   addGuard: () => () => undefined,
+  setLeaveResult: () => undefined,
   isCurrent: true,
 };
 

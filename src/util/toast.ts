@@ -29,12 +29,12 @@ function run(step: (t: AntToast) => void): void {
     .finally(() => pending--);
 }
 
-/** Centre toasts, 2 s; a new toast dismisses the one shown. */
+/** Centre toasts, 2 s unless told otherwise; a new toast dismisses the one shown. */
 export const Toast = {
-  show(msg: string): void {
+  show(msg: string, durationMs = 2000): void {
     run((t) => {
       t.clear();
-      t.show({ content: msg, position: 'center', duration: 2000 });
+      t.show({ content: msg, position: 'center', duration: durationMs });
     });
   },
   cancelToast(): void {

@@ -1,5 +1,9 @@
 // An operation that moves money went out and no answer came: its outcome is not known yet.
+import { Toast } from '../util/toast';
 import styles from './outcome_unknown.module.css';
+
+/** Long enough to read the hint. */
+const LEFT_TOAST_MS = 4000;
 
 export interface OutcomeUnknownProps {
   title: string;
@@ -15,4 +19,12 @@ export function OutcomeUnknown({ title, hint }: OutcomeUnknownProps) {
       <div className={styles.hint}>{hint}</div>
     </div>
   );
+}
+
+/**
+ * The page was left while its operation was out: the merchant is told on whatever screen is shown
+ * now (the page itself is gone).
+ */
+export function toastOutcomeUnknown({ title, hint }: OutcomeUnknownProps): void {
+  Toast.show(`${title}，${hint}`, LEFT_TOAST_MS);
 }
