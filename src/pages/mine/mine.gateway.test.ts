@@ -19,6 +19,7 @@ import { MinePagePresenter } from './presenter/mine_page_presenter';
 import { FeedBackPresenter, feedBackParams } from './presenter/feed_back_presenter';
 import { signOut } from './sign_out';
 import { HeldRealMerchantInfo, RealMerchantInfoEntity } from '../netin_merge/model/real_merchant_info_entity';
+import { RealMerchantRequestParam } from '../netin/models/real_merchant_request_param';
 
 vi.mock('../../util/toast', () => ({ Toast: { show: () => undefined, cancelToast: () => undefined } }));
 
@@ -117,10 +118,17 @@ describe('logout', () => {
     expect(host.prefs.get('login')).toBeTruthy();
     HeldRealMerchantInfo.hold(RealMerchantInfoEntity.fromJson({ mercInfo: { mercNum: '898310000000001', agentNum: 'A0001' } }));
     expect(HeldRealMerchantInfo.agentNumOf('898310000000001')).toBe('A0001');
+    // a premium application under way: identity, bank data, photos, the merchant and agent it names
+    const application = { saleId: '13800138000', regMerIdCardNum: '110101199003070011', bankaccNum: '6222021234567890128', idCardNumOnePicture: 'img/front.jpg', mercNum: '898310000000001', agentNum: 'A0001', contriFlag: '3' };
+    Object.assign(RealMerchantRequestParam._getInstance(), application);
 
     await signOut();
 
     expect(HeldRealMerchantInfo.agentNumOf('898310000000001')).toBe('');
+    const next = RealMerchantRequestParam._getInstance();
+    expect(Object.fromEntries(Object.keys(application).map((k) => [k, next[k as keyof typeof application]]))).toEqual({
+      saleId: '', regMerIdCardNum: '', bankaccNum: '', idCardNumOnePicture: '', mercNum: '', agentNum: '', contriFlag: '1',
+    });
 
     expect(host.secure.get('token') ?? '').toBe('');
     expect(host.prefs.get('login')).toBeUndefined();

@@ -163,6 +163,21 @@ describe('the beneficial-owner form', () => {
     expect(submit().disabled).toBe(true);
   });
 
+  test('a front read without an identity number leaves "提交" unusable; nothing is submitted', async () => {
+    await scan('身份证人像面');
+    await scan('身份证国徽面');
+    expect(submit().disabled).toBe(false);
+    // the same card read again, its number not recognised
+    currentSimulatedHost()!.on(Channels.host, 'front', () =>
+      JSON.stringify({ path: '/sim/ocr/idcard_front.jpg', address: SAMPLE.address, code: '', name: SAMPLE.name, birth: SAMPLE.birth, age: 36 }),
+    );
+    await scan('身份证人像面');
+    expect([field('受益所有人姓名').value, field('受益所有人身份证号').value]).toEqual([SAMPLE.name, '']);
+    expect(submit().disabled).toBe(true);
+    fireEvent.click(submit());
+    expect(gw.requestsOf(MercInfoOperationIds.beneficiary)).toEqual([]);
+  });
+
   test('the identity-card page left without confirming uploads nothing', async () => {
     fireEvent.click(screen.getByRole('button', { name: '身份证人像面' }));
     await screen.findByText('身份证信息');

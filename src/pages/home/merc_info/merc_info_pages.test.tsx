@@ -6,6 +6,9 @@ import { RecordingNavigator, setAppNavigator } from '../../../routers/navigator_
 import { RouteTable } from '../../../routers/route_table';
 import { Preferences } from '../../../platform/preferences';
 import { buttonClock } from '../../../widgets/my_button';
+import mercInfoFixture from '../../../../dev/gateway/fixtures/merc_info.json';
+import { NetInMergeRequestParam } from '../../netin_merge/model/net_in_merge_request_param';
+import { RealMerchantInfoEntity } from '../../netin_merge/model/real_merchant_info_entity';
 import { MercInfoEntity } from '../models/merc_info_entity';
 import { ReAuthIdCardDialog } from './auth_id_card';
 import { MercInfoPageState } from './merc_info_page';
@@ -83,6 +86,25 @@ describe('MercInfoPage', () => {
     mercInfoPage({ auditStatus: 'SHJJ', mercType: 'REALMERC' });
     fireEvent.click(screen.getAllByText('审核拒绝')[1]);
     await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+  });
+
+  test.each([
+    ['a complete application opens the identity-card step', true],
+    ['an application without its photo part is not copied: a toast, no step opens', false],
+  ])('re-submission: %s', (_name, complete) => {
+    const stored = structuredClone(mercInfoFixture.realMerchant) as Record<string, unknown>;
+    if (!complete) delete stored.imgMap;
+    const page = mercInfoPage({ auditStatus: 'SHJJ', mercType: 'REALMERC' });
+    act(() => page.onGetRealMercInfo(RealMerchantInfoEntity.fromJson(stored)));
+    const record = NetInMergeRequestParam._getInstance();
+    if (complete) {
+      expect(rec.pushed.map((p) => p.path)).toEqual(['/netin_merge/netinIdcardInfo']);
+      expect([record.netInType, toasts]).toEqual(['SPECIAL_AGAIN', []]);
+    } else {
+      expect(rec.pushed).toEqual([]);
+      expect(toasts).toEqual(['商户工单信息不完整']);
+      expect([record.netInType, record.regMerIdCardNum]).toEqual(['', '']);
+    }
   });
 
   test('the e-signature row appears with a sign flow that has a link', async () => {

@@ -1,10 +1,15 @@
-import { describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
+import mercInfoFixture from '../../../../dev/gateway/fixtures/merc_info.json';
+import { Constant } from '../../../common/constant';
+import { NetInMergeRequestParam } from '../../netin_merge/model/net_in_merge_request_param';
+import { RealMerchantInfoEntity } from '../../netin_merge/model/real_merchant_info_entity';
 import { MercInfoEntity } from '../models/merc_info_entity';
 import {
   addCardDecision,
   auditStatusText,
   beneficiaryReady,
   beneficiaryRefusal,
+  copyRealMerchantInfo,
   maskedMercInfo,
   maskSignerId,
   maskSignerPhone,
@@ -75,6 +80,10 @@ describe('beneficial owner', () => {
     expect(beneficiaryReady('f', '', form)).toBe(false);
     expect(beneficiaryReady('f', 'b', { ...form, validity: ' ' })).toBe(false);
   });
+
+  test.each([{ name: ' ' }, { idCard: '' }, { idCard: '  ' }, { validity: '' }])('提交 is unusable with %o: each recognised row is needed', (change) =>
+    expect(beneficiaryReady('f', 'b', { ...form, ...change })).toBe(false),
+  );
 });
 
 describe('credit cards', () => {
@@ -84,6 +93,11 @@ describe('credit cards', () => {
     [data('3'), 2, 'open'],
     [data('3'), 3, 'full'],
     [data('0'), 0, 'full'],
+    // a limit of two digits is a number, not a text: 9 of 10 leave room, 10 of 10 do not
+    [data('10'), 9, 'open'],
+    [data('10'), 10, 'full'],
+    [data('10'), 11, 'full'],
+    [data('12'), 2, 'open'],
     [data('x'), 0, 'wait'],
     [null, 0, 'wait'],
   ] as const)('limit %o with %i cards: %s', (d, n, decision) => expect(addCardDecision(d, cards(n))).toBe(decision));
@@ -103,6 +117,77 @@ test.each([
   ['A', ['A', '', '']],
   ['A,B,C,D', ['A', 'B', 'C']],
 ])('business-place ids %s', (value, out) => expect(placePictures(value)).toEqual(out));
+
+describe('re-submission copy into the onboarding record', () => {
+  type Parts = { mercInfo?: Record<string, unknown> | null; bankInfo?: Record<string, unknown> | null; imgMap?: Record<string, unknown> | null };
+  const stored = mercInfoFixture.realMerchant as unknown as Parts & Record<string, unknown>;
+  /** The sandbox's rejected application with some parts changed (or dropped). */
+  const reply = (change: (r: Parts) => void = () => undefined) => {
+    const r = structuredClone(stored);
+    change(r);
+    return RealMerchantInfoEntity.fromJson(r);
+  };
+  const fields = (p: NetInMergeRequestParam) => ({ ...p }) as Record<string, string>;
+  let record: NetInMergeRequestParam;
+  beforeEach(() => {
+    NetInMergeRequestParam.resetForTest();
+    record = NetInMergeRequestParam._getInstance();
+    record.clean();
+    Constant.real_merchant_audit_remark = null;
+  });
+
+  test.each([
+    ['without mercInfo', (r: Parts) => delete r.mercInfo],
+    ['without bankInfo', (r: Parts) => delete r.bankInfo],
+    ['without imgMap', (r: Parts) => delete r.imgMap],
+    ['with a null mercInfo', (r: Parts) => void (r.mercInfo = null)],
+    ['with a null bankInfo', (r: Parts) => void (r.bankInfo = null)],
+    ['with a null imgMap', (r: Parts) => void (r.imgMap = null)],
+  ])('a reply %s is not copied: the record stays clean', (_name, change) => {
+    const before = fields(record);
+    expect(copyRealMerchantInfo(record, reply(change))).toBe(false);
+    expect(fields(record)).toEqual(before);
+    expect(Constant.real_merchant_audit_remark).toBeNull();
+  });
+
+  test('a complete reply is copied', () => {
+    expect(copyRealMerchantInfo(record, reply())).toBe(true);
+    expect([record.netInType, record.mercNum, record.agentNum, record.regMerIdCardNum]).toEqual(['SPECIAL_AGAIN', '898310000000001', 'A0001', '110101199003070011']);
+  });
+
+  test('"mercFlag", "products" and "mercType" get their fixed values, whatever the record or the reply held', () => {
+    Object.assign(record, { mercFlag: 'X', products: 'X', mercType: 'X' });
+    copyRealMerchantInfo(record, reply((r) => Object.assign(r.mercInfo!, { mercFlag: 'OTHER', products: 'QR', mercType: 'REALMERC' })));
+    expect([record.mercFlag, record.products, record.mercType]).toEqual(['TAV', 'POS', 'business']);
+  });
+
+  test.each([
+    ['OTHER', '其他', '', ''],
+    ['OTHER', '中国工商银行', '', '中国工商银行'],
+    ['ICBC', '其他', 'ICBC', ''],
+    ['ICBC', '中国工商银行', 'ICBC', '中国工商银行'],
+    [null, null, '', ''],
+  ])('bank code %s and bank name %s give %j and %j', (bankCode, bankName, code, name) => {
+    copyRealMerchantInfo(record, reply((r) => Object.assign(r.bankInfo!, { bankCode, bankName })));
+    expect([record.bankCode, record.bankName]).toEqual([code, name]);
+  });
+
+  test.each([
+    ['absent', '', undefined],
+    ['the text "null"', '', 'null'],
+    ['a path holding "null"', '', 'img/null_01'],
+    ['a stored photo id', 'IMG_PERMIT', 'IMG_PERMIT'],
+  ])('an account-opening permit %s gives %j', (_name, copied, permit) => {
+    copyRealMerchantInfo(
+      record,
+      reply((r) => {
+        if (permit === undefined) delete r.imgMap!.OPEN_ACC_PERMISSION;
+        else r.imgMap!.OPEN_ACC_PERMISSION = permit;
+      }),
+    );
+    expect(record.opnAccountPictuer).toBe(copied);
+  });
+});
 
 describe('bank logo address', () => {
   test('the gateway setting plus the photo path; the production host on port 4430', async () => {

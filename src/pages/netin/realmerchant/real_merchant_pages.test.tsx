@@ -1,6 +1,6 @@
 // The premium application's settlement, rate and photo pages against the simulated host and the
 // in-process sandbox gateway.
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { EarlierPremiumIds } from '../../../../dev/gateway/operations/earlier_premium';
 import { CARD_BIN_OPERATION } from '../../../../dev/gateway/operations/home_records';
@@ -132,6 +132,22 @@ describe('private account tab', () => {
     await screen.findByText('rate page');
     expect(record().bankBranchName).toBe('');
     expect(stage.gw.requestsOf(EarlierPremiumIds.accountCheck)).toHaveLength(0);
+  });
+});
+
+describe('public account tab: the account-opening licence row', () => {
+  beforeEach(() => void stage.stack.push(() => <RealMerchantSettlementPage />));
+
+  test.each([
+    ['', '上传'],
+    ['null', '上传'],
+    ['img/null.jpg', '上传'],
+    ['img/permit.jpg', '上传成功'],
+  ])('a stored path %j reads "%s"', async (path, shown) => {
+    record().opnAccountPictuer = path;
+    await tab('对公结算');
+    const row = screen.getByText('开户许可证').closest('[role="button"]') as HTMLElement;
+    expect(within(row).getByText(shown, { exact: true })).toBeTruthy();
   });
 });
 

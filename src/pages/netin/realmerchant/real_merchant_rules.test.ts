@@ -2,16 +2,21 @@ import { beforeEach, describe, expect, it, test } from 'vitest';
 import { PREMIUM_SUBMISSION_KEYS } from '../../../../dev/gateway/operations/earlier_premium';
 import { resetPremiumRecord } from '../../../../dev/testing/premium_record';
 import { Constant } from '../../../common/constant';
+import { HeldRealMerchantInfo, RealMerchantInfoEntity } from '../../netin_merge/model/real_merchant_info_entity';
 import { RealMerchantRequestParam } from '../models/real_merchant_request_param';
 import {
   applyTabTap,
   binLookupDue,
   identityFormRefusal,
   idCardQualifies,
+  idCheckParams,
+  licenceCheckParams,
+  licencePhotoShown,
   maskIdCard,
   privateAccountRefusal,
   publicAccountRefusal,
   rateValue,
+  regionTextOf,
   requiredRowsFor,
   startPremiumApplication,
   submissionParams,
@@ -222,6 +227,110 @@ describe('submission map', () => {
     Object.assign(p, { placePicture2: '' });
     expect(submissionParams(p, false).placePicture).toBe('p1,p3');
   });
+
+  // The record's own values under these names are never what is sent.
+  const FIXED: [string, string][] = [
+    ['mercFlag', 'TAV'],
+    ['settleType', 'T1'],
+    ['products', 'POS'],
+    ['profitType', 'BZ'],
+    ['mercType', 'business'],
+    ['leadFlag', 'specialMerc'],
+  ];
+  const ALWAYS_EMPTY = [
+    'unionAreaNo', 'priLegNotSettleName', 'priLegNotSettleIdCard', 'phone', 'placeAndBusLicensePicture', 'agrtPicture', 'leasePicture',
+    'settleCertificatePicture', 'handheldVisionPicture', 'handheldNearlyPicture', 'bankcardIdCardValidityPeroid',
+    'settleIdCardNumOnePicture', 'settleIdCardNumTwoPicture', 'groupPhotoPicture',
+  ];
+  const strayRecord = () => {
+    for (const [k] of FIXED) (p as unknown as Record<string, string>)[k] = `stray-${k}`;
+    for (const k of ALWAYS_EMPTY) (p as unknown as Record<string, string>)[k] = `stray-${k}`;
+  };
+
+  it.each(FIXED.flatMap(([k, v]) => [[k, v, false] as const, [k, v, true] as const]))(
+    '"%s" is always "%s" (re-submission: %s)',
+    (key, value, resubmission) => {
+      strayRecord();
+      expect(submissionParams(p, resubmission)[key]).toBe(value);
+    },
+  );
+
+  it.each(ALWAYS_EMPTY.flatMap((k) => [[k, false] as const, [k, true] as const]))('"%s" is sent and empty (re-submission: %s)', (key, resubmission) => {
+    strayRecord();
+    const map = submissionParams(p, resubmission);
+    expect(map).toHaveProperty(key);
+    expect(map[key]).toBe('');
+  });
+});
+
+describe('merchant and agent numbers', () => {
+  beforeEach(() => Object.assign(p, { mercNum: '898310000001234', agentNum: 'A7' }));
+
+  // A first application names no merchant and no agent, whatever the record holds.
+  it.each<[string, string[], (resubmission: boolean) => Record<string, unknown>]>([
+    ['identity check', ['mercNum'], (r) => idCheckParams(p, '110101199003070011', r)],
+    ['name-and-licence check', ['mercNum'], (r) => licenceCheckParams(p, '某某商行', '9131', r)],
+    ['submission', ['mercNum', 'agentNum'], (r) => submissionParams(p, r)],
+  ])('%s: only a re-submission carries %j', (_name, keys, build) => {
+    const first = build(false);
+    for (const k of ['mercNum', 'agentNum']) expect(first).not.toHaveProperty(k);
+    const again = build(true);
+    for (const k of keys) expect(again).toHaveProperty(k);
+  });
+
+  it.each<[string, string, string, boolean, string]>([
+    // held agent, held merchant, premium information received → agent after the start
+    ['a held agent number stays', 'A7', '898310000001234', true, 'A7'],
+    ['a held agent number stays when nothing was received', 'A7', '898310000001234', false, 'A7'],
+    ['no held agent: the received one', '', '898310000001234', true, 'A0001'],
+    ['no held agent, information of another merchant: none', '', '898310000009999', true, ''],
+  ])('re-submission start: %s', (_name, heldAgent, heldMerchant, received, agent) => {
+    Object.assign(p, { agentNum: heldAgent, mercNum: heldMerchant });
+    if (received) HeldRealMerchantInfo.hold(RealMerchantInfoEntity.fromJson({ mercInfo: { mercNum: '898310000001234', agentNum: 'A0001' } }));
+    try {
+      expect(startPremiumApplication(true).agentNum).toBe(agent);
+    } finally {
+      HeldRealMerchantInfo.forget();
+    }
+  });
+
+  test('a held merchant number is not replaced by the signed-in one', () => {
+    Constant.user = { mercNum: '898310000005555' } as unknown as typeof Constant.user;
+    try {
+      expect(startPremiumApplication(true).mercNum).toBe('898310000001234');
+    } finally {
+      Constant.user = null;
+    }
+  });
+
+  test('a first application starts with neither number', () => {
+    Constant.user = { mercNum: '898310000005555' } as unknown as typeof Constant.user;
+    HeldRealMerchantInfo.hold(RealMerchantInfoEntity.fromJson({ mercInfo: { mercNum: '898310000005555', agentNum: 'A0001' } }));
+    try {
+      const fresh = startPremiumApplication(false);
+      expect([fresh.mercNum, fresh.agentNum]).toEqual(['', '']);
+    } finally {
+      Constant.user = null;
+      HeldRealMerchantInfo.forget();
+    }
+  });
+});
+
+describe('stored photo and region texts', () => {
+  it.each([
+    ['', false],
+    ['null', false],
+    ['img/null.jpg', false],
+    ['img/permit.jpg', true],
+  ])('an account-opening licence path %j counts as stored: %s', (path, stored) => expect(licencePhotoShown(path)).toBe(stored));
+
+  it.each([
+    ['上海市', '上海市', '黄浦区', '上海市-上海市-黄浦区'],
+    ['', '杭州市', '西湖区', null],
+    ['浙江省', '', '西湖区', null],
+    ['浙江省', '杭州市', '', null],
+    ['', '', '', null],
+  ])('region %s / %s / %s gives the text %s', (province, city, area, text) => expect(regionTextOf(province, city, area)).toBe(text));
 });
 
 describe('application start', () => {

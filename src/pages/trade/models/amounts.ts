@@ -13,6 +13,19 @@ export function num(m: JsonMap, key: string): number | null {
   throw new EntityFormatError(`"${key}": expected a number, got ${typeof v}`);
 }
 
+const DECIMAL = /^-?\d+(\.\d+)?$/;
+
+/**
+ * The amount of one list row: a number, or a decimal text taken as its number; anything else
+ * ("abc", "", "1e3", true) is no amount, so one bad row neither empties its list nor shows as money.
+ */
+export function rowAmount(m: JsonMap, key: string): number | null {
+  const v = m[key];
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
+  if (typeof v === 'string' && DECIMAL.test(v.trim())) return Number(v);
+  return null;
+}
+
 /** Any JSON value as its text form; absent or null stays null (shown as "--", never "null"). */
 export function asText(m: JsonMap, key: string): string | null {
   const v = m[key];

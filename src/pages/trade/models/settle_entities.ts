@@ -1,6 +1,6 @@
 import { EntityFactory } from '../../../entity_factory';
 import { Json, type JsonMap } from '../../../net/json_fields';
-import { asText, num } from './amounts';
+import { asText, rowAmount } from './amounts';
 
 /** One settlement batch of a list. */
 export class SettleListRecord {
@@ -19,7 +19,7 @@ export class SettleListRecord {
     r.settleBatch = Json.str(json, 'settleBatch');
     r.settleKind = Json.str(json, 'settleKind');
     r.settleDate = Json.str(json, 'settleDate');
-    r.tranAmount = num(json, 'tranAmount');
+    r.tranAmount = rowAmount(json, 'tranAmount');
     r.status = Json.str(json, 'status');
     return r;
   }

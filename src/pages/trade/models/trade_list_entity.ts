@@ -1,6 +1,6 @@
 import { EntityFactory } from '../../../entity_factory';
 import { Json, type JsonMap } from '../../../net/json_fields';
-import { asText, num } from './amounts';
+import { asText, num, rowAmount } from './amounts';
 
 /** The fee as shown: "" when absent, "0" for the text "0", else the amount with 2 decimals. */
 export function tranFeeText(v: unknown): string {
@@ -52,13 +52,13 @@ export class TradeListRecord {
     r.reason = Json.str(json, 'reason');
     r.srefNo = Json.str(json, 'srefNo');
     r.terminalNum = Json.str(json, 'terminalNum');
-    r.tranAmount = num(json, 'tranAmount');
+    r.tranAmount = rowAmount(json, 'tranAmount');
     r.tranDate = Json.str(json, 'tranDate');
     r.tranFee = tranFeeText(json.tranFee);
     r.tranFlag = Json.str(json, 'tranFlag');
     r.tranStatus = Json.str(json, 'tranStatus');
     r.tranType = Json.str(json, 'tranType');
-    r.discountAmt = num(json, 'discountAmt');
+    r.discountAmt = rowAmount(json, 'discountAmt');
     r.totalPeremium = asText(json, 'totalPeremium');
     r.status = Json.str(json, 'status');
     r.proNo = Json.str(json, 'proNo');

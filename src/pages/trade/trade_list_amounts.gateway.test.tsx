@@ -1,0 +1,89 @@
+// The trades tab against the sandbox gateway when one row of a list reply carries an amount that is
+// no number: the other rows still show, the bad row shows no money value, and nothing reads "NaN".
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import type { RunningGateway } from '../../../dev/gateway/server';
+import { mountPageStack, type PageStack } from '../../../dev/testing/page_stack';
+import { sandboxSessionPerFile } from '../../../dev/testing/sandbox_gateway';
+import { Constant, type SessionUser } from '../../common/constant';
+import { Toast } from '../../util/toast';
+import { TODAY_SETTLE_LIST_OPERATION, TODAY_TRADE_LIST_OPERATION } from './presenter/trade_operations';
+import { TradePageState } from './trade_page';
+
+vi.mock('../../util/toast', () => ({ Toast: { show: vi.fn(), cancelToast: vi.fn() } }));
+
+const sandbox = sandboxSessionPerFile();
+let gw: RunningGateway;
+let stack: PageStack;
+beforeEach(() => {
+  gw = sandbox();
+  Constant.user = { mercNum: '898310000000001', toJson: () => ({}) } as SessionUser;
+  vi.mocked(Toast.show).mockClear();
+  stack = mountPageStack();
+});
+afterEach(() => stack.uninstall());
+
+/** Amounts that are no number, as a gateway might send them. */
+const MALFORMED: [string, unknown][] = [
+  ['"abc"', 'abc'],
+  ['"NaN"', 'NaN'],
+  ['"1e3"', '1e3'],
+  ['the empty text', ''],
+  ['true', true],
+  ['an object', { value: 5 }],
+];
+
+const rowsOf = (panel: string, testId: string) => within(screen.getByRole('tabpanel', { name: panel })).queryAllByTestId(testId);
+const texts = (rows: HTMLElement[]) => rows.map((r) => r.textContent ?? '');
+
+async function openTab(): Promise<void> {
+  void stack.push(() => <TradePageState />);
+  await vi.waitFor(() => expect(stack.dialogs()).toBe(0));
+}
+
+describe('one malformed amount in a list reply', () => {
+  test.each(MALFORMED)('trade list, amount %s: the other rows show, the bad one without money', async (_name, bad) => {
+    const trade = (flowId: string, tranAmount: unknown, time: string) => ({ flowId, tranAmount, tranDate: `2026-12-27 ${time}`, tranType: '银联闪付', tranFlag: 'T1', tranStatus: '0' });
+    gw.inject({
+      routeCode: TODAY_TRADE_LIST_OPERATION,
+      payload: { code: '1', msg: '成功', records: [trade('F1', 12.5, '09:00:01'), trade('F2', bad, '09:00:02'), trade('F3', '88.00', '09:00:03')] },
+    });
+    await openTab();
+    await vi.waitFor(() => expect(rowsOf('交易列表', 'trade-row')).toHaveLength(3));
+
+    const rows = texts(rowsOf('交易列表', 'trade-row'));
+    expect(rows[0]).toContain('12.50');
+    expect(rows[1]).toContain('09:00:02');
+    expect(rows[1]).toContain('--');
+    expect(rows[2]).toContain('88.00');
+    await vi.waitFor(() => expect(stack.dialogs()).toBe(0));
+    // the header's amount comes from its own reply and stays a money value
+    expect(screen.getByTestId('trade-amount').textContent).toMatch(/^-?\d+\.\d{2}$/);
+    expect(document.body.textContent).not.toContain('NaN');
+    expect(vi.mocked(Toast.show)).not.toHaveBeenCalled();
+  });
+
+  test('trade list, a discount that is no number: every row shows with its amount', async () => {
+    const trade = (flowId: string, discountAmt: unknown) => ({ flowId, tranAmount: 20, discountAmt, tranDate: '2026-12-27 10:00:00', tranStatus: '0' });
+    gw.inject({ routeCode: TODAY_TRADE_LIST_OPERATION, payload: { code: '1', msg: '成功', records: [trade('F1', 1.5), trade('F2', 'abc'), trade('F3', '0.50')] } });
+    await openTab();
+    await vi.waitFor(() => expect(rowsOf('交易列表', 'trade-row')).toHaveLength(3));
+    expect(texts(rowsOf('交易列表', 'trade-row')).every((t) => t.includes('20.00'))).toBe(true);
+  });
+
+  test.each(MALFORMED)('settlement list, amount %s: the other rows show, the bad one without money', async (_name, bad) => {
+    const batch = (settleBatch: string, tranAmount: unknown) => ({ settleBatch, tranAmount, stlFlag: 'T+1', status: '结算成功', settleDate: '2026-12-27' });
+    gw.inject({ routeCode: TODAY_SETTLE_LIST_OPERATION, payload: { code: '1', msg: '成功', records: [batch('B1', 12.5), batch('B2', bad), batch('B3', 7)] } });
+    await openTab();
+    act(() => fireEvent.click(screen.getByRole('tab', { name: '结算列表' })));
+    await vi.waitFor(() => expect(rowsOf('结算列表', 'settle-row')).toHaveLength(3));
+
+    const rows = texts(rowsOf('结算列表', 'settle-row'));
+    expect(rows[0]).toContain('12.5');
+    expect(rows[1]).toBe('今日结算方式T+1结算成功');
+    expect(rows[2]).toContain('7');
+    await vi.waitFor(() => expect(stack.dialogs()).toBe(0));
+    expect(screen.getByTestId('trade-amount').textContent).toMatch(/^-?\d+\.\d{2}$/);
+    expect(document.body.textContent).not.toContain('NaN');
+  });
+});
