@@ -115,7 +115,8 @@ describe('credit cards', () => {
 test.each([
   [null, ['', '', '']],
   ['A', ['A', '', '']],
-  ['A,B,C,D', ['A', 'B', 'C']],
+  ['A,B,C', ['A', 'B', 'C']],
+  ['A,B,C,D', ['', '', '']],
 ])('business-place ids %s', (value, out) => expect(placePictures(value)).toEqual(out));
 
 describe('re-submission copy into the onboarding record', () => {

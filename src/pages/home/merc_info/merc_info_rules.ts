@@ -103,14 +103,14 @@ export function bankLogoUrl(logoPath: string | null | undefined): string {
 
 const str = (v: string | null | undefined): string => v ?? '';
 
-/** The business-place photos: the first three ids of a list joined by ",". */
+/** The business-place photos: up to three ids of a list joined by ","; more leave all three empty. */
 export function placePictures(value: string | null | undefined): [string, string, string] {
   const out: [string, string, string] = ['', '', ''];
   if (value == null || value === '') return out;
-  value
-    .split(',')
-    .slice(0, 3)
-    .forEach((id, i) => (out[i] = id));
+  const ids = value.split(',');
+  // More than three ids is no set the record can hold: all three stay empty.
+  if (ids.length > 3) return out;
+  ids.forEach((id, i) => (out[i] = id));
   return out;
 }
 

@@ -213,7 +213,7 @@ describe('submission map', () => {
     expect(Object.keys(map)).toEqual([...PREMIUM_SUBMISSION_KEYS, 'routeCode', ...common]);
     expect(map.routeCode).toBe('DDE994344B1C595BE62B21D84DA09B34');
     expect(map.busLicenseNo).toBe('910100');
-    expect(map.placePicture).toBe('p1,p2,p3');
+    expect(map.placePicture).toBe('p1,p2');
     expect([map.mercFlag, map.settleType, map.profitType, map.leadFlag, map.phone]).toEqual(['TAV', 'T1', 'BZ', 'specialMerc', '']);
   });
 
@@ -223,9 +223,14 @@ describe('submission map', () => {
     expect([map.mercNum, map.agentNum, map.routeCode]).toEqual(['M1', 'A1', 'C9E716CBE9C4233BB05C3748CC681C5B']);
   });
 
-  test('place photos: only the non-empty ones are joined', () => {
-    Object.assign(p, { placePicture2: '' });
-    expect(submissionParams(p, false).placePicture).toBe('p1,p3');
+  test.each([
+    ['p2', 'p3', 'p1,p2'],
+    ['', 'p3', 'p1,p3'],
+    ['', '', 'p1'],
+    ['p2', '', 'p1,p2'],
+  ])('place photos 2 "%s" and 3 "%s" send "%s": the third only without the second', (two, three, sent) => {
+    Object.assign(p, { placePicture2: two, placePicture3: three });
+    expect(submissionParams(p, false).placePicture).toBe(sent);
   });
 
   // The record's own values under these names are never what is sent.

@@ -267,7 +267,12 @@ export function uploadPageRefusal(p: RealMerchantRequestParam): string | null {
 }
 
 /** Every non-empty place photo, joined by ",". */
-export const joinedPlacePictures = (p: RealMerchantRequestParam): string => [p.placePicture, p.placePicture2, p.placePicture3].filter((v) => v !== '').join(',');
+/** The first place photo with the second, or else the third: never all three. */
+export function joinedPlacePictures(p: RealMerchantRequestParam): string {
+  if (p.placePicture2 !== '') return `${p.placePicture},${p.placePicture2}`;
+  if (p.placePicture3 !== '') return `${p.placePicture},${p.placePicture3}`;
+  return p.placePicture;
+}
 
 /** The submission: its keys in order, then "mercNum"/"agentNum" on a re-submission, "routeCode", the common map. */
 export function submissionParams(p: RealMerchantRequestParam, resubmission: boolean): JsonMap {

@@ -127,7 +127,7 @@ describe('information page', () => {
     ['one id', 'P1', ['P1', '', '']],
     ['two ids', 'P1,P2', ['P1', 'P2', '']],
     ['three ids', 'P1,P2,P3', ['P1', 'P2', 'P3']],
-    ['four ids: the first three', 'P1,P2,P3,P4', ['P1', 'P2', 'P3']],
+    ['four ids: none', 'P1,P2,P3,P4', ['', '', '']],
   ])('resubmission copy, BUSINESS_PLACE with %s', async (_n, places, expected) => {
     const [probe, probeView] = attach(new MercInfoPresenter());
     await probe.getRealMercInfo();
