@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vit
 import { currentSimulatedHost } from '../../dev/host';
 import { SESSION_KEY_OPERATION, TOKEN_OPERATION } from '../../dev/gateway/operations/core';
 import { SIGN_IN_OPERATION } from '../../dev/gateway/operations/login';
-import { startGateway, type RunningGateway } from '../../dev/gateway/server';
+import { MOVED_PREFIX, startGateway, type RunningGateway } from '../../dev/gateway/server';
 import { makeTestPki, type TestPki } from '../../dev/gateway/tls';
 import { COMMONALITY_TIMEOUTS, Calculator } from '../commonality_api';
 import { Constant } from '../common/constant';
@@ -241,6 +241,7 @@ describe('value-added road', () => {
 
   test.each([
     ['a status other than 200', { status: 500, body: '{}' }, '出现异常'],
+    ['a redirect, not followed', { status: 307, location: `${MOVED_PREFIX}added` }, '出现异常'],
     ['a reply slower than the receive time-out', { delayMs: 400, payload: { code: '00' } }, '响应超时'],
   ])('%s is code "99"', async (_n, rule, text) => {
     const limits = { ...COMMONALITY_TIMEOUTS };
@@ -250,6 +251,7 @@ describe('value-added road', () => {
       Settings.addedServiceUrl = `${gw.origin}/mps-servlet/`;
       expect(await Calculator.getCommonalityAPI(true, { routeCode: 'X' }, '', true)).toEqual({ code: '99', msg: text });
       expect(toasts).toEqual([text]);
+      expect(gw.requests.map((r) => r.path)).toEqual(['/mps-servlet/']);
     } finally {
       Object.assign(COMMONALITY_TIMEOUTS, limits);
     }
