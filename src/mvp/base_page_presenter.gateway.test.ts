@@ -113,6 +113,24 @@ describe('requests through the gateway', () => {
     expect([view.opened, view.closed]).toEqual([opened, closed]);
   });
 
+  test.each([
+    ['a gateway "00" without its message and payload', { status: 200, body: '{"rspCode":"00"}' }],
+    ['a success of some other server', { status: 200, body: '{"code":"00","msg":"成功"}' }],
+    ['a 200 without a body', { empty: true }],
+    ['a 204', { status: 204 }],
+    ['a 500 whose body says "00" beside unreadable validation errors', { status: 500, body: '{"code":"00","message":"成功","validateErrors":"oops"}' }],
+  ])('%s is "1001" "数据解析错误", for a request and an upload alike', async (_n, rule) => {
+    const [p, view] = presenter();
+    const heard: string[] = [];
+    const callbacks = { onSuccess: () => void heard.push('ok'), onError: (c: string, m: string) => void heard.push(`${c} ${m}`) };
+    gw.inject({ routeCode: TOKEN_OPERATION, ...rule });
+    await p.request(Method.post, { type: NoEntity, queryParameters: params(TOKEN_OPERATION), ...callbacks });
+    gw.inject({ ...rule });
+    await p.upload({ type: Dynamic, multipartParams: {}, otherParams: params(TOKEN_OPERATION), ...callbacks });
+    expect(heard).toEqual(['1001 数据解析错误', '1001 数据解析错误']);
+    expect(view.toasts).toEqual(['数据解析错误', '数据解析错误']);
+  });
+
   test('with isShowError false a failure is not toasted but onError runs', async () => {
     gw.inject({ routeCode: TOKEN_OPERATION, payload: { code: '5', msg: '暂不可用' } });
     const [p, view] = presenter();
