@@ -1,7 +1,7 @@
 // Redirects in Chromium, where a redirect not followed reaches the page without its status: the
 // request goes to one address only (the redirect's target, on the sandbox, logs every hit), a payment
 // so answered is told as not known yet, another page tells a failure, and so does the value-added road.
-import { test } from 'vitest';
+import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { MOVED_PREFIX, type LoggedRequest } from '../dev/gateway/server';
 import { closeHomePopup, CONSENTED, describeApp, openApp, routeOnTop, sessionTracker, sharedBrowser, signInOnboarded } from './app_page';
@@ -32,9 +32,8 @@ async function landed(target: string): Promise<LoggedRequest[]> {
 
 const target = (what: string, status: number, token: string) => `${MOVED_PREFIX}${what}-${status}-${token.slice(0, 12)}`;
 
-describeApp('redirects are not followed', { concurrent: true }, () => {
-  // concurrent: each test polls with its own `expect`
-  test.for([302, 307])('a merchant-scans payment answered %i: one request, "交易结果未知"', { timeout: 60000 }, async (status, { expect }) => {
+describeApp('redirects are not followed', () => {
+  test.each([302, 307])('a merchant-scans payment answered %i: one request, "交易结果未知"', { timeout: 60000 }, async (status) => {
     const app = await signedIn();
     const { page } = app;
     await page.getByTestId('home').getByText('扫一扫', { exact: true }).click();
@@ -53,7 +52,7 @@ describeApp('redirects are not followed', { concurrent: true }, () => {
     await app.close();
   });
 
-  test.for([302, 307])('the merchant information answered %i: one request, "服务器异常！"', { timeout: 60000 }, async (status, { expect }) => {
+  test.each([302, 307])('the merchant information answered %i: one request, "服务器异常！"', { timeout: 60000 }, async (status) => {
     const app = await signedIn();
     await app.page.getByRole('tab', { name: '我的' }).click();
     const moved = target('info', status, app.token());
@@ -66,7 +65,7 @@ describeApp('redirects are not followed', { concurrent: true }, () => {
     await app.close();
   });
 
-  test('a value-added request answered 307: one request, "出现异常"', { timeout: 60000 }, async ({ expect }) => {
+  test('a value-added request answered 307: one request, "出现异常"', { timeout: 60000 }, async () => {
     const app = await signedIn();
     await app.page.getByRole('tab', { name: '我的' }).click();
     await app.page.getByRole('tabpanel', { name: '我的' }).getByText('我的信息').click();
