@@ -1,7 +1,7 @@
 // The app side of the value-added request: the plain map as JSON, with a client per call.
 import axios, { type AxiosRequestConfig } from 'axios';
 import { Settings } from './common/settings';
-import { CONNECT_TIMEOUT } from './net/exception_handle';
+import { CONNECT_TIMEOUT, HIDDEN_REDIRECT } from './net/exception_handle';
 import { isJsonMap, type JsonMap } from './net/json_fields';
 import { isNode } from './net/runtime';
 import { makeBrowserAdapter, RECEIVE_TIMEOUT } from './net/browser_transport';
@@ -15,7 +15,8 @@ export function failureText(e: unknown): string {
   if (!axios.isAxiosError(e)) throw e;
   if (e.code === CONNECT_TIMEOUT) return '连接超时';
   if (e.code === 'ECONNABORTED' || e.code === RECEIVE_TIMEOUT) return '响应超时';
-  if (e.response) return '出现异常';
+  // A redirect the browser does not show is a status other than 200 all the same.
+  if (e.response || e.code === HIDDEN_REDIRECT) return '出现异常';
   return '未知错误';
 }
 

@@ -24,6 +24,8 @@ export interface InjectRule {
   /** Answer with this HTTP status and raw body (empty when `body` is absent). */
   status?: number;
   body?: string;
+  /** With a 3xx `status`: its "Location" header (e.g. "/sandbox-moved/x", which logs every hit). */
+  location?: string;
   /** Answer 200 with an empty body. */
   empty?: boolean;
   /** Answer 200 with this text, which is no JSON. */
@@ -33,11 +35,11 @@ export interface InjectRule {
 export type RuleAnswer =
   | { kind: 'payload'; payload: Record<string, unknown> }
   | { kind: 'gateway'; rspCode: string; rspMsg: string }
-  | { kind: 'raw'; status: number; body: string; contentType: string }
+  | { kind: 'raw'; status: number; body: string; contentType: string; location?: string }
   | { kind: 'none' };
 
 const ANSWER_KEYS = ['payload', 'rspCode', 'status', 'empty', 'text'] as const;
-const KNOWN_KEYS = new Set(['routeCode', 'transKeyToken', 'road', 'always', 'delayMs', 'stallMs', 'rspMsg', 'body', ...ANSWER_KEYS]);
+const KNOWN_KEYS = new Set(['routeCode', 'transKeyToken', 'road', 'always', 'delayMs', 'stallMs', 'rspMsg', 'body', 'location', ...ANSWER_KEYS]);
 
 /** Checks a rule as it arrives (also over HTTP); throws with a readable reason. */
 export function validateRule(input: unknown): InjectRule {
@@ -60,6 +62,10 @@ export function validateRule(input: unknown): InjectRule {
     throw new Error('status must be an HTTP status');
   }
   if (rule.body !== undefined && typeof rule.body !== 'string') throw new Error('body must be text');
+  if (rule.location !== undefined) {
+    if (typeof rule.location !== 'string') throw new Error('location must be text');
+    if (rule.status === undefined || rule.status < 300 || rule.status > 399) throw new Error('a location goes with a 3xx status');
+  }
   if (rule.text !== undefined && typeof rule.text !== 'string') throw new Error('text must be text');
   return { ...rule };
 }
@@ -69,7 +75,8 @@ export function answerOf(rule: InjectRule): RuleAnswer {
   if (rule.rspCode !== undefined) return { kind: 'gateway', rspCode: rule.rspCode, rspMsg: rule.rspMsg ?? '' };
   if (rule.status !== undefined) {
     const body = rule.body ?? '';
-    return { kind: 'raw', status: rule.status, body, contentType: looksLikeJson(body) ? 'application/json' : 'text/plain' };
+    const contentType = looksLikeJson(body) ? 'application/json' : 'text/plain';
+    return { kind: 'raw', status: rule.status, body, contentType, ...(rule.location !== undefined ? { location: rule.location } : {}) };
   }
   if (rule.empty) return { kind: 'raw', status: 200, body: '', contentType: 'application/json' };
   if (rule.text !== undefined) return { kind: 'raw', status: 200, body: rule.text, contentType: 'text/html' };

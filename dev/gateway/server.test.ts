@@ -362,8 +362,23 @@ describe('injected answers', () => {
     expect([r.status, r.text]).toEqual([503, '']);
   });
 
+  test('a redirect answers its status and "Location"; its target logs every hit under its path', async () => {
+    const s = gw.openSession();
+    gw.inject({ routeCode: TOKEN_OPERATION, status: 307, location: '/sandbox-moved/t1' });
+    const url = new URL(PATH, gw.origin);
+    for (const [k, v] of Object.entries(wrapped(s, { routeCode: TOKEN_OPERATION }))) url.searchParams.set(k, v);
+    const r = await fetch(url, { method: 'POST', headers: sessionHeaders(s), body: new FormData(), redirect: 'manual' });
+    expect([r.status, r.headers.get('location')]).toEqual([307, '/sandbox-moved/t1']);
+    expect(gw.requests.filter((q) => q.path.startsWith('/sandbox-moved/'))).toEqual([]);
+    const landed = await fetch(new URL('/sandbox-moved/t1', gw.origin), { method: 'POST', headers: { transKeyToken: s.token }, body: 'x' });
+    expect([landed.status, await landed.text()]).toEqual([200, '<html><body>moved</body></html>']);
+    expect(gw.requests.filter((q) => q.path === '/sandbox-moved/t1').map((q) => [q.method, q.headers.transKeyToken])).toEqual([['POST', s.token]]);
+  });
+
   test.each<[unknown, string]>([
     [{ payload: {}, rspCode: '1' }, 'one answer'],
+    [{ status: 200, location: '/x' }, 'a location goes with a 3xx status'],
+    [{ status: 302, location: 7 }, 'location must be text'],
     [{ routeCode: TOKEN_OPERATION }, 'an answer or a delay'],
     [{ status: 99 }, 'HTTP status'],
     [{ payload: [] }, 'JSON object'],

@@ -21,7 +21,7 @@ import {
   type ReplyTiming,
   type UploadedFile,
 } from './registry';
-import { answerOf, RuleBook, validateRule, type InjectRule, type Road } from './rules';
+import { answerOf, RuleBook, validateRule, type InjectRule, type Road, type RuleAnswer } from './rules';
 import { SessionStore, type Session } from './sessions';
 
 export type { InjectRule } from './rules';
@@ -109,6 +109,9 @@ const GATEWAY_PATHS = new Set(['/html5/distribute/execute', '/dev/distribute/exe
 const VALUE_ADDED_PATH = '/mps-servlet';
 const CONTROL_PREFIX = '/__sandbox/';
 const ASSET_PREFIX = '/sandbox-assets/';
+/** Where an injected redirect may point: every request here is logged (under its own path) and answered with a page. */
+export const MOVED_PREFIX = '/sandbox-moved/';
+const MOVED_PAGE = '<html><body>moved</body></html>';
 const ASSET_DIR = fileURLToPath(new NodeUrl('./assets/', import.meta.url));
 const ASSET_NAME = /^[a-z0-9_]+\.(svg|png|jpg|html)$/;
 const ASSET_TYPES: Record<string, string> = { svg: 'image/svg+xml', png: 'image/png', jpg: 'image/jpeg', html: 'text/html; charset=utf-8' };
@@ -228,6 +231,16 @@ function isObject(v: unknown): v is Record<string, unknown> {
 function sendJson(res: ServerResponse, status: number, body: unknown): void {
   if (!res.headersSent) res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
   res.end(JSON.stringify(body));
+}
+
+/** An injected raw answer, with its "Location" when it is a redirect. */
+function sendRaw(res: ServerResponse, answer: Extract<RuleAnswer, { kind: 'raw' }>): void {
+  if (!res.headersSent) {
+    const headers: Record<string, string> = { 'Content-Type': `${answer.contentType}; charset=utf-8` };
+    if (answer.location !== undefined) headers.Location = answer.location;
+    res.writeHead(answer.status, headers);
+  }
+  res.end(answer.body);
 }
 
 function cors(req: IncomingMessage, res: ServerResponse): void {
@@ -380,11 +393,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
     const answer = rule ? answerOf(rule) : { kind: 'none' as const };
     if (answer.kind === 'payload') return replyPayload(answer.payload);
     if (answer.kind === 'gateway') return replyFailure(answer);
-    if (answer.kind === 'raw') {
-      if (!res.headersSent) res.writeHead(answer.status, { 'Content-Type': `${answer.contentType}; charset=utf-8` });
-      res.end(answer.body);
-      return;
-    }
+    if (answer.kind === 'raw') return sendRaw(res, answer);
 
     if (refusal || entry.routeCode === null || entry.param === null) return replyFailure(refusal ?? GatewayCodes.badCipher);
     const timing: ReplyTiming = {};
@@ -425,11 +434,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
     const answer = rule ? answerOf(rule) : { kind: 'none' as const };
     if (answer.kind === 'payload') return sendJson(res, 200, answer.payload);
     if (answer.kind === 'gateway') return failure(answer.rspCode, answer.rspMsg);
-    if (answer.kind === 'raw') {
-      if (!res.headersSent) res.writeHead(answer.status, { 'Content-Type': `${answer.contentType}; charset=utf-8` });
-      res.end(answer.body);
-      return;
-    }
+    if (answer.kind === 'raw') return sendRaw(res, answer);
 
     if (!entry.param) {
       entry.rejected = '96 请求报文格式错误';
@@ -449,6 +454,13 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
     await hold(res, timing);
     if (result instanceof GatewayFailure) return failure(result.rspCode, result.rspMsg);
     sendJson(res, 200, result);
+  }
+
+  /** A redirect's target: the client followed it. */
+  async function moved(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    await readBody(req, maxBody);
+    record({ road: 'gateway', method: req.method ?? '', path: url.pathname, url: req.url ?? '', routeCode: null, param: null, headers: headerMap(req), files: {}, time: Date.now() });
+    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end(MOVED_PAGE);
   }
 
   async function controlEndpoint(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
@@ -562,6 +574,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
       return valueAdded(req, res, url);
     }
     if (control && isControl) return controlEndpoint(req, res, url);
+    if (url.pathname.startsWith(MOVED_PREFIX)) return moved(req, res, url);
     if (req.method === 'GET' && url.pathname.startsWith(ASSET_PREFIX)) return asset(res, url);
     sendJson(res, 404, { message: 'not found' });
   }

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vit
 import { currentSimulatedHost } from '../../dev/host';
 import { SESSION_KEY_OPERATION, TOKEN_OPERATION } from '../../dev/gateway/operations/core';
 import { SIGN_IN_OPERATION } from '../../dev/gateway/operations/login';
-import { startGateway, type RunningGateway } from '../../dev/gateway/server';
+import { MOVED_PREFIX, startGateway, type RunningGateway } from '../../dev/gateway/server';
 import { makeTestPki, type TestPki } from '../../dev/gateway/tls';
 import { COMMONALITY_TIMEOUTS, Calculator } from '../commonality_api';
 import { Constant } from '../common/constant';
@@ -111,6 +111,24 @@ describe('requests through the gateway', () => {
     const [p, view] = presenter();
     await p.request(Method.post, { type: TokenEntity, queryParameters: params(TOKEN_OPERATION), isShow, isClose, isShowError: false, onSuccess: () => undefined });
     expect([view.opened, view.closed]).toEqual([opened, closed]);
+  });
+
+  test.each([
+    ['a gateway "00" without its message and payload', { status: 200, body: '{"rspCode":"00"}' }],
+    ['a success of some other server', { status: 200, body: '{"code":"00","msg":"成功"}' }],
+    ['a 200 without a body', { empty: true }],
+    ['a 204', { status: 204 }],
+    ['a 500 whose body says "00" beside unreadable validation errors', { status: 500, body: '{"code":"00","message":"成功","validateErrors":"oops"}' }],
+  ])('%s is "1001" "数据解析错误", for a request and an upload alike', async (_n, rule) => {
+    const [p, view] = presenter();
+    const heard: string[] = [];
+    const callbacks = { onSuccess: () => void heard.push('ok'), onError: (c: string, m: string) => void heard.push(`${c} ${m}`) };
+    gw.inject({ routeCode: TOKEN_OPERATION, ...rule });
+    await p.request(Method.post, { type: NoEntity, queryParameters: params(TOKEN_OPERATION), ...callbacks });
+    gw.inject({ ...rule });
+    await p.upload({ type: Dynamic, multipartParams: {}, otherParams: params(TOKEN_OPERATION), ...callbacks });
+    expect(heard).toEqual(['1001 数据解析错误', '1001 数据解析错误']);
+    expect(view.toasts).toEqual(['数据解析错误', '数据解析错误']);
   });
 
   test('with isShowError false a failure is not toasted but onError runs', async () => {
@@ -292,6 +310,7 @@ describe('value-added road', () => {
 
   test.each([
     ['a status other than 200', { status: 500, body: '{}' }, '出现异常'],
+    ['a redirect, not followed', { status: 307, location: `${MOVED_PREFIX}added` }, '出现异常'],
     ['a reply slower than the receive time-out', { delayMs: 400, payload: { code: '00' } }, '响应超时'],
   ])('%s is code "99"', async (_n, rule, text) => {
     const limits = { ...COMMONALITY_TIMEOUTS };
@@ -301,6 +320,7 @@ describe('value-added road', () => {
       Settings.addedServiceUrl = `${gw.origin}/mps-servlet/`;
       expect(await Calculator.getCommonalityAPI(true, { routeCode: 'X' }, '', true)).toEqual({ code: '99', msg: text });
       expect(toasts).toEqual([text]);
+      expect(gw.requests.map((r) => r.path)).toEqual(['/mps-servlet/']);
     } finally {
       Object.assign(COMMONALITY_TIMEOUTS, limits);
     }

@@ -6,6 +6,7 @@ import { currentSimulatedHost } from '../../dev/host';
 import { TOKEN_OPERATION } from '../../dev/gateway/operations/core';
 import { EsignOperationIds } from '../../dev/gateway/operations/esign';
 import { PHOTO_UPLOAD_OPERATION } from '../../dev/gateway/operations/uploads';
+import { MOVED_PREFIX } from '../../dev/gateway/server';
 import { FakeView, presenter } from '../../dev/testing/fake_view';
 import { sandboxSessionPerFile } from '../../dev/testing/sandbox_gateway';
 import { Constant } from '../common/constant';
@@ -82,6 +83,9 @@ describe('a money operation that gets no answer', () => {
     ['HTTP 500 with a message of its own', { status: 500, body: JSON.stringify({ message: '系统繁忙' }) }, 'no answer', []],
     ['an HTML page', { text: '<html><body>Bad Gateway</body></html>' }, 'no answer', []],
     ['an empty body', { empty: true }, 'no answer', []],
+    // not followed: the operation's own answer never came
+    ['a 302 with a message of its own', { status: 302, location: `${MOVED_PREFIX}x`, body: JSON.stringify({ message: '已迁移' }) }, 'no answer', []],
+    ['a 307 without a body', { status: 307, location: `${MOVED_PREFIX}x` }, 'no answer', []],
     ['a refusal with its own code', { rspCode: 'E5', rspMsg: '系统繁忙，请稍后再试' }, 'E5', ['系统繁忙，请稍后再试']],
     ['a refusal in the payload', { payload: { code: '01', msg: '余额不足' } }, '01', ['余额不足']],
     // nothing left the phone: the outcome is known
@@ -111,7 +115,9 @@ describe('a money operation that gets no answer', () => {
       p.cancelToken.cancel();
     }
     await done;
-    return { heard, toasts: view.toasts, sent: gw.requestsOf(routeCode).length };
+    // a redirect's target counts too: nothing may be sent on to it
+    const sent = gw.requests.filter((r) => r.routeCode === routeCode || r.path.startsWith(MOVED_PREFIX)).length;
+    return { heard, toasts: view.toasts, sent };
   }
 
   test.each(cases)('a request, %s (%j): heard as %s, toasted %j', async (_n, fault, heard, shown) => {

@@ -2,7 +2,8 @@ import axios, { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { failureText } from '../commonality_api';
 import { makeBrowserAdapter, RECEIVE_TIMEOUT } from './browser_transport';
-import { CONNECT_TIMEOUT, ExceptionHandle } from './exception_handle';
+import { CONNECT_TIMEOUT, ExceptionHandle, HIDDEN_REDIRECT } from './exception_handle';
+import { isNoAnswer } from './no_answer';
 
 /** A fetch whose reply is played by hand: headers, body chunks, end, failure. */
 class FakeFetch {
@@ -35,6 +36,10 @@ class FakeFetch {
   }
   end() {
     this.body!.close();
+  }
+  /** What a browser hands back for a redirect it was told not to follow: no status, no headers, no body. */
+  opaqueRedirect() {
+    this.answer({ type: 'opaqueredirect', status: 0, statusText: '', ok: false, redirected: false, headers: new Headers(), body: null } as unknown as Response);
   }
   networkFailure() {
     this.refuse(new TypeError('Failed to fetch'));
@@ -116,6 +121,31 @@ describe('browser transport time-outs', () => {
     expect(out.ok && [out.r.status, out.r.data]).toEqual([504, '<html>504</html>']);
   });
 
+  test('no redirect is followed: fetch is told so for every request', () => {
+    start();
+    expect(net.init.redirect).toBe('manual');
+    start({ method: 'get' });
+    expect(net.init.redirect).toBe('manual');
+  });
+
+  test('a redirect the browser hides (opaque, status 0) is a failure at once, and no time-out follows', async () => {
+    const p = start();
+    net.opaqueRedirect();
+    expect(await codeOf(p)).toBe(HIDDEN_REDIRECT);
+    await vi.advanceTimersByTimeAsync(60000);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  test.each([301, 302, 303, 307, 308])('a %i that comes as itself is handed over with its status and body', async (status) => {
+    const p = start();
+    net.headersArrive(status);
+    await vi.advanceTimersByTimeAsync(0);
+    net.data('{"message":"moved"}');
+    net.end();
+    const out = await p.result;
+    expect(out.ok && [out.r.status, out.r.data]).toEqual([status, '{"message":"moved"}']);
+  });
+
   test.each([
     ['before the headers', (_n: FakeFetch) => undefined],
     ['while the body comes', (n: FakeFetch) => (n.headersArrive(), n.data('{'))],
@@ -178,5 +208,18 @@ describe('what the roads make of them', () => {
     const e = (out as { e: unknown }).e;
     expect(ExceptionHandle.handleException(e)).toEqual({ code: gwCode, message: gwMessage });
     expect(failureText(e)).toBe(vaText);
+  });
+
+  test('a hidden redirect: gateway "1003" with "服务器异常！", no answer where money moves; value-added "出现异常"', async () => {
+    const p = start();
+    net.opaqueRedirect();
+    const out = await p.result;
+    expect(out.ok).toBe(false);
+    const e = (out as { e: unknown }).e;
+    const told = ExceptionHandle.handleException(e);
+    expect(told).toEqual({ code: '1003', message: '服务器异常！' });
+    // the road hands a failed exchange on with status 0
+    expect(isNoAnswer(told.code, 0)).toBe(true);
+    expect(failureText(e)).toBe('出现异常');
   });
 });

@@ -2,7 +2,7 @@
 // receive time-outs stay apart. Connect: until the reply's headers arrive. Receive: the longest
 // time without data after that. (An XMLHttpRequest learns of the headers only with the body.)
 import axios, { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { CONNECT_TIMEOUT } from './exception_handle';
+import { CONNECT_TIMEOUT, HIDDEN_REDIRECT } from './exception_handle';
 import type { Timeouts } from './node_transport';
 
 /** Axios code of the receive time-out (as Node reports an idle socket). */
@@ -24,7 +24,8 @@ function requestInit(config: InternalAxiosRequestConfig, signal: AbortSignal): R
     if (v !== undefined && v !== null) headers[k] = String(v);
   }
   const body = NO_BODY.has(method) || data === undefined || data === null ? undefined : (data as BodyInit);
-  return { method, headers, body, signal };
+  // One address only: a redirect is handed back as the reply, never followed with the form and headers.
+  return { method, headers, body, signal, redirect: 'manual' };
 }
 
 /** The adapter; `doFetch` is replaced in tests only. */
@@ -63,6 +64,12 @@ export function makeBrowserAdapter(timeouts: Timeouts, doFetch: FetchFn = (url, 
       const exchange = async (): Promise<void> => {
         const res = await doFetch(axios.getUri(config), requestInit(config, stop.signal));
         if (done) return;
+        // A browser answers a redirect not followed with an opaque reply whose status it hides (0);
+        // elsewhere (happy-dom, Node) the 3xx reply itself comes and is handed over as any status.
+        if (res.type === 'opaqueredirect' || res.status === 0) {
+          fail(new AxiosError('redirect not followed', HIDDEN_REDIRECT, config));
+          return;
+        }
         arm(timeouts.receive, 'receive timeout', RECEIVE_TIMEOUT);
         const reader = res.body?.getReader();
         const decoder = new TextDecoder();

@@ -21,6 +21,8 @@ export const NETWORK_FAILURE_TEXT = '网络异常，请检查你的网络！';
 
 /** Marks a failure raised by our own connect-time guard. */
 export const CONNECT_TIMEOUT = 'ECONNECTTIMEOUT';
+/** Marks a redirect whose status the browser hides (an opaque redirect): a reply that cannot be read. */
+export const HIDDEN_REDIRECT = 'ERR_HIDDEN_REDIRECT';
 
 const TIMEOUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT', CONNECT_TIMEOUT]);
 const SOCKET_CODES = new Set([
@@ -35,6 +37,9 @@ const SOCKET_CODES = new Set([
   'ENETDOWN',
   'ECONNCLOSED',
 ]);
+
+/** A reply came but cannot be read as one. */
+const HTTP_FAULT_CODES = new Set(['ERR_FR_TOO_MANY_REDIRECTS', 'ERR_INVALID_HTTP_RESPONSE', HIDDEN_REDIRECT]);
 
 function causeCode(e: unknown): string {
   let cur: unknown = e;
@@ -56,7 +61,7 @@ export const ExceptionHandle = {
       return { code: ExceptionCodes.timeout, message: '连接超时！' };
     }
     if (SOCKET_CODES.has(code)) return { code: ExceptionCodes.socket, message: NETWORK_FAILURE_TEXT };
-    if (code.startsWith('HPE_') || code === 'ERR_FR_TOO_MANY_REDIRECTS' || code === 'ERR_INVALID_HTTP_RESPONSE') {
+    if (code.startsWith('HPE_') || HTTP_FAULT_CODES.has(code)) {
       return { code: ExceptionCodes.http, message: '服务器异常！' };
     }
     return { code: ExceptionCodes.network, message: NETWORK_FAILURE_TEXT };

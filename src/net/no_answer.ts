@@ -17,8 +17,9 @@ const NO_ANSWER_CODES: ReadonlySet<string> = new Set([
 
 /**
  * A failure with `code` whose reply came with HTTP `status` (0: no reply) is no answer: the road's
- * own codes, or a server failure (500 or more) whatever its body says. A refusal is an answer.
+ * own codes, a redirect (not followed, so the operation's answer never came) or a server failure
+ * (500 or more), whatever its body says. A refusal is an answer.
  */
 export function isNoAnswer(code: string, status: number): boolean {
-  return status >= 500 || NO_ANSWER_CODES.has(code);
+  return (status >= 300 && status < 400) || status >= 500 || NO_ANSWER_CODES.has(code);
 }

@@ -85,6 +85,30 @@ describe('reply parser codes', () => {
   });
 });
 
+describe('a success code without the gateway\'s body is unreadable, not a success without data', () => {
+  // The envelope says "1" or "00", but what it carries is not a gateway reply with both its fields.
+  const SHAPES: [string, string][] = [
+    ['a 200 whose body is a gateway "00" without its "rspMsg"', adaptBody(200, '{"rspCode":"00","data":"x"}')],
+    ['a 200 whose body is a "rspMsg" alone', adaptBody(200, '{"rspMsg":"成功"}')],
+    ['a 200 whose body is a JSON text', adaptBody(200, '"成功"')],
+    ['a 200 whose body is JSON null', adaptBody(200, 'null')],
+    ['a 200 whose body is a list', adaptBody(200, '[{"rspCode":"00","rspMsg":"成功"}]')],
+    ['a 204 without a body', adaptBody(204, '')],
+    // a refusal whose validation errors are no list stays as it came: its own "00" must not pass
+    ['a 500 carrying "code" "00" with unreadable validation errors', adaptBody(500, '{"code":"00","message":"成功","validateErrors":"oops"}')],
+    ['a 400 carrying "code" "1" with validation errors that are no list', adaptBody(400, '{"code":"1","validateErrors":"{}"}')],
+    ['an envelope "00" without "data"', '{"code":"00","message":"成功"}'],
+    ['an envelope "1" whose "data" is null', '{"code":"1","data":null,"message":""}'],
+  ];
+  test.each(SHAPES)('%s', async (_name, envelope) => {
+    for (const type of [NoEntity, Dynamic, TransKeyEntity]) {
+      for (const r of [await parseReply(envelope, type), await parseUploadReply(envelope, type)]) {
+        expect([r.code, r.message, r.data, r.map]).toEqual(['1001', '数据解析错误', undefined, undefined]);
+      }
+    }
+  });
+});
+
 describe('upload reply parser', () => {
   test('always deciphers with the session key and keeps the envelope code for the dynamic type', async () => {
     const r = await parseUploadReply(ok({ code: '8', msg: '图片过大' }), Dynamic);
