@@ -263,6 +263,19 @@ describe('the dynamic code and its result', () => {
     expect(names()).toEqual(['/home']);
   });
 
+  test.each([
+    ['paid', '12.50', (s: ReceiveQrCodePageState) => s.onMobilePaySuccess()],
+    ['failed', '12.50', (s: ReceiveQrCodePageState) => s.onMobilePayError('0', '交易失败')],
+    ['not known', '', (s: ReceiveQrCodePageState) => s.onMobilePayUnknown()],
+  ])('%s, then back to the collect screen: the amount there is %j', async (_what, amount, answer) => {
+    await showCode({ payUrl: 'https://pay.example/QR1', flowId: 'QR1' });
+    act(() => answer(codePage!));
+    act(() => NavigatorUtils.goBack());
+    act(() => NavigatorUtils.goBack());
+    expect(names()).toEqual(['/home', '/home/scanQRCodePage?jumpFlag=beisao']);
+    expect((screen.getByLabelText('金额') as HTMLInputElement).value).toBe(amount);
+  });
+
   test('"完成" returns to whichever screen opened the collection', async () => {
     openCollect('beisao', '/home/allMenuData');
     const state = await collectState();

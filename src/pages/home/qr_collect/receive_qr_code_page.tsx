@@ -18,6 +18,8 @@ export interface ReceiveQrCodePageProps {
   channelName: string;
   tradeId: string | null;
   collectRoute: string | null;
+  /** Told when the queries end without an outcome. */
+  onOutcomeUnknown?: () => void;
 }
 
 export function ReceiveQrCodePage(props: ReceiveQrCodePageProps) {
@@ -56,7 +58,9 @@ export class ReceiveQrCodePageState extends BasePageState<ReceiveQrCodePageProps
   }
 
   onMobilePayUnknown(): void {
+    if (!this.mounted) return;
     this.showResult('unknown');
+    this.props.onOutcomeUnknown?.();
   }
 
   override render() {

@@ -1,10 +1,11 @@
 // The collect screen against the in-process sandbox gateway: one payment or order per
-// confirmation, whatever the timing of the taps, and a payment without an answer.
+// confirmation, whatever the timing of the taps, a payment without an answer, and the screen
+// left while its payment is out.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { currentSimulatedHost } from '../../../../dev/host';
 import type { RunningGateway } from '../../../../dev/gateway/server';
-import { mountPageStack, type PageStack } from '../../../../dev/testing/page_stack';
+import { mountPageStack, OPENER, type PageStack } from '../../../../dev/testing/page_stack';
 import { sandboxSessionPerFile } from '../../../../dev/testing/sandbox_gateway';
 import { Constant } from '../../../common/constant';
 import { Channels } from '../../../platform/method_channel';
@@ -14,7 +15,7 @@ import { firstParam } from '../../../routers/route_table';
 import { Toast } from '../../../util/toast';
 import { buttonClock } from '../../../widgets/my_button';
 import { RECEIVE_QRCODE_OPERATION, SCAN_PAY_OPERATION } from './presenter/qr_collect_operations';
-import { UNKNOWN_TITLE } from './qr_collect_rules';
+import { AMOUNT_MISSING, UNKNOWN_HINT, UNKNOWN_TITLE } from './qr_collect_rules';
 import { ScanQRCodePage } from './scan_qr_code_page';
 
 vi.mock('../../../util/toast', () => ({ Toast: { show: vi.fn(), cancelToast: vi.fn() } }));
@@ -115,6 +116,71 @@ describe('a payment without an answer', () => {
     expect(screen.getByText(UNKNOWN_TITLE)).toBeTruthy();
     expect(screen.queryByText('交易失败')).toBeNull();
     expect(screen.getByRole('button', { name: '查看今日交易' })).toBeTruthy();
+    expect(toasts()).toEqual([]);
+  });
+});
+
+describe('after a payment whose outcome is not known', () => {
+  test('back on the collect screen the amount is gone: "确定" charges nothing until a new amount is typed', async () => {
+    gw.inject({ routeCode: SCAN_PAY_OPERATION, status: 504 });
+    await collectScreen('zhusao', '8.80');
+    act(() => fireEvent.click(screen.getByRole('button', { name: '确定' })));
+    await waitFor(() => expect(stack.pages().at(-1)).toBe('QrCodePayResultPage'));
+    // the result page keeps the amount of the payment it tells of
+    expect(screen.getByText('¥ 8.80')).toBeTruthy();
+    await stack.back();
+    expect(stack.pages()).toEqual([`${COLLECT}?jumpFlag=zhusao`]);
+    expect((screen.getByLabelText('金额') as HTMLInputElement).value).toBe('');
+    act(() => fireEvent.click(screen.getByRole('button', { name: '确定' })));
+    await new Promise((r) => setTimeout(r, 200));
+    expect(toasts()).toEqual([AMOUNT_MISSING]);
+    expect(gw.requestsOf(SCAN_PAY_OPERATION)).toHaveLength(1);
+    expect(currentSimulatedHost()!.callsOf(Channels.host, 'scan_code')).toHaveLength(1);
+    // a new collection, its amount typed anew
+    act(() => void fireEvent.change(screen.getByLabelText('金额'), { target: { value: '3.30' } }));
+    act(() => fireEvent.click(screen.getByRole('button', { name: '确定' })));
+    await waitFor(() => expect(screen.getByText('交易成功')).toBeTruthy());
+    expect(gw.requestsOf(SCAN_PAY_OPERATION).map((r) => r.param?.amount)).toEqual(['8.80', '3.30']);
+  });
+});
+
+describe('the collect screen left while its payment is out', () => {
+  const told = `${UNKNOWN_TITLE}，${UNKNOWN_HINT}`;
+
+  test.each([
+    ['the back key', () => stack.back()],
+    ['its back arrow', async () => act(() => fireEvent.click(screen.getByRole('button', { name: '返回' })))],
+    ['a pop from elsewhere', async () => act(() => stack.navigator.popUntil(OPENER))],
+  ])('left by %s: the merchant is told the outcome is not known yet, once', async (_how, leave) => {
+    gw.inject({ routeCode: SCAN_PAY_OPERATION, delayMs: 400 });
+    await collectScreen('zhusao', '8.80');
+    act(() => fireEvent.click(screen.getByRole('button', { name: '确定' })));
+    await waitFor(() => expect(gw.requestsOf(SCAN_PAY_OPERATION)).toHaveLength(1));
+    // the first back closes the progress box, the screen stays
+    await waitFor(() => expect(stack.dialogs()).toBe(1));
+    await stack.back();
+    expect([stack.dialogs(), stack.pages()]).toEqual([0, [`${COLLECT}?jumpFlag=zhusao`]]);
+    expect(toasts()).toEqual([]);
+    await leave();
+    expect(stack.pages()).toEqual([]);
+    expect(toasts()).toEqual([told]);
+    expect(vi.mocked(Toast.show).mock.calls[0][1]).toBeGreaterThanOrEqual(4000);
+    // the dropped reply changes nothing once it would have come
+    await new Promise((r) => setTimeout(r, 600));
+    expect(stack.pages()).toEqual([]);
+    expect(toasts()).toEqual([told]);
+  });
+
+  test('left while a dynamic-code order is out: nothing is told (no code was shown, nothing paid)', async () => {
+    gw.inject({ routeCode: RECEIVE_QRCODE_OPERATION, delayMs: 400 });
+    await collectScreen('beisao', '12.50');
+    act(() => fireEvent.click(screen.getByRole('button', { name: '确定' })));
+    await waitFor(() => expect(gw.requestsOf(RECEIVE_QRCODE_OPERATION)).toHaveLength(1));
+    await waitFor(() => expect(stack.dialogs()).toBe(1));
+    await stack.back();
+    await stack.back();
+    expect(stack.pages()).toEqual([]);
+    await new Promise((r) => setTimeout(r, 600));
     expect(toasts()).toEqual([]);
   });
 });

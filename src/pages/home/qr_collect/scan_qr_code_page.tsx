@@ -104,7 +104,16 @@ export class ScanQRCodePageState extends BasePageState<ScanQRCodePageProps, QrCo
 
   scanRequestUnknownResult(): void {
     this.showResult('unknown');
+    this.forgetAmount();
   }
+
+  /**
+   * The collection's outcome is not known: back here, the same collection is not one tap away;
+   * a new one needs its amount typed anew.
+   */
+  private forgetAmount = (): void => {
+    if (this.mounted) this.amountController.clear();
+  };
 
   getReceiveQrCodeResult(entity: ReceiveQrcodeEntity): void {
     if (!this.mounted) return;
@@ -121,6 +130,7 @@ export class ScanQRCodePageState extends BasePageState<ScanQRCodePageProps, QrCo
           channelName={channelName}
           tradeId={entity.flowId}
           collectRoute={collectRoute}
+          onOutcomeUnknown={this.forgetAmount}
         />
       ),
       { name: 'ReceiveQrCodePage' },

@@ -1,5 +1,6 @@
 // The withdrawal page against the in-process sandbox gateway: one withdrawal per confirmation,
-// and a withdrawal without an answer told as not known yet.
+// a withdrawal without an answer told as not known yet, also when the page is left while it is
+// out, and balances that are no numbers.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { currentSimulatedHost } from '../../../../dev/host';
@@ -7,7 +8,7 @@ import { FundsOperationIds } from '../../../../dev/gateway/operations/funds';
 import { SANDBOX_SMS_CODE } from '../../../../dev/gateway/operations/merc_info';
 import type { RunningGateway } from '../../../../dev/gateway/server';
 import { FakeView } from '../../../../dev/testing/fake_view';
-import { mountPageStack, type PageStack } from '../../../../dev/testing/page_stack';
+import { mountPageStack, OPENER, type PageStack } from '../../../../dev/testing/page_stack';
 import { openSandboxSession, sandboxGatewayPerFile } from '../../../../dev/testing/sandbox_gateway';
 import { storeAppToken } from '../../../common/app_token';
 import { BasePagePresenter } from '../../../mvp/base_page_presenter';
@@ -147,5 +148,87 @@ describe('a withdrawal without an answer', () => {
     await waitFor(() => expect(toasts()).toEqual(['密码错误']));
     expect(screen.queryByRole('status')).toBeNull();
     expect(screen.getByRole('button', { name: '确认' })).toBeTruthy();
+  });
+});
+
+describe('the page left while its withdrawal is out', () => {
+  const told = `${WITHDRAWAL_UNKNOWN_TITLE}，${WITHDRAWAL_UNKNOWN_HINT}`;
+
+  test.each([
+    ['the back key', () => stack.back()],
+    ['the app-bar arrow', async () => act(() => fireEvent.click(screen.getByRole('button', { name: '返回' })))],
+    ['a pop from elsewhere', async () => act(() => stack.navigator.popUntil(OPENER))],
+  ])('left by %s: told not known yet where the merchant is; opened again, the balance the gateway has then', async (_how, leave) => {
+    gw.inject({ routeCode: FundsOperationIds.cashToCard, delayMs: 400 });
+    await passwordTyped();
+    act(() => fireEvent.click(confirmButton()));
+    await waitFor(() => expect(withdrawals()).toHaveLength(1));
+    // the first back closes the progress box, the page stays
+    await waitFor(() => expect(stack.dialogs()).toBe(1));
+    await stack.back();
+    expect([stack.dialogs(), stack.pages()]).toEqual([0, [CashCheckPaths.cashPage]]);
+    expect(toasts()).toEqual([]);
+    await leave();
+    expect(stack.pages()).toEqual([]);
+    expect(toasts()).toEqual([told]);
+    expect(vi.mocked(Toast.show).mock.calls[0][1]).toBeGreaterThanOrEqual(4000);
+    // the ticket went out with the withdrawal: none is left for another
+    expect(WithdrawalTicket.current()).toBe('');
+    // the gateway carries the held withdrawal out all the same
+    await new Promise((r) => setTimeout(r, 600));
+    act(() => void stack.navigator.push(CashCheckPaths.cashPage));
+    await waitFor(() => expect(screen.getByTestId('withdrawable').textContent).toBe('¥ 0.00'));
+    expect(toasts()).toEqual([told]);
+    expect(withdrawals()).toHaveLength(1);
+  });
+
+  test('left after a refusal came back: nothing is told', async () => {
+    await passwordTyped();
+    act(() => void fireEvent.change(document.querySelector('input[type=password]')!, { target: { value: 'a654321' } }));
+    act(() => fireEvent.click(confirmButton()));
+    await waitFor(() => expect(toasts()).toEqual(['密码错误']));
+    await waitFor(() => expect(stack.dialogs()).toBe(0));
+    await stack.back();
+    expect(stack.pages()).toEqual([]);
+    expect(toasts()).toEqual(['密码错误']);
+  });
+
+  test('back from the statement after an unknown outcome: the balance asked for again', async () => {
+    await passwordTyped();
+    gw.inject({ routeCode: FundsOperationIds.cashToCard, status: 504 });
+    act(() => fireEvent.click(confirmButton()));
+    await waitFor(() => expect(screen.getByRole('button', { name: TO_STATEMENT })).toBeTruthy());
+    await waitFor(() => expect(stack.dialogs()).toBe(0));
+    const accounts = gw.requestsOf(CASH_ACCOUNT_ROUTE_CODE).length;
+    gw.inject({ routeCode: CASH_ACCOUNT_ROUTE_CODE, payload: { code: '00', availStlAmt: '0.00', accNum: '6222020200112233445' } });
+    act(() => fireEvent.click(screen.getByRole('button', { name: TO_STATEMENT })));
+    await waitFor(() => expect(stack.pages().at(-1)).toBe(MinePaths.accountFunds));
+    await stack.back();
+    await waitFor(() => expect(screen.getByTestId('withdrawable').textContent).toBe('¥ 0.00'));
+    expect(gw.requestsOf(CASH_ACCOUNT_ROUTE_CODE)).toHaveLength(accounts + 1);
+  });
+});
+
+describe('a balance that is no number', () => {
+  test.each([
+    ['abc', '¥ ', '账户余额不足'],
+    ['NaN', '¥ ', '账户余额不足'],
+    ['1e3', '¥ ', '账户余额不足'],
+    ['', '¥ ', '账户余额不足'],
+    [' 12.50 ', '¥ 12.50', null],
+  ])('%j shows as %j; "确认" gives %j', async (balance, shown, refusal) => {
+    gw.inject({ routeCode: CASH_ACCOUNT_ROUTE_CODE, payload: { code: '00', availStlAmt: balance, accNum: '6222020200112233445' } });
+    act(() => void stack.navigator.push(CashCheckPaths.cashPage));
+    await waitFor(() => expect(screen.getByTestId('masked-account').textContent).toBe('**** **** **** *** 3445'));
+    expect(screen.getByTestId('withdrawable').textContent).toBe(shown);
+    await waitFor(() => expect(stack.dialogs()).toBe(0));
+    act(() => fireEvent.click(screen.getByRole('button', { name: '确认' })));
+    if (refusal) {
+      expect(toasts()).toEqual([refusal]);
+      expect(stack.dialogs()).toBe(0);
+    } else {
+      await waitFor(() => expect(screen.getByText('请输入登录密码')).toBeTruthy());
+      expect(toasts()).toEqual([]);
+    }
   });
 });

@@ -13,7 +13,7 @@ import { RightTextField } from '../../../widgets/right_text_field';
 import { TextController } from '../../../widgets/text_controller';
 import { MinePaths } from '../mine_rules';
 import type { CashEntity } from '../models/cash_entity';
-import { maskAccountNumber, resultCardLine, withdrawDecision } from './funds_rules';
+import { maskAccountNumber, resultCardLine, shownAmount, WITHDRAWAL_UNKNOWN_HINT, WITHDRAWAL_UNKNOWN_TITLE, withdrawDecision } from './funds_rules';
 import { CashPresenter, type CashView } from './presenter/funds_presenters';
 import { WithdrawalHead } from './withdrawal_head';
 import { WithdrawalTicket } from './withdrawal_ticket';
@@ -22,8 +22,7 @@ import styles from './funds.module.css';
 
 const afterFirstFrame = (run: () => void) => setTimeout(run, 0);
 
-export const WITHDRAWAL_UNKNOWN_TITLE = '提现结果未知';
-export const WITHDRAWAL_UNKNOWN_HINT = '暂未收到本次提现的结果，请在账户明细中查看，请勿重复提现';
+export { WITHDRAWAL_UNKNOWN_HINT, WITHDRAWAL_UNKNOWN_TITLE } from './funds_rules';
 export const TO_STATEMENT = '查看账户明细';
 
 export function CashPage() {
@@ -71,7 +70,14 @@ export class CashPageState extends BasePageState<object, CashPresenter> implemen
     void this.presenter.getCashAccount(false);
   }
 
-  private openStatement = () => NavigatorUtils.push(MinePaths.accountFunds);
+  /** The statement over this page; back here, the balance as the gateway has it then. */
+  private openStatement = () =>
+    void appNavigator()
+      .push(MinePaths.accountFunds)
+      .catch(() => undefined)
+      .then(() => {
+        if (this.mounted) void this.presenter.getCashAccount(false);
+      });
 
   changeAccNum(account: CashEntity | null): string {
     return maskAccountNumber(account?.accNum);
@@ -132,7 +138,7 @@ export class CashPageState extends BasePageState<object, CashPresenter> implemen
           <div className={styles.divider} />
           <div className={styles.balanceBlock}>
             <div className={styles.balanceTitle}>可提余额（元）</div>
-            <div className={styles.balance} data-testid="withdrawable">{`¥ ${a?.availStlAmt ?? ''}`}</div>
+            <div className={styles.balance} data-testid="withdrawable">{`¥ ${shownAmount(a?.availStlAmt)}`}</div>
           </div>
           <div className={styles.rule}>{`*${a?.depositRewardRule ?? ''}`}</div>
           {this.confirmation.outcomeUnknown ? (

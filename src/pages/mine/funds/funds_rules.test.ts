@@ -11,6 +11,7 @@ import {
   mergeMonths,
   numberTail,
   resultCardLine,
+  shownAmount,
   smsStepError,
   withdrawDecision,
 } from './funds_rules';
@@ -116,6 +117,32 @@ describe('balance check', () => {
     ['0x10', null],
     ['', null],
   ])('integer part of %j is %j', (v, n) => expect(integerPartOf(v)).toBe(n));
+});
+
+describe('a money value as shown', () => {
+  test.each([
+    ['1234.5', '1234.5'],
+    ['0.00', '0.00'],
+    ['-5', '-5'],
+    ['.5', '.5'],
+    [' 12.50 ', '12.50'],
+    ['abc', ''],
+    ['NaN', ''],
+    ['Infinity', ''],
+    ['1e3', ''],
+    ['0x10', ''],
+    ['1,000.00', ''],
+    ['12.50元', ''],
+    ['', ''],
+    ['  ', ''],
+    [null, ''],
+    [undefined, ''],
+  ])('%j shows as %j', (value, shown) => expect(shownAmount(value)).toBe(shown));
+
+  test.each(['abc', 'NaN', '1e3', '', '0x10'])('a balance shown as nothing (%j) is never withdrawn', (value) => {
+    expect(shownAmount(value)).toBe('');
+    expect(withdrawDecision({ availStlAmt: value, actualAmt: null })).toBe('insufficient');
+  });
 });
 
 describe('statement months across pages', () => {

@@ -1,5 +1,5 @@
 // The funds area's pure rules: the check pages' form tests, the account-number mask, the
-// withdrawal's balance test, and the statement's month merging and paging.
+// withdrawal's balance test and texts, and the statement's month merging and paging.
 import type { AccountFundsData } from './models/funds_models';
 
 export const FundsOperations = {
@@ -10,6 +10,9 @@ export const FundsOperations = {
   statement: 'B86EE43ABC6B5F6106D387322E3DE09E',
   statementDetail: 'EB7E59FA3DA6CC944F8CBE939037CF25',
 } as const;
+
+export const WITHDRAWAL_UNKNOWN_TITLE = '提现结果未知';
+export const WITHDRAWAL_UNKNOWN_HINT = '暂未收到本次提现的结果，请在账户明细中查看，请勿重复提现';
 
 /** "cardType" of the card check. */
 export const CardCheckType = { debit: '1', credit: '2' } as const;
@@ -67,6 +70,14 @@ const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/;
 export function integerPartOf(value: string): number | null {
   if (!DECIMAL.test(value)) return null;
   return Math.trunc(Number(value));
+}
+
+/**
+ * A money value as the withdrawal page shows it: a decimal text without its surrounding blanks;
+ * anything else (absent, empty, "abc", "NaN", "1e3") shows as nothing, as before the account came.
+ */
+export function shownAmount(value: string | null | undefined): string {
+  return value != null && DECIMAL.test(value) ? value.trim() : '';
 }
 
 export type WithdrawDecision = 'ok' | 'noAccount' | 'insufficient';

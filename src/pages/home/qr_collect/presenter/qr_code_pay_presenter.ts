@@ -2,9 +2,11 @@ import { Constant } from '../../../../common/constant';
 import { BasePagePresenter, Method } from '../../../../mvp/base_page_presenter';
 import type { IMvpView } from '../../../../mvp/mvps';
 import { ExceptionCodes } from '../../../../net/exception_handle';
+import { toastOutcomeUnknown } from '../../../../widgets/outcome_unknown';
 import { CashEntity } from '../../../mine/models/cash_entity';
 import { QrcodePayEntity } from '../models/qrcode_pay_entity';
 import { ReceiveQrcodeEntity } from '../models/receive_qrcode_entity';
+import { UNKNOWN_HINT, UNKNOWN_TITLE } from '../qr_collect_rules';
 import { CASH_ACCOUNT_OPERATION, RECEIVE_QRCODE_OPERATION, SCAN_PAY_OPERATION } from './qr_collect_operations';
 
 export interface QrCodePayView extends IMvpView {
@@ -33,6 +35,8 @@ export class QrCodePayPresenter extends BasePagePresenter<QrCodePayView> {
       onSuccess: (entity) => this.view.scanRequestResult(entity ?? new QrcodePayEntity()),
       // A payment without an answer is not a failure: its page says the result is unknown.
       onNoAnswer: () => this.view.scanRequestUnknownResult(),
+      // The collect screen was left with the payment out: the payer may have paid.
+      onLeft: () => toastOutcomeUnknown({ title: UNKNOWN_TITLE, hint: UNKNOWN_HINT }),
       onError: (code, message) => {
         // Cancelled: the screen is going away.
         if (code !== ExceptionCodes.cancel) this.view.scanRequestFailResult(message);

@@ -6,9 +6,10 @@ import type { JsonMap } from '../../../../net/json_fields';
 import { VerifyCodeEntity } from '../../../login/models';
 import { withEncipheredPhone } from '../../../login/presenter/password_requests';
 import { debugPrint } from '../../../../util/log';
+import { toastOutcomeUnknown } from '../../../../widgets/outcome_unknown';
 import { CashEntity } from '../../models/cash_entity';
 import { CASH_ACCOUNT_ROUTE_CODE } from '../../presenter/mine_page_presenter';
-import { CardCheckType, FundsOperations as Ops, STATEMENT_PAGE_SIZE } from '../funds_rules';
+import { CardCheckType, FundsOperations as Ops, STATEMENT_PAGE_SIZE, WITHDRAWAL_UNKNOWN_HINT, WITHDRAWAL_UNKNOWN_TITLE } from '../funds_rules';
 import {
   AccountFundsDetailsEntity,
   AccountFundsEntity,
@@ -18,6 +19,7 @@ import {
   CashToCardEntity,
   type AccountFundsData,
 } from '../models/funds_models';
+import { WithdrawalTicket } from '../withdrawal_ticket';
 
 const userField = (name: string): string => {
   const v = Constant.user?.[name];
@@ -155,6 +157,11 @@ export class CashPresenter extends BasePagePresenter<CashView> {
       onSuccess: (e) => this.view.setCashToCardSuccess(e ?? new CashToCardEntity()),
       // A withdrawal without an answer is no failure to retry; only a refusal is toasted.
       onNoAnswer: () => this.view.setCashToCardUnknown(),
+      // The page was left with the withdrawal out: its ticket is spent, the merchant is told.
+      onLeft: () => {
+        WithdrawalTicket.drop();
+        toastOutcomeUnknown({ title: WITHDRAWAL_UNKNOWN_TITLE, hint: WITHDRAWAL_UNKNOWN_HINT });
+      },
     });
   }
 }
