@@ -19,6 +19,8 @@ export class ChangeSettlePageState extends Component<object, { kind: number }> {
    */
   private readonly confirmation = new ConfirmGuard();
   private live = false;
+  /** The change went through: the kind stays, so that the form's ending can close the page. */
+  private changed = false;
 
   override componentDidMount(): void {
     this.live = true;
@@ -33,16 +35,29 @@ export class ChangeSettlePageState extends Component<object, { kind: number }> {
     if (this.live) this.forceUpdate();
   };
 
+  private onChanged = () => {
+    this.changed = true;
+    if (this.live) this.forceUpdate();
+  };
+
   _handleRadioValueChanged = (value: number) => this.setState({ kind: value });
 
   private radio(value: number, label: string) {
     return (
       <label className={styles.kind}>
-        <input type="radio" name="settle-kind" checked={this.state.kind === value} onChange={() => this._handleRadioValueChanged(value)} />
+        <input
+          type="radio"
+          name="settle-kind"
+          checked={this.state.kind === value}
+          disabled={this.changed}
+          onChange={() => this._handleRadioValueChanged(value)}
+        />
         {label}
       </label>
     );
   }
+
+  private readonly formProps = { confirmation: this.confirmation, onOutcomeUnknown: this.onOutcomeUnknown, onChanged: this.onChanged };
 
   override render() {
     return (
@@ -55,9 +70,9 @@ export class ChangeSettlePageState extends Component<object, { kind: number }> {
             {this.radio(1, '对公结算')}
           </div>
           {this.state.kind === 0 ? (
-            <ChangeSettlePrivatePage key="private" confirmation={this.confirmation} onOutcomeUnknown={this.onOutcomeUnknown} />
+            <ChangeSettlePrivatePage key="private" {...this.formProps} />
           ) : (
-            <ChangeSettlePublicPage key="public" confirmation={this.confirmation} onOutcomeUnknown={this.onOutcomeUnknown} />
+            <ChangeSettlePublicPage key="public" {...this.formProps} />
           )}
         </div>
       </div>

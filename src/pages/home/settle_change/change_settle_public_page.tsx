@@ -170,6 +170,7 @@ export class ChangeSettlePublicPageState extends BasePageState<SettleFormProps, 
 
   async changeRequestSuccess(): Promise<void> {
     this.confirmation.end();
+    this.props.onChanged?.();
     this.showToast(SUCCESS_TOAST);
     await new Promise((r) => setTimeout(r, CLOSE_DELAY_MS));
     if (this.mounted) NavigatorUtils.goBack();

@@ -153,6 +153,7 @@ abstract class PrivateCardFormState<Pr extends PrivateCardPresenter> extends Bas
   /** After the change: the quick-bind switch decides the ending. */
   protected changed(): void {
     this.confirmation.end();
+    this.props.onChanged?.();
     void this.presenter.getQuickBindCardSwitch();
   }
 

@@ -201,6 +201,7 @@ function formsBuilt(): { private: ChangeSettlePrivatePageState[]; public: Change
 const chooseKind = (label: '对私结算' | '对公结算') => act(() => fireEvent.click(screen.getByLabelText(label)));
 const unknownShown = () => screen.queryByRole('status')?.textContent === CHANGE_UNKNOWN.title + CHANGE_UNKNOWN.hint;
 const LEFT_TOAST = `${CHANGE_UNKNOWN.title}，${CHANGE_UNKNOWN.hint}`;
+const SUCCESS = '变更成功';
 const CARD = '6222021234567890128';
 
 /** The settlement account the sandbox holds for the merchant now (what "我的信息" would show). */
@@ -357,5 +358,30 @@ describe('the premium page keeps its unknown ending across kind switches', () =>
     await act(() => new Promise((r) => setTimeout(r, 1200)));
     expect([sent(Ops.privateChange), sent(Ops.publicChange), sent(QUICK_BIND_SWITCH_OPERATION), toasts, stack.pages().length]).toEqual([1, 0, 0, [LEFT_TOAST], 1]);
     expect(unknownShown()).toBe(true);
+  });
+});
+
+describe('the premium page after a change that went through', () => {
+  const bindPageOpened = () => waitFor(() => expect(stack.pages()).toHaveLength(2), { timeout: 5000 });
+  const pageClosed = () => waitFor(() => expect(stack.pages()).toEqual([]), { timeout: 5000 });
+  test.each([
+    // the quick-bind switch is asked once the change has gone through, and answers late
+    ['对私结算', Ops.privateChange, () => sent(QUICK_BIND_SWITCH_OPERATION) === 1, '对公结算', bindPageOpened],
+    // "变更成功" now, the page closes 2 s later
+    ['对公结算', Ops.publicChange, () => toasts.includes(SUCCESS), '对私结算', pageClosed],
+  ] as const)('%s: a tap on the other kind during the ending changes nothing, and the ending comes', async (label, operation, through, otherLabel, ended) => {
+    const built = formsBuilt();
+    void stack.push(() => <ChangeSettlePage />);
+    if (label === '对公结算') {
+      chooseKind(label);
+      await publicFormFilled(built.public[0]);
+    } else await privateCardFilled(built.private[0]);
+    gateway().inject({ routeCode: QUICK_BIND_SWITCH_OPERATION, delayMs: 500 });
+    tapSubmit();
+    await waitFor(() => expect(through()).toBe(true), { timeout: 5000 });
+    chooseKind(otherLabel);
+    expect((screen.getByLabelText(label) as HTMLInputElement).checked).toBe(true);
+    await ended();
+    expect(sent(operation)).toBe(1);
   });
 });

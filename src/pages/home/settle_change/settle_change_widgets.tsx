@@ -45,4 +45,6 @@ export interface SettleFormProps {
   confirmation?: ConfirmGuard;
   /** The form ended unknown while another may be shown: the page redraws. */
   onOutcomeUnknown?: () => void;
+  /** The change went through: the form's ending (switch query, success toast, close) runs on. */
+  onChanged?: () => void;
 }
