@@ -73,7 +73,7 @@ export class ChangeSettlePublicPageState extends BasePageState<SettleFormProps, 
   licenceFileId = '';
   addressManager: AddressManager = AddressManager.instance;
   loginEntity: LoginEntity | null = null;
-  /** One change per confirmation; none once the change went through or its outcome is unknown. */
+  /** One change per confirmation; none once the change went through or its outcome is unknown (the page's, when it hands one). */
   private readonly confirmation = this.props.confirmation ?? new ConfirmGuard();
 
   createPresenter(): ChangeSettlePublicPresenter {

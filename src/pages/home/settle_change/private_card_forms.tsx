@@ -61,7 +61,7 @@ abstract class PrivateCardFormState<Pr extends PrivateCardPresenter> extends Bas
   readonly bins = new CardBinAnswers();
   address: ChosenAddress = NO_ADDRESS;
   maskedIdCard = '';
-  /** One change per confirmation; none once the change went through or its outcome is unknown. */
+  /** One change per confirmation; none once the change went through or its outcome is unknown (the page's, when it hands one). */
   private readonly confirmation = this.props.confirmation ?? new ConfirmGuard();
 
   override initState(): void {
