@@ -1,10 +1,21 @@
 // The settlement-card change at 375×812: from the mine tab the onboarded sandbox merchant (an
 // ordinary merchant) scans a new card with the simulated host, chooses the city, sends the change
-// with the card photo and lands on the card-bind success page, whose back key is ignored.
+// with the card photo and lands on the card-bind success page, whose back key is ignored. A change
+// left while the sandbox holds its reply still tells the merchant that its outcome is not known yet.
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeHomePopup, describeApp as describe, openSignedOut, routeOnTop, sharedBrowser } from './app_page';
-import { gateway, pageNames, top } from './password_flows';
+import {
+  closeHomePopup,
+  CONSENTED,
+  describeApp as describe,
+  openApp,
+  openSignedOut,
+  routeOnTop,
+  sessionTracker,
+  sharedBrowser,
+  signInOnboarded,
+} from './app_page';
+import { gateway, pageNames, toast, top } from './password_flows';
 
 const browser = sharedBrowser();
 const PERSONAL_CHANGE = '1D9FCC658F65F8C27DC4CF2D2169E6C6';
@@ -67,6 +78,45 @@ describe('settlement-card change', () => {
     await top(page).getByRole('button', { name: '返回' }).click();
     // the success page closes with "success", and so does the change page
     await expect.poll(() => routeOnTop(page), { timeout: 10000 }).toBe('/home');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test('left by the back key twice while the change is held: the mine tab says the outcome is not known yet', { timeout: 120000 }, async () => {
+    const session = sessionTracker();
+    const { context, page, errors } = await openApp(browser(), { prefs: CONSENTED, beforeLoad: session.beforeLoad });
+    await signInOnboarded(page);
+    await closeHomePopup(page);
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByRole('tabpanel', { name: '我的' }).getByText('变更结算').click();
+    await expect.poll(() => routeOnTop(page), { timeout: 10000 }).toBe('/home/changeSettlePersonalPage');
+    const form = top(page);
+    await form.getByRole('button', { name: '扫描银行卡' }).click();
+    await expect.poll(() => form.getByText('中国工商银行').count(), { timeout: 10000 }).toBe(1);
+    await form.getByText('请选择省市').click();
+    await top(page).getByText('上海市').click();
+    await top(page).getByText('市辖区').click();
+    await top(page).getByText('黄浦区').click();
+    await expect.poll(() => form.getByText('上海市-上海市-黄浦区').count(), { timeout: 10000 }).toBe(1);
+    await form.getByPlaceholder('请输入银行预留手机号').fill('13800138000');
+
+    const own = async () => (await gateway().requests(PERSONAL_CHANGE)).filter((r) => r.headers.transKeyToken === session.token());
+    await gateway().inject({ routeCode: PERSONAL_CHANGE, transKeyToken: session.token(), delayMs: 8000 });
+    await form.getByRole('button', { name: '确认变更' }).click();
+    await expect.poll(async () => (await own()).length, { timeout: 10000 }).toBe(1);
+    await expect.poll(() => page.getByText('正在加载...').count(), { timeout: 5000 }).toBe(1);
+    // the first back closes the progress box, the second the page
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(300);
+    await page.keyboard.press('Escape');
+
+    await expect.poll(() => routeOnTop(page), { timeout: 5000 }).toBe('/home');
+    await expect
+      .poll(() => toast(page).allInnerTexts(), { timeout: 5000 })
+      .toContain('变更结果未知，暂未收到本次变更的结果，请稍后在我的信息中查看结算账户，请勿重复提交');
+    expect(await page.getByRole('tabpanel', { name: '我的' }).getByText('变更结算').isVisible()).toBe(true);
+    await page.screenshot({ path: 'e2e/screenshots/settle_change_left_unknown.png' }).catch(() => undefined);
+    expect(await own()).toHaveLength(1);
     expect(errors).toEqual([]);
     await context.close();
   });

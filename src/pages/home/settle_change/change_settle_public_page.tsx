@@ -31,7 +31,7 @@ import {
   UPLOAD_PENDING_TOAST,
   type BankChoice,
 } from './settle_change_rules';
-import { InputRow } from './settle_change_widgets';
+import { InputRow, type SettleFormProps } from './settle_change_widgets';
 import styles from './settle_change.module.css';
 
 /** The photo source sheet; closes with 1 (camera), 2 (album) or 0 (cancel). */
@@ -56,11 +56,11 @@ export function PhotoSourceSheet() {
   );
 }
 
-export function ChangeSettlePublicPage() {
-  return <ChangeSettlePublicPageState />;
+export function ChangeSettlePublicPage(props: SettleFormProps) {
+  return <ChangeSettlePublicPageState {...props} />;
 }
 
-export class ChangeSettlePublicPageState extends BasePageState<object, ChangeSettlePublicPresenter> implements ChangeSettlePublicView {
+export class ChangeSettlePublicPageState extends BasePageState<SettleFormProps, ChangeSettlePublicPresenter> implements ChangeSettlePublicView {
   readonly accNameController = new TextController();
   readonly accNumController = new TextController();
   readonly phoneController = new TextController();
@@ -73,8 +73,8 @@ export class ChangeSettlePublicPageState extends BasePageState<object, ChangeSet
   licenceFileId = '';
   addressManager: AddressManager = AddressManager.instance;
   loginEntity: LoginEntity | null = null;
-  /** One change per confirmation; none once the change went through or its outcome is unknown. */
-  private readonly confirmation = new ConfirmGuard();
+  /** One change per confirmation; none once the change went through or its outcome is unknown (the page's, when it hands one). */
+  private readonly confirmation = this.props.confirmation ?? new ConfirmGuard();
 
   createPresenter(): ChangeSettlePublicPresenter {
     return new ChangeSettlePublicPresenter();
@@ -170,6 +170,7 @@ export class ChangeSettlePublicPageState extends BasePageState<object, ChangeSet
 
   async changeRequestSuccess(): Promise<void> {
     this.confirmation.end();
+    this.props.onChanged?.();
     this.showToast(SUCCESS_TOAST);
     await new Promise((r) => setTimeout(r, CLOSE_DELAY_MS));
     if (this.mounted) NavigatorUtils.goBack();
@@ -178,6 +179,11 @@ export class ChangeSettlePublicPageState extends BasePageState<object, ChangeSet
   changeOutcomeUnknown(): void {
     this.confirmation.endUnknown();
     if (this.mounted) this.forceUpdate();
+  }
+
+  changeLeftUnknown(): void {
+    this.confirmation.endUnknown();
+    this.props.onOutcomeUnknown?.();
   }
 
   override render() {

@@ -44,13 +44,13 @@ import {
   userText,
   type ChosenAddress,
 } from './settle_change_rules';
-import { dropFocusOutsideInputs, InputRow } from './settle_change_widgets';
+import { dropFocusOutsideInputs, InputRow, type SettleFormProps } from './settle_change_widgets';
 import styles from './settle_change.module.css';
 
 const NO_ADDRESS: ChosenAddress = { provinceNo: '', cityNo: '', provinceName: '', cityName: '', areaName: '', addressText: '' };
 
 /** Rows, scan, BIN lookup, address, checks and the quick-bind ending of both private-card forms. */
-abstract class PrivateCardFormState<Pr extends PrivateCardPresenter> extends BasePageState<object, Pr> implements PrivateCardView {
+abstract class PrivateCardFormState<Pr extends PrivateCardPresenter> extends BasePageState<SettleFormProps, Pr> implements PrivateCardView {
   readonly cardController = new TextController();
   readonly phoneController = new TextController();
   readonly cardFocusNode = createRef<HTMLInputElement | HTMLTextAreaElement>();
@@ -61,8 +61,8 @@ abstract class PrivateCardFormState<Pr extends PrivateCardPresenter> extends Bas
   readonly bins = new CardBinAnswers();
   address: ChosenAddress = NO_ADDRESS;
   maskedIdCard = '';
-  /** One change per confirmation; none once the change went through or its outcome is unknown. */
-  private readonly confirmation = new ConfirmGuard();
+  /** One change per confirmation; none once the change went through or its outcome is unknown (the page's, when it hands one). */
+  private readonly confirmation = this.props.confirmation ?? new ConfirmGuard();
 
   override initState(): void {
     super.initState();
@@ -153,12 +153,18 @@ abstract class PrivateCardFormState<Pr extends PrivateCardPresenter> extends Bas
   /** After the change: the quick-bind switch decides the ending. */
   protected changed(): void {
     this.confirmation.end();
+    this.props.onChanged?.();
     void this.presenter.getQuickBindCardSwitch();
   }
 
   changeOutcomeUnknown(): void {
     this.confirmation.endUnknown();
     this.redraw();
+  }
+
+  changeLeftUnknown(): void {
+    this.confirmation.endUnknown();
+    this.props.onOutcomeUnknown?.();
   }
 
   onQuickBindCardSwitch(entity: QuickBindCardSwitchEntity): void {
@@ -229,8 +235,8 @@ abstract class PrivateCardFormState<Pr extends PrivateCardPresenter> extends Bas
 }
 
 /** The premium merchant's private account: the body of `ChangeSettlePage` under "对私结算". */
-export function ChangeSettlePrivatePage() {
-  return <ChangeSettlePrivatePageState />;
+export function ChangeSettlePrivatePage(props: SettleFormProps) {
+  return <ChangeSettlePrivatePageState {...props} />;
 }
 
 export class ChangeSettlePrivatePageState extends PrivateCardFormState<ChangeSettlePrivatePresenter> implements ChangeSettlePrivateView {

@@ -1,10 +1,11 @@
 // Settlement-card changes against the in-process sandbox gateway, signed in as the onboarded
-// sandbox merchant, when the change goes out and no answer comes back: the outcome is told as not
-// known yet, never as a failure, and the form sends nothing more; a refusal stays a failure the
-// merchant may retry.
+// sandbox merchant, when the change goes out and no answer comes back, or the page is left while it
+// is out: the outcome is told as not known yet, never as a failure, and the page sends nothing more;
+// a refusal stays a failure the merchant may retry.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { HomeOperationIds } from '../../../../dev/gateway/operations/home';
 import { QUICK_BIND_SWITCH_OPERATION } from '../../../../dev/gateway/operations/home_records';
 import { SIGN_IN_OPERATION } from '../../../../dev/gateway/operations/login';
 import type { InjectRule } from '../../../../dev/gateway/rules';
@@ -19,6 +20,7 @@ import { setCompressionEngine } from '../../../platform/image_compression';
 import { Preferences } from '../../../platform/preferences';
 import { buttonClock } from '../../../widgets/my_button';
 import { LoginEntity } from '../../login/models/login_entity';
+import { ChangeSettlePage } from './change_settle_page';
 import { ChangeSettlePublicPageState } from './change_settle_public_page';
 import { ChangeSettlePagePersonalState, ChangeSettlePrivatePageState } from './private_card_forms';
 import { CHANGE_UNKNOWN, SettleChangeOperations as Ops } from './settle_change_rules';
@@ -62,6 +64,7 @@ afterEach(() => {
   buttonClock.nowMicros = realClock;
   setCompressionEngine(null);
   Constant.user = null;
+  vi.restoreAllMocks();
 });
 
 const sent = (routeCode: string) => gateway().requestsOf(routeCode).length;
@@ -82,6 +85,24 @@ async function privateCardFilled(form: ChangeSettlePagePersonalState | ChangeSet
     form.forceUpdate();
   });
   typeInto('请输入银行预留手机号', '13800138000');
+}
+
+const PUBLIC_ACCOUNT = '31050161393600000123';
+
+/** A corporate form filled, its permit uploaded. */
+async function publicFormFilled(form: ChangeSettlePublicPageState): Promise<void> {
+  typeInto('请输入账户名称', '上海塔夫沙箱科技有限公司');
+  typeInto('请输入结算账号', PUBLIC_ACCOUNT);
+  typeInto('请输入银行预留手机号', '13800138000');
+  act(() => {
+    form.bank = { bankName: '中国工商银行', bankCode: 'ICBC', bankLinkNo: '102100099996', branchLinkNo: '', branchName: '', kind: 'bank' };
+    form.addressText = ADDRESS.addressText;
+    Object.assign(form.addressManager, { provinceNo: '310000', cityNo: '310100', areaNo: '310101' });
+  });
+  await act(() => form.presenter.uploadImage(new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' })));
+  expect(form.licenceUploaded).toBe(true);
+  await noBox();
+  toasts.splice(toasts.indexOf('图片上传成功'), 1);
 }
 
 interface Flow {
@@ -126,20 +147,8 @@ const FLOWS: Flow[] = [
     async open() {
       const ref = createRef<ChangeSettlePublicPageState>();
       void stack.push(() => <ChangeSettlePublicPageState ref={ref} />);
-      const form = ref.current!;
-      typeInto('请输入账户名称', '上海塔夫沙箱科技有限公司');
-      typeInto('请输入结算账号', '31050161393600000123');
-      typeInto('请输入银行预留手机号', '13800138000');
-      act(() => {
-        form.bank = { bankName: '中国工商银行', bankCode: 'ICBC', bankLinkNo: '102100099996', branchLinkNo: '', branchName: '', kind: 'bank' };
-        form.addressText = ADDRESS.addressText;
-        Object.assign(form.addressManager, { provinceNo: '310000', cityNo: '310100', areaNo: '310101' });
-      });
-      await act(() => form.presenter.uploadImage(new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' })));
-      expect(form.licenceUploaded).toBe(true);
-      await noBox();
-      toasts.length = 0;
-      return form.submitButtonClick;
+      await publicFormFilled(ref.current!);
+      return ref.current!.submitButtonClick;
     },
     through: () => waitFor(() => expect(toasts.at(-1)).toBe('变更成功'), { timeout: 5000 }),
   },
@@ -170,5 +179,209 @@ describe.each(FLOWS)('$name', (flow) => {
     tapSubmit();
     await waitFor(() => expect(sent(flow.operation)).toBe(2), { timeout: 5000 });
     await flow.through();
+  });
+});
+
+/** The forms `ChangeSettlePage` builds, in the order built (the page keeps no reference to hand out). */
+function formsBuilt(): { private: ChangeSettlePrivatePageState[]; public: ChangeSettlePublicPageState[] } {
+  const built = { private: [] as ChangeSettlePrivatePageState[], public: [] as ChangeSettlePublicPageState[] };
+  const initPrivate = ChangeSettlePrivatePageState.prototype.initState;
+  vi.spyOn(ChangeSettlePrivatePageState.prototype, 'initState').mockImplementation(function (this: ChangeSettlePrivatePageState) {
+    built.private.push(this);
+    initPrivate.call(this);
+  });
+  const initPublic = ChangeSettlePublicPageState.prototype.initState;
+  vi.spyOn(ChangeSettlePublicPageState.prototype, 'initState').mockImplementation(function (this: ChangeSettlePublicPageState) {
+    built.public.push(this);
+    initPublic.call(this);
+  });
+  return built;
+}
+
+const chooseKind = (label: '对私结算' | '对公结算') => act(() => fireEvent.click(screen.getByLabelText(label)));
+const unknownShown = () => screen.queryByRole('status')?.textContent === CHANGE_UNKNOWN.title + CHANGE_UNKNOWN.hint;
+const LEFT_TOAST = `${CHANGE_UNKNOWN.title}，${CHANGE_UNKNOWN.hint}`;
+const SUCCESS = '变更成功';
+const CARD = '6222021234567890128';
+
+/** The settlement account the sandbox holds for the merchant now (what "我的信息" would show). */
+async function settleNumAtGateway(): Promise<string> {
+  const [p] = presenter();
+  let settleNum = '';
+  await p.request(Method.post, {
+    type: Dynamic,
+    queryParameters: { ...Constant.commonMap, mercNum: MERCHANT, routeCode: HomeOperationIds.mercInfo },
+    onSuccess: (d) => (settleNum = String((d as { settleNum?: unknown }).settleNum ?? '')),
+  });
+  return settleNum;
+}
+
+interface Opened {
+  /** The private form or the corporate form of the premium page, or the ordinary merchant's page. */
+  confirm(): void;
+}
+
+interface LeftFlow {
+  name: string;
+  operation: string;
+  /** The account the change makes the merchant's. */
+  account: string;
+  open(): Promise<Opened>;
+  how: string;
+  /** Leaves the page, its progress box up. */
+  leave(): Promise<void>;
+}
+
+const backTwice = async () => {
+  await stack.back();
+  expect(stack.dialogs()).toBe(0);
+  await stack.back();
+};
+const backThenArrow = async () => {
+  await stack.back();
+  expect(stack.dialogs()).toBe(0);
+  act(() => fireEvent.click(screen.getByRole('button', { name: '返回' })));
+};
+
+const LEFT_FLOWS: LeftFlow[] = [
+  {
+    name: 'a premium merchant\'s private card',
+    operation: Ops.privateChange,
+    account: CARD,
+    async open() {
+      const built = formsBuilt();
+      void stack.push(() => <ChangeSettlePage />);
+      await privateCardFilled(built.private[0]);
+      return { confirm: built.private[0].submitButtonClick };
+    },
+    how: 'the back key twice',
+    leave: backTwice,
+  },
+  {
+    name: 'a premium merchant\'s corporate account',
+    operation: Ops.publicChange,
+    account: PUBLIC_ACCOUNT,
+    async open() {
+      const built = formsBuilt();
+      void stack.push(() => <ChangeSettlePage />);
+      chooseKind('对公结算');
+      await publicFormFilled(built.public[0]);
+      return { confirm: built.public[0].submitButtonClick };
+    },
+    how: 'the back key, then the app-bar arrow',
+    leave: backThenArrow,
+  },
+  {
+    name: 'an ordinary merchant\'s card',
+    operation: Ops.personalChange,
+    account: CARD,
+    async open() {
+      const ref = createRef<ChangeSettlePagePersonalState>();
+      void stack.push(() => <ChangeSettlePagePersonalState ref={ref} />);
+      await privateCardFilled(ref.current!);
+      toasts.length = 0;
+      return { confirm: ref.current!.submitButtonClick };
+    },
+    how: 'the back key twice',
+    leave: backTwice,
+  },
+];
+
+describe('a change left while it is out', () => {
+  test.each(LEFT_FLOWS)('$name, left by $how: the screen shown says not known yet; the sandbox carries it out', async (flow) => {
+    const HELD_MS = 1500;
+    const opened = await flow.open();
+    const before = await settleNumAtGateway();
+    expect(before).not.toBe(flow.account);
+    gateway().inject({ routeCode: flow.operation, delayMs: HELD_MS });
+    tapSubmit();
+    await waitFor(() => expect(sent(flow.operation)).toBe(1), { timeout: 5000 });
+    expect(stack.dialogs()).toBe(1);
+    await flow.leave();
+    await waitFor(() => expect(stack.pages()).toEqual([]), { timeout: 5000 });
+    expect(screen.getByText('opener')).toBeTruthy();
+    expect(toasts).toEqual([LEFT_TOAST]);
+    // the held change goes through at the gateway all the same; the app hears nothing of it
+    await waitFor(async () => expect(await settleNumAtGateway()).toBe(flow.account), { timeout: HELD_MS + 3000, interval: 200 });
+    act(() => opened.confirm());
+    await quiet();
+    expect([sent(flow.operation), sent(QUICK_BIND_SWITCH_OPERATION), toasts, stack.dialogs()]).toEqual([1, 0, [LEFT_TOAST], 0]);
+  });
+});
+
+describe('the premium page keeps its unknown ending across kind switches', () => {
+  /** Fills the form of `kind` now shown and confirms it, as far as the form lets. */
+  async function fillAndConfirm(built: ReturnType<typeof formsBuilt>, kind: 'private' | 'public'): Promise<void> {
+    if (kind === 'private') await privateCardFilled(built.private.at(-1)!);
+    else await publicFormFilled(built.public.at(-1)!);
+    expect(screen.queryByRole('button', { name: '确认变更' })).toBeNull();
+    act(() => built[kind].at(-1)!.submitButtonClick());
+    await quiet();
+  }
+
+  test.each([
+    ['对私结算', 'private', Ops.privateChange, '对公结算', 'public'],
+    ['对公结算', 'public', Ops.publicChange, '对私结算', 'private'],
+  ] as const)('a %s change without an answer: the other kind and back still end unknown and send nothing', async (label, kind, operation, otherLabel, other) => {
+    const built = formsBuilt();
+    void stack.push(() => <ChangeSettlePage />);
+    if (kind === 'public') chooseKind(label);
+    if (kind === 'private') await privateCardFilled(built.private[0]);
+    else await publicFormFilled(built.public[0]);
+    gateway().inject({ routeCode: operation, status: 504 });
+    tapSubmit();
+    await waitFor(() => expect(unknownShown()).toBe(true), { timeout: 5000 });
+    await noBox();
+
+    chooseKind(otherLabel);
+    expect(unknownShown()).toBe(true);
+    await fillAndConfirm(built, other);
+    chooseKind(label);
+    expect(unknownShown()).toBe(true);
+    await fillAndConfirm(built, kind);
+    expect(unknownShown()).toBe(true);
+    expect([sent(Ops.privateChange) + sent(Ops.publicChange), sent(QUICK_BIND_SWITCH_OPERATION), toasts, stack.pages().length]).toEqual([1, 0, [], 1]);
+  });
+
+  test('a kind switch while the change is out: told as not known yet, and the form now shown ends so too', async () => {
+    const built = formsBuilt();
+    void stack.push(() => <ChangeSettlePage />);
+    await privateCardFilled(built.private[0]);
+    gateway().inject({ routeCode: Ops.privateChange, delayMs: 1000 });
+    tapSubmit();
+    await waitFor(() => expect(sent(Ops.privateChange)).toBe(1), { timeout: 5000 });
+    await stack.back();
+    chooseKind('对公结算');
+    expect(toasts).toEqual([LEFT_TOAST]);
+    expect(unknownShown()).toBe(true);
+    await fillAndConfirm(built, 'public');
+    await act(() => new Promise((r) => setTimeout(r, 1200)));
+    expect([sent(Ops.privateChange), sent(Ops.publicChange), sent(QUICK_BIND_SWITCH_OPERATION), toasts, stack.pages().length]).toEqual([1, 0, 0, [LEFT_TOAST], 1]);
+    expect(unknownShown()).toBe(true);
+  });
+});
+
+describe('the premium page after a change that went through', () => {
+  const bindPageOpened = () => waitFor(() => expect(stack.pages()).toHaveLength(2), { timeout: 5000 });
+  const pageClosed = () => waitFor(() => expect(stack.pages()).toEqual([]), { timeout: 5000 });
+  test.each([
+    // the quick-bind switch is asked once the change has gone through, and answers late
+    ['对私结算', Ops.privateChange, () => sent(QUICK_BIND_SWITCH_OPERATION) === 1, '对公结算', bindPageOpened],
+    // "变更成功" now, the page closes 2 s later
+    ['对公结算', Ops.publicChange, () => toasts.includes(SUCCESS), '对私结算', pageClosed],
+  ] as const)('%s: a tap on the other kind during the ending changes nothing, and the ending comes', async (label, operation, through, otherLabel, ended) => {
+    const built = formsBuilt();
+    void stack.push(() => <ChangeSettlePage />);
+    if (label === '对公结算') {
+      chooseKind(label);
+      await publicFormFilled(built.public[0]);
+    } else await privateCardFilled(built.private[0]);
+    gateway().inject({ routeCode: QUICK_BIND_SWITCH_OPERATION, delayMs: 500 });
+    tapSubmit();
+    await waitFor(() => expect(through()).toBe(true), { timeout: 5000 });
+    chooseKind(otherLabel);
+    expect((screen.getByLabelText(label) as HTMLInputElement).checked).toBe(true);
+    await ended();
+    expect(sent(operation)).toBe(1);
   });
 });

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { ConfirmGuard } from '../../../util/confirm_guard';
 import type { FocusHandle } from '../../../widgets/editable_text';
 import type { KeyboardType } from '../../../widgets/input_filters';
 import { RightTextField } from '../../../widgets/right_text_field';
@@ -36,4 +37,14 @@ export function dropFocusOutsideInputs(target: EventTarget): void {
   if (target instanceof HTMLElement && target.closest('input, textarea')) return;
   const active = document.activeElement;
   if (active instanceof HTMLElement && active !== document.body) active.blur();
+}
+
+/** What `ChangeSettlePage` hands the form of the chosen kind; a form alone keeps its own. */
+export interface SettleFormProps {
+  /** The page's one confirmation, kept across kind switches: a fresh form ends as the page ended. */
+  confirmation?: ConfirmGuard;
+  /** The form ended unknown while another may be shown: the page redraws. */
+  onOutcomeUnknown?: () => void;
+  /** The change went through: the form's ending (switch query, success toast, close) runs on. */
+  onChanged?: () => void;
 }

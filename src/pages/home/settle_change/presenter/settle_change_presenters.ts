@@ -4,11 +4,13 @@ import { BasePagePresenter, Method, type MultipartFile } from '../../../../mvp/b
 import type { IMvpView } from '../../../../mvp/mvps';
 import { PERMIT_PHOTO, type CompressionSettings } from '../../../../platform/image_compression';
 import { PHOTO_UPLOAD_ROUTE, uploadPhoto } from '../../../../util/photo_upload';
+import { toastOutcomeUnknown } from '../../../../widgets/outcome_unknown';
 import type { UploadEntity } from '../../../netin_merge/model/upload_entity';
 import { CarbinEntity, type QuickBindCardSwitchEntity } from '../../models/carbin_entity';
 import { getCarBin, getQuickBindCardSwitch } from '../../presenter/card_bin_requests';
 import {
   CARD_PHOTO_FILENAME,
+  CHANGE_UNKNOWN,
   PERSONAL_CARD_PART,
   personalChangeParams,
   privateChangeParams,
@@ -40,6 +42,14 @@ async function uploadFormPhoto(presenter: BasePagePresenter<PhotoUploadView>, so
 /** What every change form is told when its change went out without an answer. */
 interface ChangeView extends IMvpView {
   changeOutcomeUnknown(): void;
+  /** The form went away while its change was out (the merchant has been told); it is not sent again. */
+  changeLeftUnknown(): void;
+}
+
+/** The form is gone, its change still out: told on whatever screen is shown now. */
+function leftWhileOut(view: ChangeView): void {
+  toastOutcomeUnknown(CHANGE_UNKNOWN);
+  view.changeLeftUnknown();
 }
 
 /** What both private-card forms are told. */
@@ -85,6 +95,7 @@ export class ChangeSettlePrivatePresenter extends PrivateCardPresenter<ChangeSet
       queryParameters: privateChangeParams(c),
       onSuccess: () => this.view.changeRequestSuccess(),
       onNoAnswer: () => this.view.changeOutcomeUnknown(),
+      onLeft: () => leftWhileOut(this.view),
     });
   }
 }
@@ -102,6 +113,7 @@ export class ChangeSettlePagePersonalPresenter extends PrivateCardPresenter<Chan
       otherParams: personalChangeParams(c),
       onSuccess: () => this.view.onChangeSettleSuccess(),
       onNoAnswer: () => this.view.changeOutcomeUnknown(),
+      onLeft: () => leftWhileOut(this.view),
     });
   }
 }
@@ -122,6 +134,7 @@ export class ChangeSettlePublicPresenter extends BasePagePresenter<ChangeSettleP
       queryParameters: publicChangeParams(c),
       onSuccess: () => this.view.changeRequestSuccess(),
       onNoAnswer: () => this.view.changeOutcomeUnknown(),
+      onLeft: () => leftWhileOut(this.view),
     });
   }
 }
