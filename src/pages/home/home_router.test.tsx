@@ -59,9 +59,12 @@ describe('HomeRouter', () => {
     for (const p of PATHS.slice(1)) expect(t.has(p)).toBe(true);
   });
 
-  test('the merchant-information pages open only from the screens that build them', () => {
+  test('the merchant-information pages open only from the screens that build them', async () => {
     const t = new RouteTable();
     Routes.configureRoutes(t);
+    // the home table registers lazily: checked once it is in
+    await t.complete();
+    expect(t.has(HomeRouter.noticePage)).toBe(true);
     expect(['/home/mercInfoPage', '/home/myCreditCardPage', '/home/authIdCardPage', '/home/signaturePage'].filter((p) => t.has(p))).toEqual([]);
   });
 });
