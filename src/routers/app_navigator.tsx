@@ -5,6 +5,7 @@ import { Component, Suspense, use, useMemo, useSyncExternalStore, type ErrorInfo
 import { AppProcess } from '../platform/device';
 import { onHostEvent } from '../platform/method_channel';
 import { reportCrash } from '../util/crash_guard';
+import { retryFailedLoads } from './lazy_page';
 import type { AppNavigatorApi, DialogOptions, PageOptions, PushOptions } from './navigator_utils';
 import { AppNavigatorUtils, setAppNavigator } from './navigator_utils';
 import { RouteContext, type RouteInfo, type WillPopGuard } from './route_context';
@@ -295,6 +296,8 @@ class RouteBoundary extends Component<{ children: ReactNode }, { failed: boolean
   }
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
     reportCrash(error, info.componentStack ?? undefined);
+    // a page whose code failed to load tries again at its next showing
+    retryFailedLoads();
   }
   override render(): ReactNode {
     return this.state.failed ? null : this.props.children;

@@ -1,7 +1,22 @@
-import { createElement, lazy, useState, type ComponentType } from 'react';
+import { Component, createElement, lazy, useState, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
+import { reportCrash } from '../util/crash_guard';
 
 /** A lazily loaded component that can also be fetched ahead of its first showing. */
 export type Preloadable<C> = C & { preload(): Promise<unknown> };
+
+/** Renewals of the lazy components whose load failed while shown (React keeps that outcome). */
+const failedShowings = new Set<() => void>();
+
+/**
+ * Called by a boundary once it shows a failure: every page or part whose code failed to load
+ * while shown loads it again at its next showing. (Not at once: the showing that failed is
+ * drawn again before the boundary takes it, and must keep its outcome.)
+ */
+export function retryFailedLoads(): void {
+  const renewals = [...failedShowings];
+  failedShowings.clear();
+  for (const renew of renewals) renew();
+}
 
 /**
  * A page component whose module loads when its route is first opened, so each area's pages
@@ -21,14 +36,42 @@ export function lazyPage<M extends Record<string, any>, K extends keyof M>(load:
         throw e;
       },
     ));
-  const Suspended = lazy(async () => ({ default: await preload() }));
+  const suspended = () =>
+    lazy(async () => {
+      try {
+        return { default: await preload() };
+      } catch (e) {
+        failedShowings.add(renew);
+        throw e;
+      }
+    });
+  let Suspended = suspended();
+  const renew = () => void (Suspended = suspended());
   function LazyPage(props: object) {
     // Decided once per showing, so a page never switches between the two forms.
-    const [ready] = useState(() => loaded);
-    return ready ? createElement(ready, props) : createElement(Suspended, props);
+    const [view] = useState(() => loaded ?? Suspended);
+    return createElement(view, props);
   }
   // Known by the page's own name (stack listings, the React tools).
   Object.defineProperty(LazyPage, 'name', { value: String(name) });
   LazyPage.preload = preload;
   return LazyPage as unknown as Preloadable<M[K]>;
+}
+
+/**
+ * Shows `fallback` in place of a lazily loaded part of a screen whose code failed to load (or
+ * that failed to draw), so the screen around it stays; a new showing of the part tries again.
+ */
+export class LazyPartBoundary extends Component<{ fallback: ReactNode; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    reportCrash(error, info.componentStack ?? undefined);
+    retryFailedLoads();
+  }
+  override render(): ReactNode {
+    return this.state.failed ? this.props.fallback : this.props.children;
+  }
 }
