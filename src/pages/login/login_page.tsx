@@ -27,7 +27,7 @@ import { LoginDialogs } from './login_dialogs';
 import { LoginRouter } from './login_router';
 import type { LoginDataEntity, LoginEntity, TokenEntity, TransKeyEntity } from './models';
 import { loadSignInRecords, LoginPagePresenter } from './presenter/login_page_presenter';
-import { settleAll, storeAlreadyNetIn, storeMerchantRecord } from './session_store';
+import { SESSION_NOT_STORED_TEXT, SessionWrites, settleAll, storeAlreadyNetIn, storeMerchantRecord, type SessionPrefs } from './session_store';
 import styles from './login_page.module.css';
 
 export type BiometricMode = 'login' | 'init';
@@ -340,38 +340,52 @@ export class LoginState extends BasePageState<object, LoginPagePresenter> {
 
   async onLoginSuccess(reply: LoginDataEntity & { data: LoginEntity }): Promise<void> {
     this.loginDataEntity = reply;
-    await this.saveData(reply.data);
-    await this._onLogin(reply.code ?? '');
+    const session = new SessionWrites(this.prefs);
+    try {
+      await this.saveData(reply.data, session);
+      await this._onLogin(reply.code ?? '', session);
+    } catch (e) {
+      // Nothing of a session that could not be stored in full is kept; the form stays for another try.
+      await session.undo();
+      ignore('storing the session')(e);
+      this.isFaceIdLogin = false;
+      this.showToast(SESSION_NOT_STORED_TEXT);
+    }
   }
 
   /**
    * Stores the session, in this order; the passwords go to the secure store only. The writes go
    * out at once and are awaited together; readers in the app see each value as it is set.
    */
-  async saveData(record: LoginEntity): Promise<void> {
+  async saveData(record: LoginEntity, session: SessionWrites = new SessionWrites(this.prefs)): Promise<void> {
     const netIn = await onboardingRecord();
-    const prefs = this.prefs;
     const account = this.accountController.text;
     const password = this.passwordController.text;
     const uId = record.uId ?? '';
-    const writes = [prefs.setBool('sign_out', false), prefs.setBool('remember_password', this.isRememberPassword), prefs.setString('uid', uId)];
+    session.setBool('sign_out', false);
+    session.setBool('remember_password', this.isRememberPassword);
+    session.setString('uid', uId);
+    const { openUserId } = Constant.commonMap;
+    session.onUndo(() => (Constant.commonMap.openUserId = openUserId));
     Constant.commonMap.openUserId = uId;
-    writes.push(prefs.setString('phone', account));
+    session.setString('phone', account);
+    const faceIdKey = Constant.sp_key_loginid;
+    session.onUndo(() => (Constant.sp_key_loginid = faceIdKey));
     Constant.sp_key_loginid = `${account}faceid`;
-    if (!this.isFaceIdLogin) writes.push(SecureStore.write('password', password));
+    if (!this.isFaceIdLogin) session.secure('password', password, 'phone');
+    const { saleId, phone } = netIn;
+    session.onUndo(() => Object.assign(netIn, { saleId, phone }));
     netIn.saleId = record.salesName ?? '';
     netIn.phone = record.loginName ?? '';
-    writes.push(
-      prefs.setString('netin_phone', account),
-      SecureStore.write('netin_password', password),
-      storeMerchantRecord(prefs, record),
-      prefs.setString('toBindPhoneNum', record.toBindPhoneNum ?? ''),
-    );
-    await settleAll(writes);
+    session.setString('netin_phone', account);
+    session.secure('netin_password', password, 'netin_phone');
+    const merchant = storeMerchantRecord(session, record);
+    session.setString('toBindPhoneNum', record.toBindPhoneNum ?? '');
+    await settleAll([session.done(), merchant]);
   }
 
-  async _onLogin(code: string): Promise<void> {
-    await storeAlreadyNetIn(this.prefs, code);
+  async _onLogin(code: string, session: SessionPrefs = this.prefs): Promise<void> {
+    await storeAlreadyNetIn(session, code);
     const faceId = this.prefs.getString(Constant.sp_key_loginid);
     if (!this.isFaceIdLogin && faceId === '') await this._checkIdAuth();
     else this.goHome();

@@ -1,13 +1,98 @@
 // The parts of a stored session that sign-in and the silent re-login write alike.
 import { Constant } from '../../common/constant';
 import type { Preferences } from '../../platform/preferences';
+import { SecureStore } from '../../platform/secure_store';
+import { debugPrint } from '../../util/log';
 import type { LoginEntity } from './models';
+
+/** Told when a session could not be stored; nothing of it is kept, so the merchant signs in again. */
+export const SESSION_NOT_STORED_TEXT = '登录信息保存失败，请重试';
+
+/** Where the session's preference writes go: the store itself, or a `SessionWrites` that can undo them. */
+export interface SessionPrefs {
+  setString(key: string, value: string): Promise<void>;
+  /** Runs `restore` when the session is undone (for values kept in memory). */
+  onUndo?(restore: () => void): void;
+}
+
+type Earlier = { kind: 'string'; value: string } | { kind: 'bool'; value: boolean } | { kind: 'absent' };
+
+/**
+ * The writes of one stored session, sent at once. Each preference's earlier value is kept, so a
+ * session that could not be stored in full is put back as it was (`undo`): a next start must not
+ * find the flags and records of a session that never was. A password that did reach the secure
+ * store keeps the account name written with it, so the two still belong together.
+ */
+export class SessionWrites implements SessionPrefs {
+  private readonly earlier = new Map<string, Earlier>();
+  private readonly kept = new Set<string>();
+  private readonly writes: Promise<void>[] = [];
+  /** In-memory values to put back with the preferences. */
+  private readonly restores: (() => void)[] = [];
+
+  constructor(readonly prefs: Preferences) {}
+
+  setString(key: string, value: string): Promise<void> {
+    this.remember(key, 'string');
+    return this.add(this.prefs.setString(key, value));
+  }
+
+  setBool(key: string, value: boolean): Promise<void> {
+    this.remember(key, 'bool');
+    return this.add(this.prefs.setBool(key, value));
+  }
+
+  /** A secure-store entry; once it is written, the preference `pairedWith` stays as written. */
+  secure(key: string, value: string, pairedWith: string): Promise<void> {
+    return this.add(SecureStore.write(key, value).then(() => void this.kept.add(pairedWith)));
+  }
+
+  onUndo(restore: () => void): void {
+    this.restores.push(restore);
+  }
+
+  /** Resolves once every write so far is done; rejects with the first failure once all have settled. */
+  done(): Promise<void> {
+    return settleAll(this.writes.splice(0));
+  }
+
+  /** Puts back the earlier preferences (removing those that were not there) and the in-memory values. */
+  async undo(): Promise<void> {
+    for (const restore of this.restores.splice(0).reverse()) restore();
+    const puts: Promise<void>[] = [];
+    for (const [key, was] of this.earlier) {
+      if (this.kept.has(key)) continue;
+      if (was.kind === 'absent') puts.push(this.prefs.remove(key));
+      else if (was.kind === 'bool') puts.push(this.prefs.setBool(key, was.value));
+      else puts.push(this.prefs.setString(key, was.value));
+    }
+    this.earlier.clear();
+    // the store's own copy is put back at once; a host that refuses the writes again is noted only
+    await settleAll(puts).catch((e: unknown) => debugPrint('undoing a session that was not stored', e));
+  }
+
+  private add(write: Promise<void>): Promise<void> {
+    this.writes.push(write);
+    return write;
+  }
+
+  /** The earlier value, read as the kind about to be written. */
+  private remember(key: string, kind: 'string' | 'bool'): void {
+    if (this.earlier.has(key)) return;
+    const p = this.prefs;
+    if (!p.containsKey(key)) this.earlier.set(key, { kind: 'absent' });
+    else if (kind === 'bool') this.earlier.set(key, { kind, value: p.getBool(key) });
+    else this.earlier.set(key, { kind, value: p.getString(key) });
+  }
+}
 
 /**
  * The merchant record of a sign-in reply: `Constant.user` and the five preferences derived from it.
  * The writes go out at once, in this order, and are awaited together.
  */
-export function storeMerchantRecord(prefs: Preferences, record: LoginEntity): Promise<void> {
+export function storeMerchantRecord(prefs: SessionPrefs, record: LoginEntity): Promise<void> {
+  const before = Constant.user;
+  prefs.onUndo?.(() => (Constant.user = before));
   Constant.user = record;
   return settleAll([
     prefs.setString('login', JSON.stringify(record.toJson())),
@@ -18,12 +103,14 @@ export function storeMerchantRecord(prefs: Preferences, record: LoginEntity): Pr
   ]);
 }
 
-/** Writes sent together: resolves once all are done, rejects with the first failure. */
+/** Writes sent together: resolves once all are done; once all have settled, rejects with the first failure. */
 export async function settleAll(writes: Promise<void>[]): Promise<void> {
-  await Promise.all(writes);
+  const results = await Promise.allSettled(writes);
+  const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+  if (failed) throw failed.reason;
 }
 
 /** "true" for an onboarded merchant ("1"); a registered, not yet onboarded one ("2") is "false". */
-export function storeAlreadyNetIn(prefs: Preferences, replyCode: string | null | undefined): Promise<void> {
+export function storeAlreadyNetIn(prefs: SessionPrefs, replyCode: string | null | undefined): Promise<void> {
   return prefs.setString('ssp_key_login_isAlreadyNetIn', replyCode === Constant.SUCCESS ? 'true' : 'false');
 }

@@ -6,6 +6,7 @@ import { startGateway, type RunningGateway } from '../../../dev/gateway/server';
 import { presenter } from '../../../dev/testing/fake_view';
 import { openSandboxSession } from '../../../dev/testing/sandbox_gateway';
 import { Constant } from '../../common/constant';
+import { Channels } from '../../platform/method_channel';
 import { Preferences } from '../../platform/preferences';
 import { RecordingNavigator, setAppNavigator } from '../../routers/navigator_utils';
 import { NetInMergeRequestParam } from '../netin_merge/model/net_in_merge_request_param';
@@ -105,6 +106,32 @@ describe('storedCredentialLogin', () => {
     expect(view.toasts).toEqual(toasts);
     expect(written(before)).toEqual({});
     expect(Constant.commonMap.openUserId).toBe('');
+    expect(nav.pushed).toEqual([{ path: '/login', options: { clearStack: true } }]);
+    expect(view.open).toBe(0);
+  });
+
+  test('a session the device refuses to store: told, the sign-in page, nothing of it kept in the store or in memory', async () => {
+    const host = currentSimulatedHost()!;
+    host.on(Channels.preferences, 'setString', (a, h) => {
+      if (a.key === 'merchant_no') throw new Error('disk full');
+      h.prefs.set(String(a.key), String(a.value));
+    });
+    const [p, view] = presenter();
+    const before = prefsNow();
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => void unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      expect(await storedCredentialLogin(p)).toBe(false);
+      await new Promise((r) => setTimeout(r, 20));
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
+    expect(unhandled).toEqual([]);
+    expect(view.toasts).toEqual(['登录信息保存失败，请重试']);
+    expect(written(before)).toEqual({});
+    for (const key of SESSION_PREFS) expect(Preferences.instance!.containsKey(key)).toBe(false);
+    expect([Constant.user, Constant.commonMap.openUserId]).toEqual([null, '']);
     expect(nav.pushed).toEqual([{ path: '/login', options: { clearStack: true } }]);
     expect(view.open).toBe(0);
   });

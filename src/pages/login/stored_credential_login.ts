@@ -11,7 +11,7 @@ import { NetInMergeRequestParam } from '../netin_merge/model/net_in_merge_reques
 import { LoginRouter } from './login_router';
 import { LoginDataEntity, type LoginEntity } from './models';
 import { EMPTY_DATA, signInParams } from './presenter/login_page_presenter';
-import { settleAll, storeAlreadyNetIn, storeMerchantRecord } from './session_store';
+import { SESSION_NOT_STORED_TEXT, SessionWrites, settleAll, storeAlreadyNetIn, storeMerchantRecord } from './session_store';
 
 export type StoredLoginReply = LoginDataEntity & { data: LoginEntity };
 
@@ -70,17 +70,31 @@ export async function storedCredentialLogin(presenter: BasePagePresenter, option
   const ok = answer as StoredLoginReply;
 
   await options.beforeStore?.(ok);
-  const prefs = await Preferences.getInstance();
+  const session = new SessionWrites(await Preferences.getInstance());
   const record = ok.data;
   if (options.registrationSuccess) {
+    const { user } = Constant;
+    session.onUndo(() => (Constant.user = user));
     Constant.user = record;
     const netIn = NetInMergeRequestParam._getInstance();
+    const { saleId, phone } = netIn;
+    session.onUndo(() => Object.assign(netIn, { saleId, phone }));
     netIn.saleId = record.salesName ?? '';
     netIn.phone = record.loginName ?? '';
   } else {
+    const { openUserId } = Constant.commonMap;
+    session.onUndo(() => (Constant.commonMap.openUserId = openUserId));
     Constant.commonMap.openUserId = record.uId ?? '';
   }
-  await settleAll([storeMerchantRecord(prefs, record), storeAlreadyNetIn(prefs, ok.code)]);
+  try {
+    await settleAll([storeMerchantRecord(session, record), storeAlreadyNetIn(session, ok.code), session.done()]);
+  } catch (e) {
+    // nothing of a session that could not be stored in full is kept: signed in again by hand
+    await session.undo();
+    debugPrint('storedCredentialLogin: session not stored', e);
+    presenter.view.showToast(SESSION_NOT_STORED_TEXT);
+    return toLogin();
+  }
   NavigatorUtils.push(Routes.home, { clearStack: true });
   return true;
 }

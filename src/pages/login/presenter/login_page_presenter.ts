@@ -10,6 +10,7 @@ import type { LoginEntity } from '../models/login_entity';
 import { TokenEntity } from '../models/token_entity';
 import { TransKeyEntity } from '../models/trans_key_entity';
 import type { LoginState } from '../login_page';
+import { loadSignInRecords } from './sign_in_records';
 
 export const LoginOperations = {
   transKey: Constant.TRANS_KEY_ROUTE_CODE,
@@ -22,8 +23,7 @@ export const EMPTY_DATA = { code: '999', message: '服务器返回data为空' } 
 
 export const WRONG_PASSWORD_CODE = '3';
 
-/** The sign-in reply's record with the merchant session record. */
-export const loadSignInRecords = () => import('../models/login_data_entity');
+export { loadSignInRecords };
 
 /** The sign-in map: a copy of the common map, the credentials, then the operation. */
 export function signInParams(username: string, password: string): Record<string, string> {
