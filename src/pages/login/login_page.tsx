@@ -357,7 +357,7 @@ export class LoginState extends BasePageState<object, LoginPagePresenter> {
    * Stores the session, in this order; the passwords go to the secure store only. The writes go
    * out at once and are awaited together; readers in the app see each value as it is set.
    */
-  async saveData(record: LoginEntity, session: SessionWrites = new SessionWrites(this.prefs)): Promise<void> {
+  async saveData(record: LoginEntity, session: SessionWrites): Promise<void> {
     const netIn = await onboardingRecord();
     const account = this.accountController.text;
     const password = this.passwordController.text;
@@ -369,8 +369,8 @@ export class LoginState extends BasePageState<object, LoginPagePresenter> {
     session.onUndo(() => (Constant.commonMap.openUserId = openUserId));
     Constant.commonMap.openUserId = uId;
     session.setString('phone', account);
-    const faceIdKey = Constant.sp_key_loginid;
-    session.onUndo(() => (Constant.sp_key_loginid = faceIdKey));
+    // the key of the account the store holds again
+    session.onUndo(() => (Constant.sp_key_loginid = `${this.prefs.getString('phone')}faceid`));
     Constant.sp_key_loginid = `${account}faceid`;
     if (!this.isFaceIdLogin) session.secure('password', password, 'phone');
     const { saleId, phone } = netIn;

@@ -56,9 +56,8 @@ export class SessionWrites implements SessionPrefs {
     return settleAll(this.writes.splice(0));
   }
 
-  /** Puts back the earlier preferences (removing those that were not there) and the in-memory values. */
+  /** Puts back the earlier preferences (removing those that were not there), then the in-memory values. */
   async undo(): Promise<void> {
-    for (const restore of this.restores.splice(0).reverse()) restore();
     const puts: Promise<void>[] = [];
     for (const [key, was] of this.earlier) {
       if (this.kept.has(key)) continue;
@@ -67,6 +66,8 @@ export class SessionWrites implements SessionPrefs {
       else puts.push(this.prefs.setString(key, was.value));
     }
     this.earlier.clear();
+    // after the preferences, so that a value derived from one reads the one put back
+    for (const restore of this.restores.splice(0).reverse()) restore();
     // the store's own copy is put back at once; a host that refuses the writes again is noted only
     await settleAll(puts).catch((e: unknown) => debugPrint('undoing a session that was not stored', e));
   }

@@ -98,6 +98,7 @@ describe('a sign-in whose session cannot be stored', () => {
     expect(Preferences.instance!.containsKey('login')).toBe(false);
     expect(Constant.user).toBeNull();
     expect(Constant.commonMap.openUserId).toBe('');
+    expect(Constant.sp_key_loginid).toBe('13800138000faceid');
 
     // the next start offers no face/fingerprint sign-in of its own
     await start();
@@ -139,6 +140,7 @@ describe('a sign-in whose session cannot be stored', () => {
     expect([host.prefs.get('phone'), host.secure.get('password')]).toEqual(['13900139000', 'a123456']);
     expect([host.prefs.get('netin_phone'), host.secure.get('netin_password')]).toEqual(['13800138000', 'old1234']);
     expect(host.prefs.all()).toEqual({ ...storedBefore, phone: '13900139000' });
+    expect(Constant.sp_key_loginid).toBe('13900139000faceid');
     expect(unhandled).toEqual([]);
   });
 });
