@@ -183,6 +183,40 @@ describe('password sign-in', () => {
   });
 });
 
+describe('a session the device cannot store', () => {
+  test('a refused secure-store write is told, the form stays, and the next start neither signs in by itself nor finds a session', async () => {
+    const { context, page, errors } = await openAppIn(browser(), {
+      platform: 'ios',
+      prefs: { ...CONSENTED, phone: '13800138000', remember_password: true, '13800138000faceid': 'true', sign_out: true },
+      secure: { password: 'a123456' },
+      beforeLoad: (p) =>
+        void p.addInitScript(() => {
+          if (sessionStorage.getItem('modesSet')) return;
+          sessionStorage.setItem('modesSet', '1');
+          localStorage.setItem('sim.hostModes', JSON.stringify({ 'secure_storage#write': 'error' }));
+        }),
+    });
+    await expect.poll(() => stack(page), { timeout: 10000 }).toEqual(['page:/login']);
+    await page.getByLabel('同意协议').click();
+    await signInButton(page).click();
+    await expect.poll(() => page.getByText('登录信息保存失败，请重试').count(), { timeout: 10000 }).toBe(1);
+    expect(await stack(page)).toEqual(['page:/login']);
+    expect(await signInButton(page).isDisabled()).toBe(false);
+    expect([await stored(page, 'sign_out'), await stored(page, 'login'), await stored(page, 'merchant_no')]).toEqual([true, undefined, undefined]);
+
+    // the next start, the store answering again
+    await page.evaluate(() => localStorage.removeItem('sim.hostModes'));
+    await page.reload();
+    await page.waitForFunction(() => '__simHost' in window);
+    await expect.poll(() => stack(page), { timeout: 10000 }).toEqual(['page:/login']);
+    await page.waitForTimeout(1000);
+    expect(await hostCalls(page, 'local_auth', 'authenticate')).toEqual([]);
+    expect(await stack(page)).toEqual(['page:/login']);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 describe('iOS', () => {
   test('with face/fingerprint on for the account, the biometric sign-in sends the stored password', async () => {
     const { context, page, errors } = await openApp({
