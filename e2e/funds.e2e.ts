@@ -83,7 +83,8 @@ describeApp('funds', () => {
     await expectToast(page, '提现成功');
     await top(page).getByText('提现申请已经提交，等待银行处理').waitFor({ timeout: 10000 });
     expect(await top(page).getByTestId('result-card').innerText()).toBe('中国工商银行 储蓄卡(0128)');
-    const [sent] = await gateway().requests(WITHDRAWAL);
+    // its own merchant's: another walk withdraws beside this one
+    const [sent] = (await gateway().requests(WITHDRAWAL)).filter((r) => r.param?.mercNum === '898310000000005');
     expect(sent.param).toMatchObject({ amount: '866.8', source: 'POS', password: 'a123456', sign: expect.stringMatching(/.{16,}/) });
     await page.screenshot({ path: 'e2e/screenshots/funds_result.png' }).catch(() => undefined);
 
