@@ -498,6 +498,22 @@ describe('one bind per confirmation', () => {
       expect(page.toasts).toEqual(['添加成功']);
     }, 10000);
 
+    test('the same code scanned twice, "添加" during the second check: only that check goes on', async () => {
+      signedIn(ORDINARY);
+      gateway().inject({ routeCode: Ops.checkPolicy, always: true, delayMs: 400 });
+      currentSimulatedHost()!.on(Channels.host, 'scan_code', () => TERMINAL_SAMPLES.scanned);
+      const page = addPage();
+      await page.state.scanAction();
+      await wait(100);
+      await page.state.scanAction();
+      await wait(100);
+      page.state._confirmButtonClick();
+      await vi.waitFor(() => expect(page.toasts).toContain('添加成功'), { timeout: 5000 });
+      await wait(800);
+      expect([sent(Ops.checkPolicy), sent(Ops.checkType), sent(Ops.add)].map((l) => l.length)).toEqual([2, 1, 1]);
+      expect(page.toasts).toEqual(['添加成功']);
+    });
+
     test('a number typed over the scanned one while its check is out: the scanned one\'s options are not offered for it', async () => {
       signedIn(ORDINARY);
       gateway().inject({ routeCode: Ops.checkPolicy, delayMs: 300 });
