@@ -1,10 +1,12 @@
 // Terminals from the home tab against the sandbox gateway: the ordinary merchant binds one by a
 // simulated scan from its terminal list; the premium merchant binds through the fee-type page, finds it in the terminal
-// list and changes it; and a QR plate is bound on "/home/bindQrcode".
+// list and changes it; a QR plate is bound on "/home/bindQrcode"; and a bind left while its reply is
+// held, or after its outcome stayed unknown, is told and brings the list back with the terminal.
 import { expect, inject, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeHomePopup, describeApp as describe, openSignedOut, routeOnTop, sharedBrowser } from './app_page';
-import { expectToast, push, signInAs, top } from './password_flows';
+import type { LoggedRequest } from '../dev/gateway/server';
+import { closeHomePopup, CONSENTED, describeApp as describe, openApp, openSignedOut, routeOnTop, sessionTracker, sharedBrowser, waitForSignIn } from './app_page';
+import { expectToast, gateway, push, signInAs, top } from './password_flows';
 
 const browser = sharedBrowser();
 
@@ -14,6 +16,37 @@ async function signIn(page: Page, account: string): Promise<void> {
 }
 
 const home = (page: Page) => page.getByTestId('home');
+
+const MERC_INFO = '5F32274E0DD62EFCEE846770DE5AC598';
+const ADD = 'BB0992A387D13CAAEA091294500B518D';
+const BIND_UNKNOWN = '绑定结果未知，暂未收到本次绑定的结果，请稍后在终端列表中查看，请勿重复绑定';
+
+/** This session's requests of one operation (other walks share the sandbox). */
+async function ownRequests(routeCode: string, token: string): Promise<LoggedRequest[]> {
+  return (await gateway().requests(routeCode)).filter((r) => r.headers.transKeyToken === token);
+}
+
+/**
+ * The ordinary merchant on its terminal add page, opened from its terminal list, `serialNo` typed;
+ * `cards()` counts the list's cards, `before` as they were.
+ */
+async function onAddPage(serialNo: string) {
+  const session = sessionTracker();
+  const { context, page, errors } = await openApp(browser(), { prefs: CONSENTED, beforeLoad: session.beforeLoad });
+  await waitForSignIn(page);
+  await signIn(page, '13800138000');
+  await home(page).getByRole('button', { name: '绑定终端' }).click();
+  await expect.poll(() => routeOnTop(page), { timeout: 10000 }).toBe('TerminalListPage');
+  const list = top(page);
+  const cards = () => list.getByTestId('terminal-card');
+  await expect.poll(() => cards().count(), { timeout: 10000 }).toBeGreaterThan(0);
+  await page.waitForLoadState('networkidle');
+  const before = await cards().count();
+  await list.getByRole('button', { name: '添加机具' }).click();
+  await expect.poll(() => routeOnTop(page), { timeout: 10000 }).toBe('TerminalAddPage');
+  await top(page).getByPlaceholder('请输入机身序列号').fill(serialNo);
+  return { context, page, errors, token: session.token, cards, before };
+}
 
 /** Taps an entry of a sheet once it has settled. */
 async function pick(page: Page, sheet: string, label: string): Promise<void> {
@@ -73,6 +106,9 @@ describe('terminals', () => {
     await fee.getByText('请选择服务费承担方').click();
     await pick(page, '请选择服务费承担方', '商户');
     const amount = fee.getByPlaceholder('请输入金额100~500');
+    // "." becomes "0." with the caret after it
+    await amount.pressSequentially('.5');
+    expect(await amount.inputValue()).toBe('0.5');
     await amount.fill('600');
     await fee.getByRole('button', { name: '绑定' }).click();
     await expectToast(page, '金额超限');
@@ -125,5 +161,48 @@ describe('terminals', () => {
     await expect.poll(() => routeOnTop(page), { timeout: 10000 }).toBe('/home');
     expect(errors).toEqual([]);
     await context.close();
+  }, 60000);
+
+  test('a bind left by the back key while its reply is held: the list says so, reloads and shows the terminal', async () => {
+    const app = await onAddPage('SN20260002');
+    const { page } = app;
+    // held long enough for a busy machine to leave the page before it answers
+    await gateway().inject({ routeCode: ADD, transKeyToken: app.token(), delayMs: 6000 });
+    await top(page).getByRole('button', { name: '添加', exact: true }).click();
+    await expect.poll(async () => (await ownRequests(ADD, app.token())).length, { timeout: 10000 }).toBe(1);
+    // the list's reload answers after the held bind has gone through
+    await gateway().inject({ routeCode: MERC_INFO, transKeyToken: app.token(), delayMs: 6500 });
+    // the first press closes the progress box, the second the page
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.getByText('正在加载...').count()).toBe(0);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => routeOnTop(page)).toBe('TerminalListPage');
+    await expectToast(page, BIND_UNKNOWN);
+    await page.screenshot({ path: 'e2e/screenshots/terminal_bind_left.png' });
+    await expect.poll(() => app.cards().count(), { timeout: 15000 }).toBe(app.before + 1);
+    expect(await app.cards().last().innerText()).toContain('SN20260002');
+    expect(await ownRequests(ADD, app.token())).toHaveLength(1);
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  }, 60000);
+
+  test('a bind whose answer never came, left by the back key: the list reloads and shows the terminal', async () => {
+    const app = await onAddPage('SN20260003');
+    const { page } = app;
+    // the answer's body comes after the 15 s receive limit; the bind goes through meanwhile
+    await gateway().inject({ routeCode: ADD, transKeyToken: app.token(), stallMs: 16000 });
+    await top(page).getByRole('button', { name: '添加', exact: true }).click();
+    const add = top(page);
+    await expect.poll(() => add.getByRole('status').innerText(), { timeout: 25000 }).toContain('绑定结果未知');
+    const [sent] = await ownRequests(ADD, app.token());
+    await page.waitForTimeout(Math.max(0, sent.time + 16500 - Date.now()));
+    // room for the bind on a busy machine
+    await gateway().inject({ routeCode: MERC_INFO, transKeyToken: app.token(), delayMs: 1500 });
+    await page.keyboard.press('Escape');
+    await expect.poll(() => routeOnTop(page)).toBe('TerminalListPage');
+    await expect.poll(() => app.cards().count(), { timeout: 10000 }).toBe(app.before + 1);
+    expect(await app.cards().last().innerText()).toContain('SN20260003');
+    expect(app.errors).toEqual([]);
+    await app.context.close();
   }, 60000);
 });

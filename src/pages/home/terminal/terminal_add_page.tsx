@@ -1,8 +1,9 @@
 // Binding a POS terminal by its serial number (typed or scanned), or changing a bound one.
-import { useRef } from 'react';
+import { useRef, type ContextType } from 'react';
 import { Constant, type SessionUser } from '../../../common/constant';
 import { BasePageState } from '../../../mvp/base_page_state';
 import { AppNavigatorUtils, NavigatorUtils, appNavigator } from '../../../routers/navigator_utils';
+import { RouteContext } from '../../../routers/route_context';
 import { ConfirmGuard } from '../../../util/confirm_guard';
 import { BaseDialog } from '../../../widgets/base_dialog';
 import { MyAppBar } from '../../../widgets/my_app_bar';
@@ -26,6 +27,7 @@ import {
   policyStep,
   PREMIUM_MERCHANT,
   type CheckTrigger,
+  type PolicyCheck,
   type TerminalSource,
 } from './terminal_rules';
 import { scanOnce } from './terminal_scan';
@@ -57,6 +59,9 @@ interface AddFields {
 }
 
 export class TerminalAddPageState extends BasePageState<TerminalAddPageProps, TerminalAddPresenter, AddFields> implements TerminalAddView {
+  static override contextType = RouteContext;
+  declare context: ContextType<typeof RouteContext>;
+
   override state: AddFields = { options: [], chosen: 0 };
   readonly controller = new TextController();
   /** The merchant the page started with. */
@@ -64,6 +69,8 @@ export class TerminalAddPageState extends BasePageState<TerminalAddPageProps, Te
   /** Read when drawing; an edit clears it without a redraw, so the next confirm checks again. */
   optionsShown = false;
   trigger: CheckTrigger = 'button';
+  /** The scan's policy check while it is out: a confirmation of the same number joins it. */
+  private scanCheck: PolicyCheck | null = null;
   private closing: ReturnType<typeof setTimeout> | null = null;
   /** One bind or change per confirmation, the checks before it included; none once it went through or its outcome is unknown. */
   private readonly confirmation = new ConfirmGuard();
@@ -108,13 +115,24 @@ export class TerminalAddPageState extends BasePageState<TerminalAddPageProps, Te
     });
   }
 
-  /** The terminal is bound or changed: the page only waits to close. */
+  /** The terminal is bound or changed: the page only waits to close, and hands "success" however it is left. */
   private done(): void {
     this.confirmation.end();
+    this.leaveResult(SUCCESS);
   }
 
-  /** Left after an unknown outcome, the page hands its opener a result, so the terminal list asks again. */
-  private leaveUnknown = (): void => NavigatorUtils.goBackWithParams(OUTCOME_UNKNOWN);
+  /**
+   * What the page hands its opener when it is closed without a result of its own (back key, arrow):
+   * "unknown" from the moment a bind goes out, so the terminal list asks again; none after a refusal.
+   */
+  private leaveResult(result: string | undefined): void {
+    this.context?.setLeaveResult(result);
+  }
+
+  /** A bind or change goes out now. */
+  private bindGoesOut(): void {
+    this.leaveResult(OUTCOME_UNKNOWN);
+  }
 
   private closeLater(ms: number): void {
     this.closing = setTimeout(() => {
@@ -129,7 +147,8 @@ export class TerminalAddPageState extends BasePageState<TerminalAddPageProps, Te
     const text = await scanOnce((m) => {
       if (this.mounted) this.showToast(m);
     });
-    if (!text || !this.mounted) return;
+    // while a confirmation's chain is out (or the flow has ended) the field stays as the chain reads it
+    if (!text || !this.mounted || this.confirmation.busy) return;
     this.trigger = 'scan';
     this.controller.setText(text);
     this.forceUpdate();
@@ -137,7 +156,12 @@ export class TerminalAddPageState extends BasePageState<TerminalAddPageProps, Te
   };
 
   toCheckTerm(serialNo: string): void {
-    if (!this.isChange) void this.presenter.checkTermPolicyByTermSN(serialNo);
+    if (this.isChange) return;
+    const check: PolicyCheck = { serialNo, trigger: this.trigger };
+    if (check.trigger === 'scan') this.scanCheck = check;
+    void this.presenter.checkTermPolicyByTermSN(serialNo, check).finally(() => {
+      if (this.scanCheck === check) this.scanCheck = null;
+    });
   }
 
   _confirmButtonClick = (): void => this.confirmed(this.confirm);
@@ -157,13 +181,21 @@ export class TerminalAddPageState extends BasePageState<TerminalAddPageProps, Te
       case 'typeCheck':
         this._addTerminalRequest();
         return;
-      case 'policyCheck':
+      case 'policyCheck': {
         this.trigger = 'button';
+        // the scan's check of this number is still out: its reply goes on for this confirmation
+        const scanned = this.scanCheck;
+        if (scanned && scanned.serialNo === this.serialNo) {
+          scanned.trigger = 'button';
+          return;
+        }
         this.toCheckTerm(this.serialNo);
+      }
     }
   };
 
   toYZBindTerminal(): void {
+    this.bindGoesOut();
     void this.presenter.youZhiBindingTerminalRequest(this.serialNo, this.policyFlag);
   }
 
@@ -176,13 +208,16 @@ export class TerminalAddPageState extends BasePageState<TerminalAddPageProps, Te
   }
 
   _specialMerchantChangeTerminal(): void {
+    this.bindGoesOut();
     void this.presenter.yzChangeBindingTerminal(this.props.termSerialNo, this.serialNo);
   }
 
   // ---- replies ----
 
-  onCheckSuccess(entity: CheckTerminalPolicyEntity | undefined): void {
-    switch (policyStep(entity, this.trigger, this.isPremium)) {
+  onCheckSuccess(entity: CheckTerminalPolicyEntity | undefined, check?: PolicyCheck): void {
+    // the number was changed since this check went out: its reply goes no further
+    if (check && check.serialNo !== this.serialNo) return;
+    switch (policyStep(entity, check?.trigger ?? this.trigger, this.isPremium)) {
       case 'ruleQuery':
         this._specialMerchantAddTerminal();
         this.optionsShown = false;
@@ -212,7 +247,13 @@ export class TerminalAddPageState extends BasePageState<TerminalAddPageProps, Te
       this._showVipTerminalTip(entity.msg ?? '');
       return;
     }
-    void this.presenter.addTerminalRequest(this.serialNo, this.props.profitType, this.optionsShown ? this.policyFlag : undefined);
+    this.addTerminal(this.serialNo, this.optionsShown ? this.policyFlag : undefined);
+  }
+
+  /** The ordinary merchant's add; `customPolicyFlag` undefined sends no such key. */
+  private addTerminal(serialNo: string, customPolicyFlag?: string | null): void {
+    this.bindGoesOut();
+    void this.presenter.addTerminalRequest(serialNo, this.props.profitType, customPolicyFlag);
   }
 
   terminalAddSuccess(entity: BindingTerminalEntity | undefined): void {
@@ -227,6 +268,7 @@ export class TerminalAddPageState extends BasePageState<TerminalAddPageProps, Te
       () => <TerminalFeeTypePage rule={entity} termSerialNo={this.serialNo} source={this.props.source ?? null} />,
       { name: 'TerminalFeeTypePage' },
     ).then((result) => {
+      // "unknown" when the fee-type page was left after, or while, its bind: the list asks again all the same
       if (result !== undefined && result !== null && this.mounted) NavigatorUtils.goBackWithParams(result === OUTCOME_UNKNOWN ? OUTCOME_UNKNOWN : SUCCESS);
     });
   }
@@ -245,8 +287,13 @@ export class TerminalAddPageState extends BasePageState<TerminalAddPageProps, Te
   }
 
   bindOutcomeUnknown(): void {
+    // the leave result stays "unknown", as armed when the bind went out
     this.confirmation.endUnknown();
     if (this.mounted) this.forceUpdate();
+  }
+
+  bindRefused(): void {
+    this.leaveResult(undefined);
   }
 
   _toHomePage(): void {
@@ -260,7 +307,7 @@ export class TerminalAddPageState extends BasePageState<TerminalAddPageProps, Te
 
   _showVipTerminalTip(message: string): void {
     const serialNo = this.serialNo;
-    const confirm = () => this.confirmed(() => void this.presenter.addTerminalRequest(serialNo, this.props.profitType));
+    const confirm = () => this.confirmed(() => this.addTerminal(serialNo));
     void appNavigator().showDialog(() => <VipTerminalTip message={message} onConfirm={confirm} />, { barrierDismissible: false });
   }
 
@@ -298,7 +345,7 @@ export class TerminalAddPageState extends BasePageState<TerminalAddPageProps, Te
   override render() {
     return (
       <div className={styles.page} data-testid="terminal-add">
-        <MyAppBar centerTitle="机具添加" onBack={this.confirmation.outcomeUnknown ? this.leaveUnknown : undefined} />
+        <MyAppBar centerTitle="机具添加" />
         <div className={styles.scroll}>
           <ScanEntryRow
             label="机身序列号"

@@ -1,8 +1,10 @@
 // A premium merchant's terminal: machine type, terminal mark and, where a fee is charged, the
 // charge way, who bears it and the amount; "绑定" binds.
+import type { ContextType } from 'react';
 import { Constant } from '../../../common/constant';
 import { BasePageState } from '../../../mvp/base_page_state';
 import { NavigatorUtils } from '../../../routers/navigator_utils';
+import { RouteContext } from '../../../routers/route_context';
 import { ConfirmGuard } from '../../../util/confirm_guard';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { MyButton } from '../../../widgets/my_button';
@@ -61,6 +63,9 @@ export class TerminalFeeTypePageState
   extends BasePageState<TerminalFeeTypePageProps, TerminalFeeTypePresenter, FeeFields>
   implements TerminalFeeTypeView
 {
+  static override contextType = RouteContext;
+  declare context: ContextType<typeof RouteContext>;
+
   readonly machine = machineType(this.props.rule.TemType);
   readonly markCode = this.props.rule.depositFlag ?? '';
   readonly markName = this.props.rule.depositFlagName ?? '';
@@ -155,11 +160,24 @@ export class TerminalFeeTypePageState
       depositAmt,
       temType: this.props.rule.TemType,
     });
-    void this.confirmation.run(() => this.presenter.youZhiBindingTerminalRequest(params));
+    void this.confirmation.run(() => {
+      this.leaveResult(OUTCOME_UNKNOWN);
+      return this.presenter.youZhiBindingTerminalRequest(params);
+    });
   };
+
+  /**
+   * What the page hands the add page when closed without a result of its own (back key, arrow):
+   * "unknown" from the moment the bind goes out, which the add page hands on to the terminal list.
+   */
+  private leaveResult(result: string | undefined): void {
+    this.context?.setLeaveResult(result);
+  }
 
   youZhiTerminalBindingSuccess(): void {
     this.confirmation.end();
+    // from onboarding the re-login clears the stack: nothing is handed back then
+    this.leaveResult(this.props.source === 'netIn' ? undefined : 'success');
     this.showToast('添加成功');
     if (this.props.source === 'netIn') {
       void this.presenter.login();
@@ -172,12 +190,14 @@ export class TerminalFeeTypePageState
   }
 
   bindOutcomeUnknown(): void {
+    // the leave result stays "unknown", as armed when the bind went out
     this.confirmation.endUnknown();
     if (this.mounted) this.forceUpdate();
   }
 
-  /** Left after an unknown outcome, the page hands the add page a result, which hands it on to the terminal list. */
-  private leaveUnknown = (): void => NavigatorUtils.goBackWithParams(OUTCOME_UNKNOWN);
+  bindRefused(): void {
+    this.leaveResult(undefined);
+  }
 
   private chargeCells() {
     const s = this.state;
@@ -220,7 +240,7 @@ export class TerminalFeeTypePageState
     if (shown.chargeSection) cells.push(...this.chargeCells());
     return (
       <div className={styles.page} data-testid="terminal-fee-type">
-        <MyAppBar centerTitle="机具添加" onBack={this.confirmation.outcomeUnknown ? this.leaveUnknown : undefined} />
+        <MyAppBar centerTitle="机具添加" />
         <div className={styles.scroll}>
           {cells.length > 0 && <ROCells>{cells}</ROCells>}
           <div className={styles.button}>

@@ -9,7 +9,7 @@ import terminalsFixture from '../../../../dev/gateway/fixtures/terminals.json';
 import { PLATE_SAMPLES, TERMINAL_SAMPLES, TerminalOperationIds as Ops } from '../../../../dev/gateway/operations/terminals';
 import type { InjectRule } from '../../../../dev/gateway/rules';
 import { FakeView } from '../../../../dev/testing/fake_view';
-import { mountPageStack, type PageStack } from '../../../../dev/testing/page_stack';
+import { mountPageStack, OPENER, type PageStack } from '../../../../dev/testing/page_stack';
 import { withSandboxGateway } from '../../../../dev/testing/sandbox_gateway';
 import { Constant } from '../../../common/constant';
 import { buttonClock } from '../../../widgets/my_button';
@@ -97,6 +97,8 @@ interface Flow {
   open(): Promise<{ confirm: () => void; button: string; closed: Promise<unknown> }>;
   /** What the merchant sees when the operation goes through. */
   success: string;
+  /** What the page hands its opener when it is left while the operation is out or after its outcome stayed unknown. */
+  leftWith: string | undefined;
 }
 
 const FLOWS: Flow[] = [
@@ -105,6 +107,7 @@ const FLOWS: Flow[] = [
     merchant: ORDINARY,
     operation: Ops.add,
     texts: OutcomeUnknownTexts.bind,
+    leftWith: OUTCOME_UNKNOWN,
     success: '添加成功',
     async open() {
       const { ref, closed } = addPage({ type: 'add', profitType: 'STANDARD', source: 'terminalList' });
@@ -118,6 +121,7 @@ const FLOWS: Flow[] = [
     merchant: PREMIUM,
     operation: Ops.premiumBind,
     texts: OutcomeUnknownTexts.bind,
+    leftWith: OUTCOME_UNKNOWN,
     success: '添加成功',
     async open() {
       const { ref, closed } = addPage({ type: 'add', source: 'terminalList' });
@@ -134,6 +138,7 @@ const FLOWS: Flow[] = [
     merchant: PREMIUM,
     operation: Ops.premiumChange,
     texts: OutcomeUnknownTexts.change,
+    leftWith: OUTCOME_UNKNOWN,
     success: '换绑成功',
     async open() {
       await premiumTerminalBound(TERMINAL_SAMPLES.withOptions);
@@ -148,6 +153,7 @@ const FLOWS: Flow[] = [
     merchant: PREMIUM,
     operation: Ops.premiumBind,
     texts: OutcomeUnknownTexts.bind,
+    leftWith: OUTCOME_UNKNOWN,
     success: '添加成功',
     async open() {
       const ref = createRef<TerminalFeeTypePageState>();
@@ -163,6 +169,8 @@ const FLOWS: Flow[] = [
     operation: Ops.bindQrCode,
     texts: OutcomeUnknownTexts.plate,
     success: PLATE_SAMPLES.plate,
+    // its opener reads a plate number; there is no list to reload
+    leftWith: undefined,
     async open() {
       const ref = createRef<BindQrcodePageState>();
       const closed = stack.push(() => <BindQrcodePageState ref={ref} />);
@@ -202,7 +210,73 @@ describe.each(FLOWS)('$name', (flow) => {
   });
 });
 
+/** The ways a page is left while its request is out; the back key's first press closes the progress box. */
+const LEAVINGS: [string, () => Promise<void>][] = [
+  ['the back key twice', async () => {
+    await stack.back();
+    await stack.back();
+  }],
+  ['the back key, then the app-bar arrow', async () => {
+    await stack.back();
+    act(() => fireEvent.click(screen.getAllByRole('button', { name: '返回' }).at(-1)!));
+  }],
+  ['a pop from elsewhere', async () => act(() => stack.navigator.popUntil(OPENER))],
+];
+
+describe.each(FLOWS)('$name, left while the operation is out', (flow) => {
+  beforeEach(() => signedIn(flow.merchant));
+
+  test.each(LEAVINGS)('%s: the screen below says the outcome is not known yet; the opener gets its result', async (_, leave) => {
+    gateway().inject({ routeCode: flow.operation, delayMs: 800 });
+    const page = await flow.open();
+    await waitFor(() => expect(sent(flow.operation)).toBe(1), { timeout: 5000 });
+    await leave();
+    expect(await page.closed).toBe(flow.leftWith);
+    await waitFor(() => expect(stack.pages()).toEqual([]));
+    expect(toasts).toEqual([`${flow.texts.title}，${flow.texts.hint}`]);
+    // the held reply comes and is dropped: nothing more is told
+    await act(() => new Promise((r) => setTimeout(r, 1000)));
+    expect([toasts.length, sent(flow.operation)]).toEqual([1, 1]);
+  });
+
+  test('refused, then left by the back key: nothing is told and nothing handed on', async () => {
+    gateway().inject({ routeCode: flow.operation, ...REFUSAL });
+    const page = await flow.open();
+    await waitFor(() => expect(toasts).toEqual([REFUSAL.rspMsg]), { timeout: 5000 });
+    await waitFor(() => expect(stack.dialogs()).toBe(0));
+    await stack.back();
+    expect(await page.closed).toBeUndefined();
+    expect(toasts).toEqual([REFUSAL.rspMsg]);
+  });
+});
+
+/** The flows whose opener is the terminal list (the plate's opener reads a plate number). */
+const LIST_FLOWS = FLOWS.filter((f) => f.leftWith !== undefined).map((f) => [f.name, f] as const);
+
+test.each(LIST_FLOWS)('%s, bound, then left by the back key before the page closes itself: the opener gets "success"', async (_, flow) => {
+  signedIn(flow.merchant);
+  const page = await flow.open();
+  await waitFor(() => expect(toasts).toEqual([flow.success]), { timeout: 5000 });
+  await waitFor(() => expect(stack.dialogs()).toBe(0));
+  await stack.back();
+  expect(await page.closed).toBe('success');
+});
+
 describe('leaving after an unknown outcome', () => {
+  test.each(LIST_FLOWS)(
+    '%s, then the system back key: the opener gets "unknown"',
+    async (_, flow) => {
+      signedIn(flow.merchant);
+      gateway().inject({ routeCode: flow.operation, status: 504 });
+      const page = await flow.open();
+      await toldUnknown(flow.texts);
+      await stack.back();
+      expect(await page.closed).toBe(OUTCOME_UNKNOWN);
+      // told on the page itself; leaving it adds nothing
+      expect(toasts).toEqual([]);
+    },
+  );
+
   test('the add page hands its opener a result, so the terminal list asks again', async () => {
     signedIn(ORDINARY);
     gateway().inject({ routeCode: Ops.add, status: 504 });
@@ -210,6 +284,23 @@ describe('leaving after an unknown outcome', () => {
     await toldUnknown(OutcomeUnknownTexts.bind);
     act(() => fireEvent.click(screen.getByRole('button', { name: '返回' })));
     expect(await page.closed).toBe(OUTCOME_UNKNOWN);
+  });
+
+  test('the fee-type page left by the back key while its bind is out: the add page hands "unknown" on to the list', async () => {
+    signedIn(PREMIUM);
+    const { closed } = addPage({ type: 'add', source: 'terminalList' });
+    typeInto('请输入机身序列号', TERMINAL_SAMPLES.scannerBox);
+    tap('添加');
+    await waitFor(() => expect(screen.getByRole('button', { name: '绑定' })).toBeTruthy(), { timeout: 5000 });
+    await waitFor(() => expect(stack.dialogs()).toBe(0));
+    gateway().inject({ routeCode: Ops.premiumBind, delayMs: 800 });
+    tap('绑定');
+    await waitFor(() => expect(sent(Ops.premiumBind)).toBe(1), { timeout: 5000 });
+    await stack.back();
+    await stack.back();
+    expect(await closed).toBe(OUTCOME_UNKNOWN);
+    await waitFor(() => expect(stack.pages()).toEqual([]));
+    expect(toasts).toEqual([`${OutcomeUnknownTexts.bind.title}，${OutcomeUnknownTexts.bind.hint}`]);
   });
 
   test('the fee-type page hands the add page a result, which hands it on', async () => {

@@ -470,6 +470,78 @@ describe('one bind per confirmation', () => {
     expect([sent(Ops.checkPolicy), sent(Ops.add)].map((l) => l.length)).toEqual([1, 1]);
   });
 
+  describe('a scan, then "添加" (the policy check held 400 ms, the add 1 s)', () => {
+    const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+    // ms after the scan: the taps on "添加"; policy checks expected (the scan's own, and one for a tap that came after its reply)
+    test.each([
+      ['at once, while the scan\'s check goes out', [0], 1],
+      ['while the scan\'s check is held', [200], 1],
+      ['twice while the check is held, once more while the add is held', [100, 250, 900], 1],
+      ['after the scan\'s check answered', [700], 2],
+    ])('tapped %s: one type check, one add, and "添加成功" stays the last word', async (_, taps, checks) => {
+      signedIn(ORDINARY);
+      gateway().inject({ routeCode: Ops.checkPolicy, always: true, delayMs: 400 });
+      gateway().inject({ routeCode: Ops.add, delayMs: 1000 });
+      currentSimulatedHost()!.on(Channels.host, 'scan_code', () => TERMINAL_SAMPLES.scanned);
+      const page = addPage();
+      await page.state.scanAction();
+      let at = 0;
+      for (const t of taps) {
+        await wait(t - at);
+        at = t;
+        page.state._confirmButtonClick();
+      }
+      await vi.waitFor(() => expect(page.toasts).toContain('添加成功'), { timeout: 5000 });
+      // room for a second chain's add to come back
+      await wait(1500);
+      expect([sent(Ops.checkPolicy), sent(Ops.checkType), sent(Ops.add)].map((l) => l.length)).toEqual([checks, 1, 1]);
+      expect(page.toasts).toEqual(['添加成功']);
+    }, 10000);
+
+    test('the same code scanned twice, "添加" during the second check: only that check goes on', async () => {
+      signedIn(ORDINARY);
+      gateway().inject({ routeCode: Ops.checkPolicy, always: true, delayMs: 400 });
+      currentSimulatedHost()!.on(Channels.host, 'scan_code', () => TERMINAL_SAMPLES.scanned);
+      const page = addPage();
+      await page.state.scanAction();
+      await wait(100);
+      await page.state.scanAction();
+      await wait(100);
+      page.state._confirmButtonClick();
+      await vi.waitFor(() => expect(page.toasts).toContain('添加成功'), { timeout: 5000 });
+      await wait(800);
+      expect([sent(Ops.checkPolicy), sent(Ops.checkType), sent(Ops.add)].map((l) => l.length)).toEqual([2, 1, 1]);
+      expect(page.toasts).toEqual(['添加成功']);
+    });
+
+    test('a number typed over the scanned one while its check is out: the scanned one\'s options are not offered for it', async () => {
+      signedIn(ORDINARY);
+      gateway().inject({ routeCode: Ops.checkPolicy, delayMs: 300 });
+      currentSimulatedHost()!.on(Channels.host, 'scan_code', () => TERMINAL_SAMPLES.withOptions);
+      const page = addPage();
+      await page.state.scanAction();
+      // as the field's edit does
+      page.state.controller.setText(TERMINAL_SAMPLES.scanned);
+      page.state.optionsShown = false;
+      await vi.waitFor(() => expect(sent(Ops.checkPolicy)).toHaveLength(1), { timeout: 5000 });
+      await wait(600);
+      expect([page.state.optionsShown, page.state.state.options, page.toasts]).toEqual([false, [], []]);
+    });
+
+    test('a scan while the confirmation\'s chain is out changes nothing of it', async () => {
+      signedIn(ORDINARY);
+      gateway().inject({ routeCode: Ops.checkType, delayMs: 400 });
+      currentSimulatedHost()!.on(Channels.host, 'scan_code', () => TERMINAL_SAMPLES.traditional);
+      const page = addPage();
+      await confirmWith(page, TERMINAL_SAMPLES.scanned);
+      await vi.waitFor(() => expect(sent(Ops.checkType)).toHaveLength(1), { timeout: 5000 });
+      await page.state.scanAction();
+      await vi.waitFor(() => expect(page.toasts).toEqual(['添加成功']), { timeout: 5000 });
+      await quiet();
+      expect([sent(Ops.checkPolicy).length, sent(Ops.add).map((m) => m.serialNo)]).toEqual([1, [TERMINAL_SAMPLES.scanned]]);
+    });
+  });
+
   test('the upgrade question confirmed twice in one turn adds once', async () => {
     signedIn(ORDINARY);
     const page = addPage();

@@ -127,6 +127,38 @@ describe('the fee-type page', () => {
     expect(await screen.findByText('请选择服务费承担方')).toBeTruthy();
   });
 
+  /** The amount field of a one-way, one-bearer rule, reached through its sheets. */
+  async function amountField(): Promise<HTMLInputElement> {
+    const r = rule({ TemType: 'CTPOS', depositFlag: '3', ruleList: { month: { chargeWayName: '按月', bearParty: 'merc', minAmt: '1', maxAmt: '9' } } });
+    show(() => <TerminalFeeTypePageState rule={r} termSerialNo="S" source="terminalList" />);
+    fireEvent.click(screen.getByText('请选择收费方式'));
+    fireEvent.click(await screen.findByRole('button', { name: '按月' }));
+    fireEvent.click(await screen.findByText('请选择服务费承担方'));
+    fireEvent.click(await screen.findByRole('button', { name: '商户' }));
+    return (await screen.findByPlaceholderText('请输入金额1~9')) as HTMLInputElement;
+  }
+
+  /** A key typed where the field's caret stands, as the keyboard does. */
+  function typeAtCaret(field: HTMLInputElement, key: string): void {
+    const start = field.selectionStart ?? field.value.length;
+    const end = field.selectionEnd ?? start;
+    fireEvent.change(field, { target: { value: field.value.slice(0, start) + key + field.value.slice(end) } });
+  }
+
+  test.each([
+    ['"." then "5"', '0.5', null],
+    ['".", the caret moved before "0.", then "5"', '50.', 0],
+  ])('the amount field: %s gives "%s" (the caret goes after "0.")', async (_, shown, moveCaretTo) => {
+    user('specialMerc');
+    const field = await amountField();
+    field.focus();
+    typeAtCaret(field, '.');
+    expect([field.value, field.selectionStart]).toEqual(['0.', 2]);
+    if (moveCaretTo !== null) field.setSelectionRange(moveCaretTo, moveCaretTo);
+    typeAtCaret(field, '5');
+    expect(field.value).toBe(shown);
+  });
+
   test('the amount field takes at most two decimal places', async () => {
     user('specialMerc');
     let state!: TerminalFeeTypePageState;

@@ -34,7 +34,10 @@ export const OutcomeUnknownTexts = {
   plate: { title: '绑定结果未知', hint: '暂未收到本次绑定的结果，请稍后在我的二维码中查看，请勿重复绑定' },
 } as const;
 
-/** The add and fee-type pages close with this after an unknown outcome, so the terminal list asks again. */
+/**
+ * The add and fee-type pages close with this after an unknown outcome, or when left while their
+ * bind is out, so the terminal list asks again.
+ */
 export const OUTCOME_UNKNOWN = 'unknown';
 
 /** Who opened the add page; "netIn" ends a premium bind in the silent re-login. */
@@ -123,6 +126,12 @@ export function confirmStep(f: AddPageFacts): ConfirmStep {
 }
 
 export type CheckTrigger = 'button' | 'scan';
+
+/** One policy check as sent: the number checked and what its reply does. */
+export interface PolicyCheck {
+  readonly serialNo: string;
+  trigger: CheckTrigger;
+}
 
 /** What follows a policy-check reply. */
 export type PolicyStep = 'ruleQuery' | 'typeCheck' | 'stop' | 'badOptions' | 'showOptions';

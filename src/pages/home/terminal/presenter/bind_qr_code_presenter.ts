@@ -1,7 +1,8 @@
 import { BasePagePresenter, Method } from '../../../../mvp/base_page_presenter';
 import type { IMvpView } from '../../../../mvp/mvps';
 import { BindQrCodeEntity } from '../models/terminal_entities';
-import { TerminalRequests } from '../terminal_rules';
+import { toastOutcomeUnknown } from '../../../../widgets/outcome_unknown';
+import { OutcomeUnknownTexts, TerminalRequests } from '../terminal_rules';
 import { terminalSession } from './terminal_session';
 
 export interface BindQrCodeView extends IMvpView {
@@ -27,6 +28,8 @@ export class BindQrCodePresenter extends BasePagePresenter<BindQrCodeView> {
       queryParameters: TerminalRequests.bindQrCode(terminalSession(), codeNum, latitude, longitude),
       onSuccess: (e) => this.view.onBindQrCodeSuccess(e),
       onNoAnswer: () => this.view.bindOutcomeUnknown(),
+      // left while the bind is out: told on the screen below
+      onLeft: () => toastOutcomeUnknown(OutcomeUnknownTexts.plate),
     });
   }
 }

@@ -2,6 +2,7 @@ import type { SessionUser } from '../../../../common/constant';
 import { NoEntity } from '../../../../entity_factory';
 import { BasePagePresenter, Method } from '../../../../mvp/base_page_presenter';
 import type { IMvpView } from '../../../../mvp/mvps';
+import { toastOutcomeUnknown } from '../../../../widgets/outcome_unknown';
 import { storedCredentialLogin } from '../../../login/stored_credential_login';
 import {
   BindingTerminalEntity,
@@ -9,12 +10,13 @@ import {
   CheckTerminalTypeEntity,
   YouZhiTerminalRuleEntity,
 } from '../models/terminal_entities';
-import { TerminalRequests } from '../terminal_rules';
+import { OutcomeUnknownTexts, TerminalRequests, type PolicyCheck } from '../terminal_rules';
 import { terminalSession } from './terminal_session';
 
 /** What the add page's presenter calls back. */
 export interface TerminalAddView extends IMvpView {
-  onCheckSuccess(entity: CheckTerminalPolicyEntity | undefined): void;
+  /** `check`: the check as the page sent it, handed back with its reply. */
+  onCheckSuccess(entity: CheckTerminalPolicyEntity | undefined, check?: PolicyCheck): void;
   terminalCheckSuccess(entity: CheckTerminalTypeEntity | undefined): void;
   terminalAddSuccess(entity: BindingTerminalEntity | undefined): void;
   yzChangeTerminalRuleByNoSuccess(entity: YouZhiTerminalRuleEntity | undefined): void;
@@ -22,7 +24,13 @@ export interface TerminalAddView extends IMvpView {
   yzChangeBindingTerminalSuccess(): void;
   /** The add, bind or change went out without an answer. */
   bindOutcomeUnknown(): void;
+  /** The add, bind or change was refused: nothing was bound. */
+  bindRefused(): void;
 }
+
+/** Left while the bind is out, the merchant is told on the screen below. */
+const leftBind = () => toastOutcomeUnknown(OutcomeUnknownTexts.bind);
+const leftChange = () => toastOutcomeUnknown(OutcomeUnknownTexts.change);
 
 /** The add page's requests, for the merchant the page started with. */
 export class TerminalAddPresenter extends BasePagePresenter<TerminalAddView> {
@@ -32,11 +40,11 @@ export class TerminalAddPresenter extends BasePagePresenter<TerminalAddView> {
     return terminalSession(this.merchant);
   }
 
-  async checkTermPolicyByTermSN(serialNo: string): Promise<void> {
+  async checkTermPolicyByTermSN(serialNo: string, check?: PolicyCheck): Promise<void> {
     await this.request(Method.post, {
       type: CheckTerminalPolicyEntity,
       queryParameters: TerminalRequests.checkTermPolicyByTermSN(this.session, serialNo),
-      onSuccess: (e) => this.view.onCheckSuccess(e),
+      onSuccess: (e) => this.view.onCheckSuccess(e, check),
     });
   }
 
@@ -54,7 +62,9 @@ export class TerminalAddPresenter extends BasePagePresenter<TerminalAddView> {
       type: BindingTerminalEntity,
       queryParameters: TerminalRequests.addTerminalRequest(this.session, serialNo, profitType, customPolicyFlag),
       onSuccess: (e) => this.view.terminalAddSuccess(e),
+      onError: () => this.view.bindRefused(),
       onNoAnswer: () => this.view.bindOutcomeUnknown(),
+      onLeft: leftBind,
     });
   }
 
@@ -71,7 +81,9 @@ export class TerminalAddPresenter extends BasePagePresenter<TerminalAddView> {
       type: NoEntity,
       queryParameters: TerminalRequests.youZhiBindingTerminalRequest(this.session, serialNo, customPolicyFlag),
       onSuccess: () => this.view.youZhiTerminalBindingSuccess(),
+      onError: () => this.view.bindRefused(),
       onNoAnswer: () => this.view.bindOutcomeUnknown(),
+      onLeft: leftBind,
     });
   }
 
@@ -80,7 +92,9 @@ export class TerminalAddPresenter extends BasePagePresenter<TerminalAddView> {
       type: NoEntity,
       queryParameters: TerminalRequests.yzChangeBindingTerminal(this.session, oldSerialNo, newSerialNo),
       onSuccess: () => this.view.yzChangeBindingTerminalSuccess(),
+      onError: () => this.view.bindRefused(),
       onNoAnswer: () => this.view.bindOutcomeUnknown(),
+      onLeft: leftChange,
     });
   }
 
