@@ -502,4 +502,26 @@ describe('face/fingerprint check', () => {
     expect(host.prefs.get('13800138000faceid')).toBe('true');
     expect(pushed).toHaveBeenCalledWith('/home', { clearStack: true });
   });
+
+  test('the check passes but the stored password cannot be read: nothing is sent and the merchant types it', async () => {
+    const { h, state } = await stateWithStoredPassword();
+    act(() => state.setTransKey(TransKeyEntity.fromJson({ key: 'K'.repeat(24), token: 'T'.repeat(12) })));
+    host.setMode(Channels.secureStorage, 'read', 'error');
+    await act(() => state._authenticate('login'));
+    await flush();
+    expect(state.isFaceIdLogin).toBe(false);
+    expect(state.passwordController.text).toBe('');
+    expect(h.steps.filter((s) => s.startsWith('login'))).toEqual([]);
+  });
+
+  test('switching it on when its setting cannot be stored: no word of success, still home', async () => {
+    const { h, state } = await stateWithStoredPassword();
+    Constant.sp_key_loginid = '13800138000faceid';
+    host.setMode(Channels.preferences, 'setString', 'error');
+    const pushed = vi.spyOn((await import('../../routers/navigator_utils')).NavigatorUtils, 'push');
+    await act(() => state._authenticate('init'));
+    expect(h.toasts).toEqual([]);
+    expect(host.prefs.get('13800138000faceid')).toBeUndefined();
+    expect(pushed).toHaveBeenCalledWith('/home', { clearStack: true });
+  });
 });

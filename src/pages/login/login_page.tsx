@@ -330,7 +330,18 @@ export class LoginState extends BasePageState<object, LoginPagePresenter> {
         this.isFaceIdLogin = false;
         return;
       }
-      const password = this.isFaceIdLogin ? await SecureStore.read('password') : this.passwordController.text;
+      let password = this.passwordController.text;
+      if (this.isFaceIdLogin) {
+        try {
+          password = await SecureStore.read('password');
+        } catch (e) {
+          // No stored password to send: as a failed check, the merchant types it.
+          ignore('reading the stored password')(e);
+          this.isFaceIdLogin = false;
+          if (this.mounted) this.biometricFailed();
+          return;
+        }
+      }
       if (!this.mounted) return;
       void this.presenter.login(this.accountController.text, password, true);
     } finally {
@@ -439,13 +450,22 @@ export class LoginState extends BasePageState<object, LoginPagePresenter> {
     if (ok && mode === 'login') {
       await this._login();
     } else if (ok) {
-      this.showToast(LOGIN_TEXTS.biometricOn);
-      await this.prefs.setString(Constant.sp_key_loginid, 'true');
+      // Told as switched on only once it is stored; the merchant is signed in either way.
+      const stored = await this.prefs.setString(Constant.sp_key_loginid, 'true').then(
+        () => true,
+        (e: unknown) => (ignore('storing the biometric flag')(e), false),
+      );
+      if (stored) this.showToast(LOGIN_TEXTS.biometricOn);
       this.goHome();
-    } else if (this.isRememberPassword) {
-      this.passwordController.setText('');
-      this.redraw();
+    } else {
+      this.biometricFailed();
     }
+  }
+
+  private biometricFailed(): void {
+    if (!this.isRememberPassword) return;
+    this.passwordController.setText('');
+    this.redraw();
   }
 
   private toRegister = (): void => {
