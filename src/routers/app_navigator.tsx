@@ -1,11 +1,11 @@
 // The stack navigator: pages and dialogs on one stack, as on a phone. A covered page stays
 // mounted (with its state) but hidden; the system back key closes the top route unless one of
 // its guards refuses.
-import { Component, Suspense, use, useMemo, useSyncExternalStore, type ErrorInfo, type ReactNode } from 'react';
+import { Suspense, use, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { AppProcess } from '../platform/device';
 import { onHostEvent } from '../platform/method_channel';
 import { reportCrash } from '../util/crash_guard';
-import { retryFailedLoads } from './lazy_page';
+import { LazyPartBoundary } from './lazy_page';
 import type { AppNavigatorApi, DialogOptions, PageOptions, PushOptions } from './navigator_utils';
 import { AppNavigatorUtils, setAppNavigator } from './navigator_utils';
 import { RouteContext, type RouteInfo, type WillPopGuard } from './route_context';
@@ -289,21 +289,6 @@ function AfterRoutes({ ready, page }: { ready: Promise<void>; page: () => ReactN
 
 // --- view -------------------------------------------------------------------------------------
 
-class RouteBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-  override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    reportCrash(error, info.componentStack ?? undefined);
-    // a page whose code failed to load tries again at its next showing
-    retryFailedLoads();
-  }
-  override render(): ReactNode {
-    return this.state.failed ? null : this.props.children;
-  }
-}
-
 function RouteView({ navigator, entry, isCurrent, hidden }: { navigator: AppNavigator; entry: Entry; isCurrent: boolean; hidden: boolean }) {
   const info = useMemo<RouteInfo>(
     () => ({
@@ -318,9 +303,9 @@ function RouteView({ navigator, entry, isCurrent, hidden }: { navigator: AppNavi
   );
   const body = (
     <RouteContext.Provider value={info}>
-      <RouteBoundary>
+      <LazyPartBoundary fallback={null}>
         <Suspense fallback={null}>{entry.element}</Suspense>
-      </RouteBoundary>
+      </LazyPartBoundary>
     </RouteContext.Provider>
   );
   const animate = navigator.animate && !(entry.phase === 'exiting' && entry.silent);

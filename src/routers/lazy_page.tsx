@@ -59,8 +59,8 @@ export function lazyPage<M extends Record<string, any>, K extends keyof M>(load:
 }
 
 /**
- * Shows `fallback` in place of a lazily loaded part of a screen whose code failed to load (or
- * that failed to draw), so the screen around it stays; a new showing of the part tries again.
+ * Shows `fallback` in place of a route or a lazily loaded part of a screen whose code failed to
+ * load (or that failed to draw), so what is around it stays; a new showing tries again.
  */
 export class LazyPartBoundary extends Component<{ fallback: ReactNode; children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };

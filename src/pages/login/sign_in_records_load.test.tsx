@@ -1,15 +1,14 @@
 // The sign-in reply's records load with the first sign-in that needs them; when their code cannot
 // be fetched, the sign-in is told as a network failure, against the in-process sandbox gateway.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { currentSimulatedHost, type SimulatedHost } from '../../../dev/host';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
+import type { SimulatedHost } from '../../../dev/host';
 import { SIGN_IN_OPERATION } from '../../../dev/gateway/operations/login';
 import type { RunningGateway } from '../../../dev/gateway/server';
-import { mountPageStack, type PageStack } from '../../../dev/testing/page_stack';
-import { sandboxGatewayPerFile } from '../../../dev/testing/sandbox_gateway';
+import type { PageStack } from '../../../dev/testing/page_stack';
+import { signInStagePerFile } from '../../../dev/testing/sign_in_stage';
 import { Channels } from '../../platform/method_channel';
 import { Preferences } from '../../platform/preferences';
-import * as Toasts from '../../util/toast';
 import { LoginState } from './login_page';
 
 // the records' chunk cannot be fetched (as when the network drops)
@@ -17,27 +16,16 @@ vi.mock('./presenter/sign_in_records', () => ({
   loadSignInRecords: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
 }));
 
-const gateway = sandboxGatewayPerFile();
+const stage = signInStagePerFile();
 let gw: RunningGateway;
 let host: SimulatedHost;
 let stack: PageStack | null = null;
 let toasts: string[];
 let unhandled: unknown[];
-const onUnhandled = (reason: unknown) => void unhandled.push(reason);
 
 beforeEach(() => {
-  gw = gateway();
-  host = currentSimulatedHost()!;
-  toasts = [];
-  unhandled = [];
-  process.on('unhandledRejection', onUnhandled);
-  vi.spyOn(Toasts.Toast, 'show').mockImplementation((m) => void toasts.push(m));
-});
-afterEach(() => {
-  process.off('unhandledRejection', onUnhandled);
-  stack?.uninstall();
+  ({ gw, host, toasts, unhandled } = stage());
   stack = null;
-  vi.restoreAllMocks();
 });
 
 describe('sign-in records that cannot be loaded', () => {
@@ -49,7 +37,7 @@ describe('sign-in records that cannot be loaded', () => {
     host.secure.set('password', 'a123456');
     Preferences.reset();
     await Preferences.getInstance();
-    stack = mountPageStack();
+    stack = stage().mount();
     void stack.push(() => <LoginState />);
 
     // the screen signs in by itself 500 ms after it opens

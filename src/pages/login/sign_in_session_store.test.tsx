@@ -1,39 +1,27 @@
 // A sign-in whose session cannot be stored, against the in-process sandbox gateway: the merchant
 // is told, the form stays for another try, and nothing makes the next start act as signed in.
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { currentSimulatedHost, type SimulatedHost } from '../../../dev/host';
+import { beforeEach, describe, expect, test } from 'vitest';
+import type { SimulatedHost } from '../../../dev/host';
 import { SIGN_IN_OPERATION } from '../../../dev/gateway/operations/login';
 import type { RunningGateway } from '../../../dev/gateway/server';
-import { mountPageStack, type PageStack } from '../../../dev/testing/page_stack';
-import { sandboxGatewayPerFile } from '../../../dev/testing/sandbox_gateway';
+import type { PageStack } from '../../../dev/testing/page_stack';
+import { signInStagePerFile } from '../../../dev/testing/sign_in_stage';
 import { Constant } from '../../common/constant';
 import { Channels } from '../../platform/method_channel';
 import { Preferences } from '../../platform/preferences';
-import * as Toasts from '../../util/toast';
 import { LoginState } from './login_page';
 
-const gateway = sandboxGatewayPerFile();
+const stage = signInStagePerFile();
 let gw: RunningGateway;
 let host: SimulatedHost;
 let stack: PageStack | null = null;
 let toasts: string[];
 let unhandled: unknown[];
-const onUnhandled = (reason: unknown) => void unhandled.push(reason);
 
 beforeEach(() => {
-  gw = gateway();
-  host = currentSimulatedHost()!;
-  toasts = [];
-  unhandled = [];
-  process.on('unhandledRejection', onUnhandled);
-  vi.spyOn(Toasts.Toast, 'show').mockImplementation((m) => void toasts.push(m));
-});
-afterEach(() => {
-  process.off('unhandledRejection', onUnhandled);
-  stack?.uninstall();
+  ({ gw, host, toasts, unhandled } = stage());
   stack = null;
-  vi.restoreAllMocks();
 });
 
 /**
@@ -52,11 +40,10 @@ const SIGNED_OUT = {
 
 /** A start of the app as far as its decision: the sign-in screen with what is stored. */
 async function start(): Promise<void> {
-  stack?.uninstall();
   cleanup();
   Preferences.reset();
   await Preferences.getInstance();
-  stack = mountPageStack();
+  stack = stage().mount();
   void stack.push(() => <LoginState />);
   // the start-up's session key and token reply, so that a tap signs in at once
   await waitFor(() => expect(Constant.transKeyStr).not.toBe(''), { timeout: 5000 });
