@@ -145,3 +145,12 @@ export async function signInOnboarded(page: Page): Promise<void> {
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await expect.poll(() => routeOnTop(page), { timeout: 10000 }).toBe('/home');
 }
+
+/** The onboarded merchant signed in on a fresh phone; `token()` is the session its requests go under. */
+export async function openSignedInSession(browser: Browser): Promise<{ page: Page; errors: string[]; token: () => string; close: () => Promise<void> }> {
+  const session = sessionTracker();
+  const { context, page, errors } = await openApp(browser, { prefs: CONSENTED, beforeLoad: session.beforeLoad });
+  await signInOnboarded(page);
+  await closeHomePopup(page);
+  return { page, errors, token: session.token, close: () => context.close() };
+}

@@ -2,9 +2,8 @@
 // request goes to one address only (the redirect's target, on the sandbox, logs every hit), a payment
 // so answered is told as not known yet, another page tells a failure, and so does the value-added road.
 import { expect, test } from 'vitest';
-import type { Page } from 'playwright-core';
 import { MOVED_PREFIX, type LoggedRequest } from '../dev/gateway/server';
-import { closeHomePopup, CONSENTED, describeApp, openApp, routeOnTop, sessionTracker, sharedBrowser, signInOnboarded } from './app_page';
+import { describeApp, openSignedInSession, routeOnTop, sharedBrowser } from './app_page';
 import { gateway, toast, top } from './password_flows';
 
 const browser = sharedBrowser();
@@ -12,13 +11,7 @@ const SCAN_PAY = 'D4F263775D249CDAEE0BFB738DF89DCF';
 const MERC_INFO = '5F32274E0DD62EFCEE846770DE5AC598';
 const QUERY_SIGNER = 'A6170889FD0A95429C261A67E54F1D50';
 
-async function signedIn(): Promise<{ page: Page; errors: string[]; token: () => string; close: () => Promise<void> }> {
-  const session = sessionTracker();
-  const { context, page, errors } = await openApp(browser(), { prefs: CONSENTED, beforeLoad: session.beforeLoad });
-  await signInOnboarded(page);
-  await closeHomePopup(page);
-  return { page, errors, token: session.token, close: () => context.close() };
-}
+const signedIn = () => openSignedInSession(browser());
 
 /** This session's requests of one operation (other browser tests share the sandbox). */
 async function ownRequests(routeCode: string, token: string): Promise<LoggedRequest[]> {

@@ -4,7 +4,7 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { LoggedRequest } from '../dev/gateway/server';
-import { closeHomePopup, CONSENTED, describeApp, openApp, routeOnTop, sessionTracker, sharedBrowser, signInOnboarded } from './app_page';
+import { describeApp, openSignedInSession, routeOnTop, sharedBrowser } from './app_page';
 import { gateway, toast, top } from './password_flows';
 
 const browser = sharedBrowser();
@@ -14,14 +14,7 @@ const SCAN_PAY = 'D4F263775D249CDAEE0BFB738DF89DCF';
 /** The sandbox answers a merchant-scans payment of this amount 25 s after its headers. */
 const BODY_STALLS = '0.03';
 
-/** The onboarded merchant signed in on a fresh phone; `token()` is the session its requests go under. */
-async function signedIn(): Promise<{ page: Page; errors: string[]; token: () => string; close: () => Promise<void> }> {
-  const session = sessionTracker();
-  const { context, page, errors } = await openApp(browser(), { prefs: CONSENTED, beforeLoad: session.beforeLoad });
-  await signInOnboarded(page);
-  await closeHomePopup(page);
-  return { page, errors, token: session.token, close: () => context.close() };
-}
+const signedIn = () => openSignedInSession(browser());
 
 /** The merchant-information page, from the mine tab's "我的信息". */
 async function openMercInfo(page: Page): Promise<void> {
