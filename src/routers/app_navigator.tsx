@@ -5,7 +5,7 @@ import { Suspense, use, useMemo, useSyncExternalStore, type ReactNode } from 're
 import { AppProcess } from '../platform/device';
 import { onHostEvent } from '../platform/method_channel';
 import { reportCrash } from '../util/crash_guard';
-import { LazyPartBoundary } from './lazy_page';
+import { FailureBoundary } from './lazy_page';
 import type { AppNavigatorApi, DialogOptions, PageOptions, PushOptions } from './navigator_utils';
 import { AppNavigatorUtils, setAppNavigator } from './navigator_utils';
 import { RouteContext, type RouteInfo, type WillPopGuard } from './route_context';
@@ -303,9 +303,9 @@ function RouteView({ navigator, entry, isCurrent, hidden }: { navigator: AppNavi
   );
   const body = (
     <RouteContext.Provider value={info}>
-      <LazyPartBoundary fallback={null}>
+      <FailureBoundary fallback={null}>
         <Suspense fallback={null}>{entry.element}</Suspense>
-      </LazyPartBoundary>
+      </FailureBoundary>
     </RouteContext.Provider>
   );
   const animate = navigator.animate && !(entry.phase === 'exiting' && entry.silent);

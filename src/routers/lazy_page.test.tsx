@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { Suspense, type ReactNode } from 'react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { mountPageStack, type PageStack } from '../../dev/testing/page_stack';
-import { LazyPartBoundary, lazyPage } from './lazy_page';
+import { FailureBoundary, lazyPage } from './lazy_page';
 
 const pageModule = () => {
   let loads = 0;
@@ -93,11 +93,11 @@ describe('lazy pages', () => {
     const screenWith = (label: string) => (
       <div>
         <p>around</p>
-        <LazyPartBoundary fallback={<p>placeholder</p>}>
+        <FailureBoundary fallback={<p>placeholder</p>}>
           <Suspense fallback={<p>placeholder</p>}>
             <Part label={label} />
           </Suspense>
-        </LazyPartBoundary>
+        </FailureBoundary>
       </div>
     );
     const first = render(screenWith('part'));

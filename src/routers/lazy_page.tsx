@@ -12,7 +12,7 @@ const failedShowings = new Set<() => void>();
  * while shown loads it again at its next showing. (Not at once: the showing that failed is
  * drawn again before the boundary takes it, and must keep its outcome.)
  */
-export function retryFailedLoads(): void {
+function retryFailedLoads(): void {
   const renewals = [...failedShowings];
   failedShowings.clear();
   for (const renew of renewals) renew();
@@ -62,7 +62,7 @@ export function lazyPage<M extends Record<string, any>, K extends keyof M>(load:
  * Shows `fallback` in place of a route or a lazily loaded part of a screen whose code failed to
  * load (or that failed to draw), so what is around it stays; a new showing tries again.
  */
-export class LazyPartBoundary extends Component<{ fallback: ReactNode; children: ReactNode }, { failed: boolean }> {
+export class FailureBoundary extends Component<{ fallback: ReactNode; children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };

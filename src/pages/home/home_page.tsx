@@ -11,7 +11,7 @@ import { useNotifier } from '../../provider/app_providers';
 import { Counter } from '../../provider/counter';
 import { TradeAmountProvider } from '../../provider/trade_amount_provider';
 import { kHeight } from '../../res/dimens';
-import { LazyPartBoundary, lazyPage } from '../../routers/lazy_page';
+import { FailureBoundary, lazyPage } from '../../routers/lazy_page';
 import { AppNavigatorUtils, NavigatorUtils, appNavigator } from '../../routers/navigator_utils';
 import { debugPrint } from '../../util/log';
 import { loadAssetImage, loadNetworkImage } from '../../util/image_utils';
@@ -436,11 +436,11 @@ export class HomeState extends BasePageState<HomeProps, HomePagePresenter, HomeF
     return (
       <div className={styles.banner} aria-label="广告位">
         {/* a carousel whose code failed to load leaves the placeholder, not an empty index screen */}
-        <LazyPartBoundary fallback={placeholder}>
+        <FailureBoundary fallback={placeholder}>
           <Suspense fallback={placeholder}>
             <BannerCarousel pages={pages} height={height} indicatorClassName={styles.indicator} />
           </Suspense>
-        </LazyPartBoundary>
+        </FailureBoundary>
       </div>
     );
   }

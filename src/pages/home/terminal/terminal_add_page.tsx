@@ -23,6 +23,7 @@ import {
   chosenOption,
   confirmStep,
   OUTCOME_UNKNOWN,
+  SUCCESS,
   OutcomeUnknownTexts,
   policyStep,
   PREMIUM_MERCHANT,
@@ -44,7 +45,6 @@ export interface TerminalAddPageProps {
   source?: TerminalSource | string | null;
 }
 
-export const SUCCESS = 'success';
 /** After an add or bind the page closes this long after its toast; after a change, the shorter wait. */
 export const CLOSE_AFTER_BIND_MS = 2000;
 export const CLOSE_AFTER_CHANGE_MS = 1000;

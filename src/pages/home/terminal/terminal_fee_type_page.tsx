@@ -29,6 +29,7 @@ import {
   initialChargeWayKey,
   machineType,
   OUTCOME_UNKNOWN,
+  SUCCESS,
   OutcomeUnknownTexts,
 } from './terminal_rules';
 import { showActionSheet } from './widgets/action_sheet';
@@ -177,7 +178,7 @@ export class TerminalFeeTypePageState
   youZhiTerminalBindingSuccess(): void {
     this.confirmation.end();
     // from onboarding the re-login clears the stack: nothing is handed back then
-    this.leaveResult(this.props.source === 'netIn' ? undefined : 'success');
+    this.leaveResult(this.props.source === 'netIn' ? undefined : SUCCESS);
     this.showToast('添加成功');
     if (this.props.source === 'netIn') {
       void this.presenter.login();

@@ -40,6 +40,9 @@ export const OutcomeUnknownTexts = {
  */
 export const OUTCOME_UNKNOWN = 'unknown';
 
+/** The add and fee-type pages close with this once the terminal is bound or changed. */
+export const SUCCESS = 'success';
+
 /** Who opened the add page; "netIn" ends a premium bind in the silent re-login. */
 export type TerminalSource = 'mercInfo' | 'netIn' | 'terminalList';
 

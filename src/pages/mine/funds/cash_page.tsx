@@ -22,7 +22,6 @@ import styles from './funds.module.css';
 
 const afterFirstFrame = (run: () => void) => setTimeout(run, 0);
 
-export { WITHDRAWAL_UNKNOWN_HINT, WITHDRAWAL_UNKNOWN_TITLE } from './funds_rules';
 export const TO_STATEMENT = '查看账户明细';
 
 export function CashPage() {
