@@ -26,7 +26,8 @@ import { TextController } from '../../widgets/text_controller';
 import { LoginDialogs } from './login_dialogs';
 import { LoginRouter } from './login_router';
 import type { LoginDataEntity, LoginEntity, TokenEntity, TransKeyEntity } from './models';
-import { loadSignInRecords, LoginPagePresenter } from './presenter/login_page_presenter';
+import { LoginPagePresenter } from './presenter/login_page_presenter';
+import { loadSignInRecords } from './presenter/sign_in_records';
 import { SESSION_NOT_STORED_TEXT, SessionWrites, settleAll, storeAlreadyNetIn, storeMerchantRecord, type SessionPrefs } from './session_store';
 import styles from './login_page.module.css';
 

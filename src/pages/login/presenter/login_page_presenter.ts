@@ -23,7 +23,6 @@ export const EMPTY_DATA = { code: '999', message: '服务器返回data为空' } 
 
 export const WRONG_PASSWORD_CODE = '3';
 
-export { loadSignInRecords };
 
 /** The sign-in map: a copy of the common map, the credentials, then the operation. */
 export function signInParams(username: string, password: string): Record<string, string> {
