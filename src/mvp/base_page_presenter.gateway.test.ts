@@ -264,6 +264,35 @@ describe('requests through the gateway', () => {
       expect(gw.requestsOf(TOKEN_OPERATION)).toHaveLength(0);
     });
 
+    const SENDS = [
+      ['a request', (p: ReturnType<typeof presenter>[0], a: { onSuccess?: () => void; onError?: () => void; onLeft: () => void }) =>
+        p.request(Method.post, { type: Dynamic, queryParameters: params(TOKEN_OPERATION), ...a })],
+      ['an upload', (p: ReturnType<typeof presenter>[0], a: { onSuccess?: () => void; onError?: () => void; onLeft: () => void }) =>
+        p.upload({ type: Dynamic, multipartParams: { file: { data: new Uint8Array([1]), filename: 'a.jpg' } }, otherParams: params(TOKEN_OPERATION), ...a })],
+    ] as const;
+
+    const CLOSINGS = SENDS.flatMap(([what, send]) => (['onSuccess', 'onError'] as const).map((callback) => [what, callback, send] as const));
+
+    test.each(CLOSINGS)('%s whose page closes itself in its %s is not told as left', async (_, callback, send) => {
+      if (callback === 'onError') gw.inject({ routeCode: TOKEN_OPERATION, rspCode: 'T042', rspMsg: '拒绝' });
+      const [p] = presenter();
+      const onLeft = vi.fn();
+      const closes = vi.fn(() => p.dispose());
+      await send(p, { [callback]: closes, onLeft });
+      expect([closes.mock.calls.length, onLeft.mock.calls.length]).toEqual([1, 0]);
+    });
+
+    test('an upload left while its parameters are being enciphered does not go out either (it has no cancel token)', async () => {
+      const [p] = presenter();
+      const onLeft = vi.fn();
+      const pending = SENDS[1][1](p, { onLeft });
+      p.dispose();
+      await pending;
+      await new Promise((r) => setTimeout(r, 300));
+      expect(onLeft).not.toHaveBeenCalled();
+      expect(gw.requestsOf(TOKEN_OPERATION)).toHaveLength(0);
+    });
+
     test('an upload out when the screen is left is told too', async () => {
       gw.inject({ routeCode: TOKEN_OPERATION, delayMs: 1000 });
       const [p] = presenter();

@@ -175,17 +175,24 @@ export class BasePagePresenter<V extends IMvpView = IMvpView> implements IPresen
     }
   }
 
-  /** Sends once the request is ready to go out; `onLeft` is watched only while it is out. */
-  private async goOut(onLeft: LeftCallback | undefined, send: () => Promise<void>): Promise<void> {
-    // Left while it was being made ready: nothing goes out, so nothing is unknown.
+  /**
+   * Sends once the request is ready to go out; `onLeft` is watched only while it is out, that is
+   * until its reply is delivered (`send` calls `delivered` before the page's callbacks run, so a
+   * page that closes itself on its reply is not told as left).
+   */
+  private async goOut(onLeft: LeftCallback | undefined, send: (delivered: () => void) => Promise<void>): Promise<void> {
+    // Left while it was being made ready: nothing goes out (an upload has no cancel token), so nothing is unknown.
     if (this._disposed) return;
     // A fresh function per request, so one callback given to two requests is told for each.
     const watcher = onLeft ? () => onLeft() : undefined;
     if (watcher) this._leftWatchers.add(watcher);
-    try {
-      await send();
-    } finally {
+    const delivered = () => {
       if (watcher) this._leftWatchers.delete(watcher);
+    };
+    try {
+      await send(delivered);
+    } finally {
+      delivered();
     }
   }
 
@@ -216,7 +223,7 @@ export class BasePagePresenter<V extends IMvpView = IMvpView> implements IPresen
       }
     }
 
-    await this.goOut(args.onLeft, () =>
+    await this.goOut(args.onLeft, (delivered) =>
       DioUtils.instance.request<T>(method, args.path ?? '', {
         type: args.type,
         params: args.params,
@@ -224,8 +231,7 @@ export class BasePagePresenter<V extends IMvpView = IMvpView> implements IPresen
         options: args.options,
         isTransKey,
         cancelToken: args.cancelToken ?? this.cancelToken,
-        onSuccess: (data) => this.onSuccessOf(data, isClose, args.onSuccess),
-        onError: (code, msg, status) => this.onFailure(code, msg, status, isClose, isShowError, args.onError, args.onNoAnswer),
+        ...this.replyCallbacks(delivered, isClose, isShowError, args),
       }),
     );
   }
@@ -244,13 +250,12 @@ export class BasePagePresenter<V extends IMvpView = IMvpView> implements IPresen
       this.onFailure(PARSE_ERROR.code, PARSE_ERROR.message, 0, true, true, args.onError);
       return;
     }
-    await this.goOut(args.onLeft, () =>
+    await this.goOut(args.onLeft, (delivered) =>
       DioUtils.instance.uploadFile<T>({
         type: args.type,
         formData: form,
         path: args.path,
-        onSuccess: (data) => this.onSuccessOf(data, true, args.onSuccess),
-        onError: (code, msg, status) => this.onFailure(code, msg, status, true, true, args.onError, args.onNoAnswer),
+        ...this.replyCallbacks(delivered, true, true, args),
       }),
     );
   }
@@ -280,6 +285,25 @@ export class BasePagePresenter<V extends IMvpView = IMvpView> implements IPresen
       return;
     }
     if (code === Constant.APP_UPDATE_PASSWORD || code === Constant.APP_LOGIN) SessionExpiry.openLogin();
+  }
+
+  /** The road's callbacks of one request: the reply is delivered (its leave watch ends) before the page's own run. */
+  private replyCallbacks<T>(
+    delivered: () => void,
+    isClose: boolean,
+    isShowError: boolean,
+    args: Pick<RequestArgs<T>, 'onSuccess' | 'onError' | 'onNoAnswer'>,
+  ): { onSuccess: SuccessCallback<T>; onError: (code: string, msg: string, status: number) => void } {
+    return {
+      onSuccess: (data) => {
+        delivered();
+        this.onSuccessOf(data, isClose, args.onSuccess);
+      },
+      onError: (code, msg, status) => {
+        delivered();
+        this.onFailure(code, msg, status, isClose, isShowError, args.onError, args.onNoAnswer);
+      },
+    };
   }
 
   private onSuccessOf<T>(data: T, isClose: boolean, onSuccess: SuccessCallback<T> | undefined): void {

@@ -29,14 +29,14 @@ beforeEach(() => {
 /** Requests that reached the redirect's target. */
 const landed = (gw: RunningGateway) => gw.requests.filter((r) => r.path.startsWith(MOVED_PREFIX));
 
-// status, body of the redirect reply
-const REDIRECTS: [number, string][] = [
-  [301, ''],
-  [302, ''],
-  [302, JSON.stringify({ message: '已迁移' })],
-  [303, '<html>see other</html>'],
-  [307, ''],
-  [308, JSON.stringify({ msg: '永久迁移' })],
+// status, body of the redirect reply, and the failure a page that moves no money is told (code, message)
+const REDIRECTS: [number, string, [string, string]][] = [
+  [301, '', ['1001', '数据解析错误']],
+  [302, '', ['1001', '数据解析错误']],
+  [302, JSON.stringify({ message: '已迁移' }), ['302', '已迁移']],
+  [303, '<html>see other</html>', ['1001', '数据解析错误']],
+  [307, '', ['1001', '数据解析错误']],
+  [308, JSON.stringify({ msg: '永久迁移' }), ['308', '永久迁移']],
 ];
 
 describe('a redirect from the gateway', () => {
@@ -56,20 +56,18 @@ describe('a redirect from the gateway', () => {
     expect([gw.requestsOf(TOKEN_OPERATION).length, landed(gw)]).toEqual([1, []]);
   });
 
-  test.each(REDIRECTS)('%i (body %j) elsewhere: one request and a failure', async (status, body) => {
+  test.each(REDIRECTS)('%i (body %j) elsewhere: one request and a failure with its status, toasted', async (status, body, [code, message]) => {
     const gw = gateway();
     gw.inject({ routeCode: TOKEN_OPERATION, status, body, location: `${MOVED_PREFIX}gateway` });
-    const [p] = presenter();
-    const heard: string[] = [];
+    const [p, view] = presenter();
+    const heard: string[][] = [];
     await p.request(Method.post, {
       type: NoEntity,
-      isShowError: false,
       queryParameters: { ...Constant.commonMap, routeCode: TOKEN_OPERATION },
-      onSuccess: () => void heard.push('ok'),
-      onError: (code) => void heard.push(code),
+      onSuccess: () => void heard.push(['ok']),
+      onError: (c, m) => void heard.push([c, m]),
     });
-    expect(heard).toHaveLength(1);
-    expect(heard[0]).not.toBe('ok');
+    expect([heard, view.toasts, p.isSuccess, p.errorStatus]).toEqual([[[code, message]], [message], false, status]);
     expect([gw.requestsOf(TOKEN_OPERATION).length, landed(gw)]).toEqual([1, []]);
   });
 });
