@@ -117,22 +117,23 @@ describe('password sign-in', () => {
         .filter((c) => (c.channel === 'preferences' && c.method.startsWith('set')) || (c.channel === 'secure_storage' && c.method === 'write'))
         .map((c) => (c.channel === 'secure_storage' ? 'secure:' : '') + String(c.args.key)),
     );
-    const from = writes.indexOf('sign_out');
+    // each password once its account is stored; signed in on the device last
+    const from = writes.indexOf('remember_password');
     expect(writes.slice(from, from + 14)).toEqual([
-      'sign_out',
       'remember_password',
       'uid',
       'phone',
-      'secure:password',
       'netin_phone',
-      'secure:netin_password',
       'login',
       'legalName',
       'servicePhone',
       'netin_merc_type',
       'merchant_no',
       'toBindPhoneNum',
+      'secure:password',
+      'secure:netin_password',
       'ssp_key_login_isAlreadyNetIn',
+      'sign_out',
     ]);
     expect(await stored(page, 'ssp_key_login_isAlreadyNetIn')).toBe(netIn);
     expect(await stored(page, 'merchant_no')).toBe(mercNum);

@@ -239,21 +239,22 @@ describe('sign-in reply', () => {
       .slice(mark)
       .filter((c) => c.channel === Channels.preferences || c.channel === Channels.secureStorage)
       .map((c) => `${c.channel === Channels.secureStorage ? 'secure:' : ''}${String(c.args.key)}`);
+    // each password once its account is stored; signed in on the device last
     expect(writes).toEqual([
-      'sign_out',
       'remember_password',
       'uid',
       'phone',
-      'secure:password',
       'netin_phone',
-      'secure:netin_password',
       'login',
       'legalName',
       'servicePhone',
       'netin_merc_type',
       'merchant_no',
       'toBindPhoneNum',
+      'secure:password',
+      'secure:netin_password',
       'ssp_key_login_isAlreadyNetIn',
+      'sign_out',
     ]);
     expect(host.prefs.get('netin_phone')).toBe('13900139000');
     expect(host.prefs.get('ssp_key_login_isAlreadyNetIn')).toBe('false');
@@ -265,7 +266,7 @@ describe('sign-in reply', () => {
     expect(JSON.stringify(host.prefs.all())).not.toContain('b654321');
   });
 
-  test('the writes go out together: every one is sent before the first is answered, and home opens once all are', async () => {
+  test('the preference writes go out together: every one is sent before the first is answered, and home opens once all writes are', async () => {
     const { state } = await signedInState();
     for (const [channel, method] of [[Channels.preferences, 'setString'], [Channels.preferences, 'setBool'], [Channels.secureStorage, 'write']] as const) {
       host.delay(channel, method, 300);
@@ -275,8 +276,8 @@ describe('sign-in reply', () => {
     const sent = () => host.calls.slice(mark).filter((c) => c.channel === Channels.preferences || c.channel === Channels.secureStorage).length;
     const done = state.onLoginSuccess(reply('1', { uId: 'U1' }) as never);
     await vi.waitFor(() => expect(sent()).toBeGreaterThan(0));
-    // the thirteen session writes are all out while the first is still unanswered
-    expect(sent()).toBe(13);
+    // the ten preference writes are all out while the first is still unanswered
+    expect(sent()).toBe(10);
     expect(pushed).not.toHaveBeenCalled();
     await act(async () => done);
     expect(sent()).toBe(14);
