@@ -117,9 +117,10 @@ describe('password sign-in', () => {
         .filter((c) => (c.channel === 'preferences' && c.method.startsWith('set')) || (c.channel === 'secure_storage' && c.method === 'write'))
         .map((c) => (c.channel === 'secure_storage' ? 'secure:' : '') + String(c.args.key)),
     );
-    // each password once its account is stored; signed in on the device last
-    const from = writes.indexOf('remember_password');
-    expect(writes.slice(from, from + 14)).toEqual([
+    // signed out on the device first; each password once its account is stored; signed in last
+    const from = writes.indexOf('sign_out');
+    expect(writes.slice(from, from + 15)).toEqual([
+      'sign_out',
       'remember_password',
       'uid',
       'phone',

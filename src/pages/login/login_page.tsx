@@ -368,13 +368,14 @@ export class LoginState extends BasePageState<object, LoginPagePresenter> {
   /**
    * Stores the session, in this order; the passwords go to the secure store only, each once its
    * account name is stored. The writes go out at once and are awaited together; readers in the app
-   * see each value as it is set. "sign_out" is left to `_onLogin`, as the last write.
+   * see each value as it is set. "sign_out" is set first, alone, and set false by `_onLogin`, last.
    */
   async saveData(record: LoginEntity, session: SessionWrites): Promise<void> {
     const netIn = await onboardingRecord();
     const account = this.accountController.text;
     const password = this.passwordController.text;
     const uId = record.uId ?? '';
+    await session.markSignedOut();
     session.setBool('remember_password', this.isRememberPassword);
     session.setString('uid', uId);
     const { openUserId } = Constant.commonMap;

@@ -57,6 +57,14 @@ export class SessionWrites implements SessionPrefs {
     return this.add(paired.then(() => SecureStore.write(key, value)).then(() => void this.kept.add(pairedWith)));
   }
 
+  /**
+   * A sign-in's first write, awaited before any other: "sign_out" true, so a device that was still
+   * signed in is signed out while the new session is only half stored.
+   */
+  async markSignedOut(): Promise<void> {
+    await this.setBool('sign_out', true);
+  }
+
   /** A sign-in's last write, once every other one has gone through: "sign_out" false. */
   async markSignedIn(): Promise<void> {
     await this.done();

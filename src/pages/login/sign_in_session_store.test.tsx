@@ -178,9 +178,9 @@ describe('a sign-in to another account whose writes do not all go through', () =
     [host.prefs.get('netin_phone'), host.secure.get('netin_password')],
   ];
 
-  async function signInToTheOtherAccount(answer: (write: string, nth: number) => Answer): Promise<ReturnType<typeof answerWrites>> {
+  async function signInToTheOtherAccount(answer: (write: string, nth: number) => Answer, earlier: Record<string, unknown> = EARLIER): Promise<ReturnType<typeof answerWrites>> {
     host.platform = 'ios';
-    for (const [k, v] of Object.entries(EARLIER)) host.prefs.set(k, v);
+    for (const [k, v] of Object.entries(earlier)) host.prefs.set(k, v);
     host.secure.set('password', 'old1234');
     host.secure.set('netin_password', 'old1234');
     await start();
@@ -192,11 +192,12 @@ describe('a sign-in to another account whose writes do not all go through', () =
     return answers;
   }
 
-  /** Refuses the first write named `first` and, when `andAfter`, every write after it (the undo's too). */
-  const refusing = (first: string, andAfter = false) => {
+  /** Refuses the `nth` write named `first` and, when `andAfter`, every write after it (the undo's too). */
+  const refusing = (first: string, andAfter = false, nth = 1) => {
     let refused = false;
+    let seen = 0;
     return (write: string): Answer => {
-      if (write === first || (andAfter && refused)) return (refused = true), 'refuse';
+      if ((write === first && ++seen === nth) || (andAfter && refused)) return (refused = true), 'refuse';
       return 'ok';
     };
   };
@@ -205,7 +206,8 @@ describe('a sign-in to another account whose writes do not all go through', () =
     ['the account of the sign-in screen ("phone") refused', () => refusing('phone'), [OLD, NEW]],
     ['the account of the silent re-login ("netin_phone") refused', () => refusing('netin_phone'), [NEW, OLD]],
     ['the last record refused, and every write of the undo', () => refusing('ssp_key_login_isAlreadyNetIn', true), [NEW, NEW]],
-    ['the signed-in mark refused, the last write', () => refusing('sign_out'), [NEW, NEW]],
+    ['the signed-out mark refused, the first write', () => refusing('sign_out'), [OLD, OLD]],
+    ['the signed-in mark refused, the last write', () => refusing('sign_out', false, 2), [NEW, NEW]],
   ])('%s: told, each password beside its own account, and the next start signed out', async (_n, answer, expected) => {
     const answers = await signInToTheOtherAccount(answer());
     await waitFor(() => expect(toasts).toEqual(['登录信息保存失败，请重试']), { timeout: 5000 });
@@ -218,17 +220,22 @@ describe('a sign-in to another account whose writes do not all go through', () =
     await nextStartWaitsForTheMerchant();
   });
 
-  test.each([
-    ['its account stored, its password not', 3],
-    ['every preference and the first password stored', 11],
-    ['everything stored but the signed-in mark', 13],
-  ])('the app ended with %s: the device is signed out and holds no password beside another account', async (_n, written) => {
-    const answers = await signInToTheOtherAccount((_w, nth) => (nth <= written ? 'ok' : 'never'));
-    await waitFor(() => expect(answers.asked()).toBeGreaterThan(written), { timeout: 5000 });
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
-    expect(host.prefs.get('sign_out')).toBe(true);
-    for (const [account, password] of pairs()) if (password === NEW[1]) expect(account).toBe(NEW[0]);
-    answers.stop();
-    await nextStartWaitsForTheMerchant();
-  });
+  const ENDINGS = [
+    ['its account stored, its password not', 4],
+    ['every preference and the first password stored', 12],
+    ['everything stored but the signed-in mark', 14],
+  ] as const;
+  // the device signed out earlier, or still signed in (face/fingerprint offered at its start)
+  test.each(ENDINGS.flatMap(([n, written]) => [true, false].map((signedOut) => [n, signedOut, written] as const)))(
+    'the app ended with %s (signed out before: %s): the device is signed out and holds no password beside another account',
+    async (_n, signedOut, written) => {
+      const answers = await signInToTheOtherAccount((_w, nth) => (nth <= written ? 'ok' : 'never'), { ...EARLIER, sign_out: signedOut });
+      await waitFor(() => expect(answers.asked()).toBeGreaterThan(written), { timeout: 5000 });
+      await act(async () => new Promise((r) => setTimeout(r, 50)));
+      expect(host.prefs.get('sign_out')).toBe(true);
+      for (const [account, password] of pairs()) if (password === NEW[1]) expect(account).toBe(NEW[0]);
+      answers.stop();
+      await nextStartWaitsForTheMerchant();
+    },
+  );
 });
