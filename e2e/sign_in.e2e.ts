@@ -117,22 +117,24 @@ describe('password sign-in', () => {
         .filter((c) => (c.channel === 'preferences' && c.method.startsWith('set')) || (c.channel === 'secure_storage' && c.method === 'write'))
         .map((c) => (c.channel === 'secure_storage' ? 'secure:' : '') + String(c.args.key)),
     );
+    // signed out on the device first; each password once its account is stored; signed in last
     const from = writes.indexOf('sign_out');
-    expect(writes.slice(from, from + 14)).toEqual([
+    expect(writes.slice(from, from + 15)).toEqual([
       'sign_out',
       'remember_password',
       'uid',
       'phone',
-      'secure:password',
       'netin_phone',
-      'secure:netin_password',
       'login',
       'legalName',
       'servicePhone',
       'netin_merc_type',
       'merchant_no',
       'toBindPhoneNum',
+      'secure:password',
+      'secure:netin_password',
       'ssp_key_login_isAlreadyNetIn',
+      'sign_out',
     ]);
     expect(await stored(page, 'ssp_key_login_isAlreadyNetIn')).toBe(netIn);
     expect(await stored(page, 'merchant_no')).toBe(mercNum);

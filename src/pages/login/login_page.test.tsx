@@ -239,21 +239,23 @@ describe('sign-in reply', () => {
       .slice(mark)
       .filter((c) => c.channel === Channels.preferences || c.channel === Channels.secureStorage)
       .map((c) => `${c.channel === Channels.secureStorage ? 'secure:' : ''}${String(c.args.key)}`);
+    // signed out on the device first, alone; each password once its account is stored; signed in last
     expect(writes).toEqual([
       'sign_out',
       'remember_password',
       'uid',
       'phone',
-      'secure:password',
       'netin_phone',
-      'secure:netin_password',
       'login',
       'legalName',
       'servicePhone',
       'netin_merc_type',
       'merchant_no',
       'toBindPhoneNum',
+      'secure:password',
+      'secure:netin_password',
       'ssp_key_login_isAlreadyNetIn',
+      'sign_out',
     ]);
     expect(host.prefs.get('netin_phone')).toBe('13900139000');
     expect(host.prefs.get('ssp_key_login_isAlreadyNetIn')).toBe('false');
@@ -265,7 +267,7 @@ describe('sign-in reply', () => {
     expect(JSON.stringify(host.prefs.all())).not.toContain('b654321');
   });
 
-  test('the writes go out together: every one is sent before the first is answered, and home opens once all are', async () => {
+  test('the device is marked signed out first; then the preference writes go out together: every one is sent before the first is answered, and home opens once all writes are', async () => {
     const { state } = await signedInState();
     for (const [channel, method] of [[Channels.preferences, 'setString'], [Channels.preferences, 'setBool'], [Channels.secureStorage, 'write']] as const) {
       host.delay(channel, method, 300);
@@ -275,11 +277,13 @@ describe('sign-in reply', () => {
     const sent = () => host.calls.slice(mark).filter((c) => c.channel === Channels.preferences || c.channel === Channels.secureStorage).length;
     const done = state.onLoginSuccess(reply('1', { uId: 'U1' }) as never);
     await vi.waitFor(() => expect(sent()).toBeGreaterThan(0));
-    // the thirteen session writes are all out while the first is still unanswered
-    expect(sent()).toBe(13);
+    // the signed-out mark goes alone, then the ten preference writes are all out while the first is still unanswered
+    expect(sent()).toBe(1);
+    await vi.waitFor(() => expect(sent()).toBeGreaterThan(1), { timeout: 2000 });
+    expect(sent()).toBe(11);
     expect(pushed).not.toHaveBeenCalled();
     await act(async () => done);
-    expect(sent()).toBe(14);
+    expect(sent()).toBe(15);
     expect(pushed).toHaveBeenCalledWith('/home', { clearStack: true });
   });
 

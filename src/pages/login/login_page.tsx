@@ -28,7 +28,7 @@ import { LoginRouter } from './login_router';
 import type { LoginDataEntity, LoginEntity, TokenEntity, TransKeyEntity } from './models';
 import { LoginPagePresenter } from './presenter/login_page_presenter';
 import { loadSignInRecords } from './presenter/sign_in_records';
-import { SESSION_NOT_STORED_TEXT, SessionWrites, settleAll, storeAlreadyNetIn, storeMerchantRecord, type SessionPrefs } from './session_store';
+import { SESSION_NOT_STORED_TEXT, SessionWrites, settleAll, storeAlreadyNetIn, storeMerchantRecord } from './session_store';
 import styles from './login_page.module.css';
 
 export type BiometricMode = 'login' | 'init';
@@ -366,15 +366,16 @@ export class LoginState extends BasePageState<object, LoginPagePresenter> {
   }
 
   /**
-   * Stores the session, in this order; the passwords go to the secure store only. The writes go
-   * out at once and are awaited together; readers in the app see each value as it is set.
+   * Stores the session, in this order; the passwords go to the secure store only, each once its
+   * account name is stored. The writes go out at once and are awaited together; readers in the app
+   * see each value as it is set. "sign_out" is set first, alone, and set false by `_onLogin`, last.
    */
   async saveData(record: LoginEntity, session: SessionWrites): Promise<void> {
     const netIn = await onboardingRecord();
     const account = this.accountController.text;
     const password = this.passwordController.text;
     const uId = record.uId ?? '';
-    session.setBool('sign_out', false);
+    await session.markSignedOut();
     session.setBool('remember_password', this.isRememberPassword);
     session.setString('uid', uId);
     const { openUserId } = Constant.commonMap;
@@ -396,8 +397,10 @@ export class LoginState extends BasePageState<object, LoginPagePresenter> {
     await settleAll([session.done(), merchant]);
   }
 
-  async _onLogin(code: string, session: SessionPrefs = this.prefs): Promise<void> {
+  async _onLogin(code: string, session: SessionWrites): Promise<void> {
     await storeAlreadyNetIn(session, code);
+    // signed in on the device only now that everything else is stored
+    await session.markSignedIn();
     const faceId = this.prefs.getString(Constant.sp_key_loginid);
     if (!this.isFaceIdLogin && faceId === '') await this._checkIdAuth();
     else this.goHome();

@@ -20,13 +20,17 @@ type Earlier = { kind: 'string'; value: string } | { kind: 'bool'; value: boolea
 /**
  * The writes of one stored session, sent at once. Each preference's earlier value is kept, so a
  * session that could not be stored in full is put back as it was (`undo`): a next start must not
- * find the flags and records of a session that never was. A password that did reach the secure
- * store keeps the account name written with it, so the two still belong together.
+ * find the flags and records of a session that never was. A password goes to the secure store only
+ * once the account name it belongs to is stored, and then keeps that name, so the two always
+ * belong together. A sign-in's "sign_out" is written last (`markSignedIn`): until then the device
+ * stays signed out, whatever write fails or is never answered.
  */
 export class SessionWrites implements SessionPrefs {
   private readonly earlier = new Map<string, Earlier>();
   private readonly kept = new Set<string>();
   private readonly writes: Promise<void>[] = [];
+  /** The preference writes by key, for the secure entries that wait for theirs. */
+  private readonly sent = new Map<string, Promise<void>>();
   /** In-memory values to put back with the preferences. */
   private readonly restores: (() => void)[] = [];
 
@@ -34,7 +38,9 @@ export class SessionWrites implements SessionPrefs {
 
   setString(key: string, value: string): Promise<void> {
     this.remember(key, 'string');
-    return this.add(this.prefs.setString(key, value));
+    const write = this.add(this.prefs.setString(key, value));
+    this.sent.set(key, write);
+    return write;
   }
 
   setBool(key: string, value: boolean): Promise<void> {
@@ -42,9 +48,27 @@ export class SessionWrites implements SessionPrefs {
     return this.add(this.prefs.setBool(key, value));
   }
 
-  /** A secure-store entry; once it is written, the preference `pairedWith` stays as written. */
+  /**
+   * A secure-store entry, written once the preference `pairedWith` (set before) is stored, and not
+   * at all when that write fails; once the entry is written, `pairedWith` stays as written.
+   */
   secure(key: string, value: string, pairedWith: string): Promise<void> {
-    return this.add(SecureStore.write(key, value).then(() => void this.kept.add(pairedWith)));
+    const paired = this.sent.get(pairedWith) ?? Promise.resolve();
+    return this.add(paired.then(() => SecureStore.write(key, value)).then(() => void this.kept.add(pairedWith)));
+  }
+
+  /**
+   * A sign-in's first write, awaited before any other: "sign_out" true, so a device that was still
+   * signed in is signed out while the new session is only half stored.
+   */
+  async markSignedOut(): Promise<void> {
+    await this.setBool('sign_out', true);
+  }
+
+  /** A sign-in's last write, once every other one has gone through: "sign_out" false. */
+  async markSignedIn(): Promise<void> {
+    await this.done();
+    await this.setBool('sign_out', false);
   }
 
   onUndo(restore: () => void): void {

@@ -110,7 +110,11 @@ describe('storedCredentialLogin', () => {
     expect(view.open).toBe(0);
   });
 
-  test('a session the device refuses to store: told, the sign-in page, nothing of it kept in the store or in memory', async () => {
+  test.each([
+    ['the re-login', {}],
+    // its record is set before the shared part sets it again: put back in the reverse order
+    ['the registration-success page’s re-login', { registrationSuccess: true }],
+  ])('%s: a session the device refuses to store: told, the sign-in page, nothing of it kept in the store or in memory', async (_n, options) => {
     const host = currentSimulatedHost()!;
     host.on(Channels.preferences, 'setString', (a, h) => {
       if (a.key === 'merchant_no') throw new Error('disk full');
@@ -118,11 +122,13 @@ describe('storedCredentialLogin', () => {
     });
     const [p, view] = presenter();
     const before = prefsNow();
+    const record = NetInMergeRequestParam._getInstance();
+    const recordBefore = [record.phone, record.saleId];
     const unhandled: unknown[] = [];
     const onUnhandled = (reason: unknown) => void unhandled.push(reason);
     process.on('unhandledRejection', onUnhandled);
     try {
-      expect(await storedCredentialLogin(p)).toBe(false);
+      expect(await storedCredentialLogin(p, options)).toBe(false);
       await new Promise((r) => setTimeout(r, 20));
     } finally {
       process.off('unhandledRejection', onUnhandled);
@@ -132,6 +138,7 @@ describe('storedCredentialLogin', () => {
     expect(written(before)).toEqual({});
     for (const key of SESSION_PREFS) expect(Preferences.instance!.containsKey(key)).toBe(false);
     expect([Constant.user, Constant.commonMap.openUserId]).toEqual([null, '']);
+    expect([record.phone, record.saleId]).toEqual(recordBefore);
     expect(nav.pushed).toEqual([{ path: '/login', options: { clearStack: true } }]);
     expect(view.open).toBe(0);
   });
