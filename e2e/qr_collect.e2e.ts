@@ -1,16 +1,34 @@
 // Collecting by QR code from the home tab: a dynamic code the sandbox marks paid, then the
 // merchant scanning a payer's code with the simulated scanner; "完成" goes home each time. A
-// payment without an answer leads to today's trades.
+// payment without an answer leads to today's trades. A code the sandbox keeps open, left while
+// shown or after its unknown ending, leaves no code payable and no amount on the collect screen.
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { SAMPLE } from '../dev/host/native_methods';
-import { closeHomePopup, CONSENTED, describeApp as describe, openApp, routeOnTop, sessionTracker, sharedBrowser, signInOnboarded } from './app_page';
-import { gateway, sameSession, top } from './password_flows';
+import {
+  closeHomePopup,
+  CONSENTED,
+  describeApp as describe,
+  openApp,
+  openSignedInSession,
+  routeOnTop,
+  sessionTracker,
+  sharedBrowser,
+  signInOnboarded,
+} from './app_page';
+import { expectToast, gateway, sameSession, top } from './password_flows';
 import { MONTH_TRADES, pickMonthOneUp, TODAY_TRADES, tradeRows } from './trades_tab';
 
 const browser = sharedBrowser();
 const SCAN_PAY = 'D4F263775D249CDAEE0BFB738DF89DCF';
 const RESULT_QUERY = '03E6717F6A12348B87ED23362700BFB0';
+const DYNAMIC = '/home/scanQRCodePage?jumpFlag=beisao';
+const CODE_PAGE = 'ReceiveQrCodePage';
+/** An amount whose dynamic code the sandbox keeps open: every query answers the pending words. */
+const STAYS_OPEN = '0.01';
+const UNKNOWN = '交易结果未知，请在今日交易中查看该笔交易的结果';
+/** The queries' bound on the app's clock. */
+const QUERY_LIMIT_MS = 90_000;
 
 /** The collect screen opened from the home tab's QR row, its cash-account name arrived. */
 async function openCollect(page: Page, row: string, route: string): Promise<void> {
@@ -27,6 +45,25 @@ async function finish(page: Page, outcome: string, amount: string): Promise<void
   await page.screenshot({ path: `e2e/screenshots/qr_collect_result_${amount}.png` });
   await result.getByRole('button', { name: '完成' }).click();
   await expect.poll(() => routeOnTop(page), { timeout: 5000 }).toBe('/home');
+}
+
+/** A dynamic code for an amount the sandbox keeps open, shown and asked about once. */
+async function showOpenCode(page: Page, token: () => string): Promise<void> {
+  await openCollect(page, '收款码', DYNAMIC);
+  await top(page).getByLabel('金额').fill(STAYS_OPEN);
+  await top(page).getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => routeOnTop(page), { timeout: 10000 }).toBe(CODE_PAGE);
+  await expect.poll(() => top(page).locator('svg title', { hasText: '收款码' }).count()).toBe(1);
+  const own = async () => (await gateway().requests(RESULT_QUERY)).filter((r) => r.headers.transKeyToken === token());
+  await expect.poll(async () => (await own()).length, { timeout: 5000 }).toBeGreaterThan(0);
+}
+
+/** Back on the collect screen: no code anywhere on the page, and no amount. */
+async function backOnCollect(page: Page): Promise<void> {
+  await expect.poll(() => routeOnTop(page), { timeout: 5000 }).toBe(DYNAMIC);
+  await expect.poll(() => page.locator(`[data-route="${CODE_PAGE}"]`).count(), { timeout: 5000 }).toBe(0);
+  expect(await page.getByText('扫描上方二维码付款').count()).toBe(0);
+  expect(await top(page).getByLabel('金额').inputValue()).toBe('');
 }
 
 describe('collecting by QR code', () => {
@@ -109,6 +146,37 @@ describe('collecting by QR code', () => {
     expect((await sameSession(TODAY_TRADES, payment)).length).toBe(todayBefore + 1);
     expect((await sameSession(MONTH_TRADES, payment)).length).toBe(monthBefore);
     await page.screenshot({ path: 'e2e/screenshots/qr_collect_todays_trades.png' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test('a dynamic code left by the back key while it is shown: "交易结果未知", and the collect screen holds no amount', { timeout: 60000 }, async () => {
+    const { page, errors, token, close } = await openSignedInSession(browser());
+    await showOpenCode(page, token);
+    await page.keyboard.press('Escape');
+    await expectToast(page, UNKNOWN);
+    await backOnCollect(page);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: 'e2e/screenshots/qr_collect_code_left.png' });
+    expect(errors).toEqual([]);
+    await close();
+  });
+
+  test('after the code\'s unknown ending the back key reaches the collect screen, and no code is shown', { timeout: 60000 }, async () => {
+    const session = sessionTracker();
+    const { context, page, errors } = await openApp(browser(), { prefs: CONSENTED, clock: true, beforeLoad: session.beforeLoad });
+    await signInOnboarded(page);
+    await closeHomePopup(page);
+    await showOpenCode(page, session.token);
+    // the queries' time runs out: the next answer ends them
+    await page.clock.fastForward(QUERY_LIMIT_MS);
+    const result = top(page);
+    await expect.poll(() => result.getByText('交易结果未知').count(), { timeout: 15000 }).toBe(1);
+    expect(await routeOnTop(page)).toBe('QrCodePayResultPage');
+    await page.keyboard.press('Escape');
+    await backOnCollect(page);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: 'e2e/screenshots/qr_collect_unknown_back.png' });
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -9,13 +9,18 @@ export interface CollectFlow {
   pagesAbove: number;
 }
 
-/** Closes every page of the collection, the collect screen included. */
-export function closeCollectFlow(flow: CollectFlow): void {
+/** Back to the collect screen: every page above it closes. */
+export function backToCollect(flow: CollectFlow): void {
   if (flow.collectRoute !== null) {
     NavigatorUtils.popUntil(flow.collectRoute);
   } else {
     for (let i = 0; i < flow.pagesAbove; i++) NavigatorUtils.goBack();
   }
+}
+
+/** Closes every page of the collection, the collect screen included. */
+export function closeCollectFlow(flow: CollectFlow): void {
+  backToCollect(flow);
   NavigatorUtils.goBack();
 }
 

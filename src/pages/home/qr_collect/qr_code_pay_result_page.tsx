@@ -2,9 +2,10 @@
 import { Counter } from '../../../provider/counter';
 import { useNotifier } from '../../../provider/app_providers';
 import { AppNavigatorUtils } from '../../../routers/navigator_utils';
+import { useWillPop } from '../../../routers/route_context';
 import { loadAssetImage } from '../../../util/image_utils';
 import { MyButton } from '../../../widgets/my_button';
-import { closeCollectFlow, openTodaysTrades, type CollectFlow } from './collect_flow';
+import { backToCollect, closeCollectFlow, openTodaysTrades, type CollectFlow } from './collect_flow';
 import { MERCHANT_SCANS, UNKNOWN_HINT, UNKNOWN_TITLE, type PayOutcome } from './qr_collect_rules';
 import styles from './qr_collect.module.css';
 
@@ -29,7 +30,14 @@ const TITLES: Record<PayOutcome, string> = { success: '交易成功', failure: '
 export function QrCodePayResultPage(props: QrCodePayResultPageProps) {
   const counter = useNotifier(Counter);
   const { outcome } = props;
-  const flow: CollectFlow = { collectRoute: props.collectRoute, pagesAbove: props.jumpFlag === MERCHANT_SCANS ? 1 : 2 };
+  const codeBelow = props.jumpFlag !== MERCHANT_SCANS;
+  const flow: CollectFlow = { collectRoute: props.collectRoute, pagesAbove: codeBelow ? 2 : 1 };
+  // The code below is no longer asked about: back from its result, it goes too.
+  useWillPop(() => {
+    if (!codeBelow) return true;
+    backToCollect(flow);
+    return false;
+  });
   return (
     <div className={styles.resultPage} data-testid="qr-pay-result">
       <div className={styles.resultPicture}>{loadAssetImage(PICTURES[outcome], { width: 49, height: 49 })}</div>

@@ -10,7 +10,7 @@ import { Channels } from '../../../platform/method_channel';
 import { AppProviders } from '../../../provider/app_providers';
 import { Counter } from '../../../provider/counter';
 import { AppNavigator, installAppNavigator, NavigatorView } from '../../../routers/app_navigator';
-import { NavigatorUtils, RecordingNavigator, setAppNavigator } from '../../../routers/navigator_utils';
+import { AppNavigatorUtils, NavigatorUtils, RecordingNavigator, setAppNavigator } from '../../../routers/navigator_utils';
 import { firstParam, RouteTable } from '../../../routers/route_table';
 import { Toast } from '../../../util/toast';
 import { buttonClock } from '../../../widgets/my_button';
@@ -214,6 +214,13 @@ describe('merchant scans the payer\'s code', () => {
 });
 
 describe('the dynamic code and its result', () => {
+  /** How the code's queries end, and the amount the collect screen keeps after each. */
+  const ENDINGS = [
+    ['paid', '12.50', (s: ReceiveQrCodePageState) => s.onMobilePaySuccess()],
+    ['failed', '12.50', (s: ReceiveQrCodePageState) => s.onMobilePayError('0', '交易失败')],
+    ['not known', '', (s: ReceiveQrCodePageState) => s.onMobilePayUnknown()],
+  ] as const;
+
   async function showCode(fields: Record<string, string>) {
     openCollect('beisao');
     const state = await collectState();
@@ -263,17 +270,35 @@ describe('the dynamic code and its result', () => {
     expect(names()).toEqual(['/home']);
   });
 
-  test.each([
-    ['paid', '12.50', (s: ReceiveQrCodePageState) => s.onMobilePaySuccess()],
-    ['failed', '12.50', (s: ReceiveQrCodePageState) => s.onMobilePayError('0', '交易失败')],
-    ['not known', '', (s: ReceiveQrCodePageState) => s.onMobilePayUnknown()],
-  ])('%s, then back to the collect screen: the amount there is %j', async (_what, amount, answer) => {
+  test.each(ENDINGS)('%s, then back to the collect screen: the amount there is %j', async (_what, amount, answer) => {
     await showCode({ payUrl: 'https://pay.example/QR1', flowId: 'QR1' });
     act(() => answer(codePage!));
     act(() => NavigatorUtils.goBack());
     act(() => NavigatorUtils.goBack());
     expect(names()).toEqual(['/home', '/home/scanQRCodePage?jumpFlag=beisao']);
     expect((screen.getByLabelText('金额') as HTMLInputElement).value).toBe(amount);
+  });
+
+  test.each(ENDINGS)('%s: the back key on the result page lands on the collect screen, the code gone with it', async (_what, amount, answer) => {
+    await showCode({ payUrl: 'https://pay.example/QR1', flowId: 'QR1' });
+    act(() => answer(codePage!));
+    await act(() => nav.handleBack());
+    expect(names()).toEqual(['/home', '/home/scanQRCodePage?jumpFlag=beisao']);
+    expect(screen.queryByTitle('收款码')).toBeNull();
+    expect((screen.getByLabelText('金额') as HTMLInputElement).value).toBe(amount);
+    // a result told is not told again as unknown
+    expect(toasts()).toEqual([]);
+  });
+
+  test('a collect screen pushed without a route name: the back key on the result still lands on it', async () => {
+    openCollect('beisao');
+    act(() => void AppNavigatorUtils.pushPage(() => <ScanQRCodePage jumpFlag="beisao" />));
+    const state = await collectState();
+    act(() => state.getReceiveQrCodeResult(ReceiveQrcodeEntity.fromJson({ payUrl: 'https://pay.example/QR1', flowId: 'QR1' })));
+    act(() => codePage!.onMobilePayError('0', '交易失败'));
+    expect(names().slice(2)).toEqual([null, 'ReceiveQrCodePage', 'QrCodePayResultPage']);
+    await act(() => nav.handleBack());
+    expect(names()).toEqual(['/home', '/home/scanQRCodePage?jumpFlag=beisao', null]);
   });
 
   test('"完成" returns to whichever screen opened the collection', async () => {

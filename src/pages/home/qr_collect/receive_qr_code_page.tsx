@@ -4,9 +4,10 @@ import { QRCodeSVG } from 'qrcode.react';
 import { Constant } from '../../../common/constant';
 import { BasePageState } from '../../../mvp/base_page_state';
 import { MyAppBar } from '../../../widgets/my_app_bar';
+import { toastOutcomeUnknown } from '../../../widgets/outcome_unknown';
 import { ReceiveQrCodePresenter, type ReceiveQrCodeView } from './presenter/receive_qr_code_presenter';
 import { pushPayResult } from './qr_code_pay_result_page';
-import type { PayOutcome } from './qr_collect_rules';
+import { UNKNOWN_HINT, UNKNOWN_TITLE, type PayOutcome } from './qr_collect_rules';
 import styles from './qr_collect.module.css';
 
 export interface ReceiveQrCodePageProps {
@@ -18,7 +19,7 @@ export interface ReceiveQrCodePageProps {
   channelName: string;
   tradeId: string | null;
   collectRoute: string | null;
-  /** Told when the queries end without an outcome. */
+  /** Told when the code's outcome stays unknown: its queries ended without one, or the page was left first. */
   onOutcomeUnknown?: () => void;
 }
 
@@ -28,6 +29,8 @@ export function ReceiveQrCodePage(props: ReceiveQrCodePageProps) {
 
 export class ReceiveQrCodePageState extends BasePageState<ReceiveQrCodePageProps, ReceiveQrCodePresenter> implements ReceiveQrCodeView {
   private readonly user = Constant.user;
+  /** The result page has been pushed: from then on that page tells the outcome. */
+  private outcomeShown = false;
 
   createPresenter(): ReceiveQrCodePresenter {
     return new ReceiveQrCodePresenter();
@@ -43,9 +46,19 @@ export class ReceiveQrCodePageState extends BasePageState<ReceiveQrCodePageProps
     if (this.hasCode) this.presenter.startResultQueries(this.props.tradeId!);
   }
 
+  override dispose(): void {
+    super.dispose();
+    // Left while the code could still be paid: the payer may pay it, and nothing asks any more.
+    if (this.hasCode && !this.outcomeShown) {
+      toastOutcomeUnknown({ title: UNKNOWN_TITLE, hint: UNKNOWN_HINT });
+      this.props.onOutcomeUnknown?.();
+    }
+  }
+
   private showResult(outcome: PayOutcome, reason = ''): void {
     if (!this.mounted) return;
     const { jumpFlag, amount, channelName, merchantName, collectRoute } = this.props;
+    this.outcomeShown = true;
     pushPayResult({ jumpFlag, amount, channelName, merchantName, outcome, reason, collectRoute });
   }
 

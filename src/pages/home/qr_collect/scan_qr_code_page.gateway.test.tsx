@@ -1,6 +1,6 @@
 // The collect screen against the in-process sandbox gateway: one payment or order per
-// confirmation, whatever the timing of the taps, a payment without an answer, and the screen
-// left while its payment is out.
+// confirmation, whatever the timing of the taps, a payment without an answer, the screen left
+// while its payment is out, and a dynamic code left before its result.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { currentSimulatedHost } from '../../../../dev/host';
@@ -14,7 +14,7 @@ import { Counter } from '../../../provider/counter';
 import { firstParam } from '../../../routers/route_table';
 import { Toast } from '../../../util/toast';
 import { buttonClock } from '../../../widgets/my_button';
-import { RECEIVE_QRCODE_OPERATION, SCAN_PAY_OPERATION } from './presenter/qr_collect_operations';
+import { MOBILE_PAY_RESULT_OPERATION, RECEIVE_QRCODE_OPERATION, SCAN_PAY_OPERATION } from './presenter/qr_collect_operations';
 import { AMOUNT_MISSING, UNKNOWN_HINT, UNKNOWN_TITLE } from './qr_collect_rules';
 import { ScanQRCodePage } from './scan_qr_code_page';
 
@@ -182,5 +182,64 @@ describe('the collect screen left while its payment is out', () => {
     expect(stack.pages()).toEqual([]);
     await new Promise((r) => setTimeout(r, 600));
     expect(toasts()).toEqual([]);
+  });
+});
+
+describe('a dynamic code left before its result', () => {
+  /** Amounts the sandbox gives a fate (fixtures/qr_collect.json). */
+  const STAYS_OPEN = '0.01';
+  const FAILS = '0.02';
+  const PAID_AFTER_HALF_A_SECOND = '0.04';
+  const NO_CODE = '0.06';
+  const CODE_PAGE = 'ReceiveQrCodePage';
+  const told = `${UNKNOWN_TITLE}，${UNKNOWN_HINT}`;
+  const amountField = () => screen.getByLabelText('金额') as HTMLInputElement;
+
+  async function showCode(amount: string): Promise<void> {
+    await collectScreen('beisao', amount);
+    act(() => fireEvent.click(screen.getByRole('button', { name: '确定' })));
+    await waitFor(() => expect(stack.pages().at(-1)).toBe(CODE_PAGE));
+  }
+
+  test.each([
+    ['the back key', () => stack.back()],
+    ['its back arrow', async () => act(() => fireEvent.click(screen.getByRole('button', { name: '返回' })))],
+    ['a pop from elsewhere', async () => act(() => stack.navigator.popUntil(`${COLLECT}?jumpFlag=beisao`))],
+  ])('left by %s while its queries run: told once, and the collect screen needs a new amount', async (_how, leave) => {
+    await showCode(STAYS_OPEN);
+    await waitFor(() => expect(gw.requestsOf(MOBILE_PAY_RESULT_OPERATION)).toHaveLength(1));
+    expect(toasts()).toEqual([]);
+    await leave();
+    expect(stack.pages()).toEqual([`${COLLECT}?jumpFlag=beisao`]);
+    expect(toasts()).toEqual([told]);
+    expect(amountField().value).toBe('');
+    // "确定" places no second order for the same amount
+    act(() => fireEvent.click(screen.getByRole('button', { name: '确定' })));
+    await new Promise((r) => setTimeout(r, 200));
+    expect(toasts()).toEqual([told, AMOUNT_MISSING]);
+    expect(gw.requestsOf(RECEIVE_QRCODE_OPERATION)).toHaveLength(1);
+  });
+
+  test.each([
+    ['paid', PAID_AFTER_HALF_A_SECOND, '交易成功'],
+    ['failed', FAILS, '交易失败'],
+  ])('%s: the back key on its result lands on the collect screen, nothing told', async (_what, amount, title) => {
+    await showCode(amount);
+    await waitFor(() => expect(stack.pages().at(-1)).toBe('QrCodePayResultPage'), { timeout: 4000 });
+    expect(screen.getByText(title)).toBeTruthy();
+    await stack.back();
+    expect(stack.pages()).toEqual([`${COLLECT}?jumpFlag=beisao`]);
+    expect(screen.queryByTitle('收款码')).toBeNull();
+    expect(amountField().value).toBe(amount);
+    expect(toasts()).toEqual([]);
+  });
+
+  test('a code that failed to come has nothing to pay: leaving it says nothing', async () => {
+    await showCode(NO_CODE);
+    expect(screen.getByRole('alert').textContent).toContain('收款码获取失败');
+    await stack.back();
+    expect(stack.pages()).toEqual([`${COLLECT}?jumpFlag=beisao`]);
+    expect(toasts()).toEqual([]);
+    expect(gw.requestsOf(MOBILE_PAY_RESULT_OPERATION)).toHaveLength(0);
   });
 });
