@@ -1,10 +1,10 @@
 // The app side of the value-added request: the plain map as JSON, with a client per call.
-import axios, { type AxiosRequestConfig } from 'axios';
+import axios from 'axios';
 import { Settings } from './common/settings';
 import { CONNECT_TIMEOUT, HIDDEN_REDIRECT } from './net/exception_handle';
 import { isJsonMap, type JsonMap } from './net/json_fields';
-import { isNode } from './net/runtime';
-import { makeBrowserAdapter, RECEIVE_TIMEOUT } from './net/browser_transport';
+import { RECEIVE_TIMEOUT } from './net/browser_transport';
+import { clientOver } from './net/gateway_client';
 import { debugPrint } from './util/log';
 
 export const COMMONALITY_TIMEOUTS = { connect: 60000, receive: 30000 };
@@ -43,12 +43,7 @@ export const Calculator = {
     let status: number;
     let body: unknown;
     try {
-      const config: AxiosRequestConfig = { validateStatus: () => true, responseType: 'json' };
-      if (isNode()) {
-        const { makeNodeAgents } = await import('./net/node_transport');
-        Object.assign(config, await makeNodeAgents(null, COMMONALITY_TIMEOUTS, false), { maxRedirects: 0 });
-      } else config.adapter = makeBrowserAdapter(COMMONALITY_TIMEOUTS);
-      const client = axios.create(config);
+      const client = await clientOver({ validateStatus: () => true, responseType: 'json' }, COMMONALITY_TIMEOUTS, null, false);
       const res = await client.post(Settings.addedServiceUrl, params, {
         headers: { 'Content-Type': 'application/json' },
       });

@@ -9,6 +9,18 @@ import { Preferences } from '../platform/preferences';
 import { Log, LogUtil } from '../util/log';
 import { CancelToken } from './cancel_token';
 import { DioUtils, Method } from './dio_utils';
+import { NETWORK_FAILURE_TEXT } from './exception_handle';
+
+// The client's code as loaded with the first exchange; `failures` makes that many loads fail.
+const clientLoad = vi.hoisted(() => ({ failures: 0 }));
+vi.mock('./gateway_client', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./gateway_client')>();
+  return {
+    ...real,
+    makeGatewayClient: (...args: Parameters<typeof real.makeGatewayClient>) =>
+      clientLoad.failures-- > 0 ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : real.makeGatewayClient(...args),
+  };
+});
 
 const KEY = 'SESSIONKEY0123456789ABCD';
 let stub: HttpStub;
@@ -108,6 +120,17 @@ describe('DioUtils.request', () => {
     const seen = await outcome((cb) => DioUtils.instance.request(Method.post, '', { type: NoEntity, ...cb }));
     expect(seen.err).toEqual(['1002', '网络异常，请检查你的网络！']);
     stub = await startStub();
+  });
+
+  test('a client whose code fails to load fails the exchange as a network failure, sends nothing, and loads again for the next', async () => {
+    stub.reply(200, gatewayBody(KEY, { code: '1', msg: 'm' }));
+    clientLoad.failures = 1;
+    const failed = await outcome((cb) => DioUtils.instance.request(Method.post, '', { type: Dynamic, ...cb }));
+    expect(failed).toEqual({ err: ['1002', NETWORK_FAILURE_TEXT] });
+    expect(stub.requests).toHaveLength(0);
+    const next = await outcome((cb) => DioUtils.instance.request(Method.post, '', { type: Dynamic, ...cb }));
+    expect(next.ok).toMatchObject({ code: '1' });
+    expect(stub.requests).toHaveLength(1);
   });
 
   test('uploads post the form and accept only "1" and "00"', async () => {

@@ -1,5 +1,5 @@
 // The one HTTP client of the gateway road.
-import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 import { Constant } from '../common/constant';
 import type { EntityType } from '../entity_factory';
 import { isDynamic } from '../entity_factory';
@@ -7,12 +7,9 @@ import { Preferences } from '../platform/preferences';
 import { Log } from '../util/log';
 import { BaseEntity } from './base_entity';
 import type { CancelToken } from './cancel_token';
-import { ExceptionHandle } from './exception_handle';
-import { AdapterInterceptor, AuthInterceptor, LoggingInterceptor, installInterceptors } from './interceptors';
+import { ExceptionCodes, ExceptionHandle, NETWORK_FAILURE_TEXT } from './exception_handle';
 import type { JsonMap } from './json_fields';
-import { makeBrowserAdapter } from './browser_transport';
 import type { Timeouts } from './node_transport';
-import { isNode } from './runtime';
 import { parseReply, parseUploadReply } from './reply_parser';
 
 export const Method = {
@@ -83,37 +80,38 @@ export class DioUtils {
     this.baseUrl = Preferences.instance?.getString('currentEnv') ?? '';
   }
 
-  /** The client is made at the first exchange, when the TLS identity exists. */
+  /**
+   * The client is made at the first exchange, when the TLS identity exists; its code loads then
+   * too. A client that could not be made (its code failed to load) is tried again by the next one.
+   */
   axios(): Promise<AxiosInstance> {
-    return (this.client ??= this.makeClient().then((c) => (this.made = c)));
+    return (this.client ??= import('./gateway_client')
+      .then((m) => m.makeGatewayClient(this.baseUrl, DioUtils.timeouts))
+      .then(
+        (c) => (this.made = c),
+        (e: unknown) => {
+          this.client = null;
+          throw e;
+        },
+      ));
   }
 
-  private async makeClient(): Promise<AxiosInstance> {
-    const t = DioUtils.timeouts;
-    const config: AxiosRequestConfig = {
-      baseURL: this.baseUrl,
-      responseType: 'text',
-      transformResponse: [(d: unknown) => d],
-      validateStatus: () => true,
-      headers: { 'Content-Type': 'multipart/form-data' },
-    };
-    if (isNode()) {
-      // Native requests, so the time-out reaches us as such (the redirect wrapper hides it).
-      // Loaded only there: the web view never carries the Node transport.
-      const { makeNodeAgents } = await import('./node_transport');
-      Object.assign(config, await makeNodeAgents(Constant.secureContext, t), { maxRedirects: 0 });
-    } else {
-      config.adapter = makeBrowserAdapter(t);
+  /** The client once made; null when it could not be: nothing went out, told as a network failure. */
+  private async clientOrNull(onError: RoadErrorCallback | undefined): Promise<AxiosInstance | null> {
+    try {
+      return await this.axios();
+    } catch (e) {
+      Log.e(`HTTP client not made: ${String(e)}`);
+      this.fail(ExceptionCodes.socket, NETWORK_FAILURE_TEXT, 0, onError);
+      return null;
     }
-    const client = axios.create(config);
-    installInterceptors(client, [new AuthInterceptor(), new LoggingInterceptor(), new AdapterInterceptor()]);
-    return client;
   }
 
   async request<T>(method: Method, path: string, req: DioRequest<T>): Promise<void> {
+    const client = this.made ?? (await this.clientOrNull(req.onError));
+    if (!client) return;
     let response: AxiosResponse<string>;
     try {
-      const client = this.made ?? (await this.axios());
       response = await client.request<string>({
         ...(req.options ?? {}),
         method,
@@ -124,8 +122,8 @@ export class DioUtils {
         signal: req.cancelToken?.signal,
       });
     } catch (e) {
-      if (axios.isCancel(e)) Log.i(`取消请求接口： ${path}`);
       const err = ExceptionHandle.handleException(e);
+      if (err.code === ExceptionCodes.cancel) Log.i(`取消请求接口： ${path}`);
       this.fail(err.code, err.message, 0, req.onError);
       return;
     }
@@ -134,13 +132,14 @@ export class DioUtils {
   }
 
   async uploadFile<T>(up: DioUpload<T>): Promise<void> {
+    const client = this.made ?? (await this.clientOrNull(up.onError));
+    if (!client) return;
     let response: AxiosResponse<string>;
     try {
-      const client = this.made ?? (await this.axios());
       response = await client.post<string>(up.path ?? '', up.formData);
     } catch (e) {
-      if (axios.isCancel(e)) Log.i(`取消请求接口： ${up.path ?? ''}`);
       const err = ExceptionHandle.handleException(e);
+      if (err.code === ExceptionCodes.cancel) Log.i(`取消请求接口： ${up.path ?? ''}`);
       this.fail(err.code, err.message, 0, up.onError);
       return;
     }

@@ -1,4 +1,4 @@
-import axios from 'axios';
+// Read on the first screen, before axios has loaded: axios's errors are known by their own marks.
 
 export interface NetError {
   code: string;
@@ -41,6 +41,12 @@ const SOCKET_CODES = new Set([
 /** A reply came but cannot be read as one. */
 const HTTP_FAULT_CODES = new Set(['ERR_FR_TOO_MANY_REDIRECTS', 'ERR_INVALID_HTTP_RESPONSE', HIDDEN_REDIRECT]);
 
+/** What `axios.isCancel` reads: the mark of a cancelled request's error. */
+const isCancel = (e: unknown): boolean => !!e && !!(e as { __CANCEL__?: unknown }).__CANCEL__;
+
+/** What `axios.isAxiosError` reads: the mark of an exchange's error. */
+const isAxiosError = (e: unknown): e is Error => typeof e === 'object' && e !== null && (e as { isAxiosError?: unknown }).isAxiosError === true;
+
 function causeCode(e: unknown): string {
   let cur: unknown = e;
   for (let i = 0; i < 4 && cur && typeof cur === 'object'; i++) {
@@ -54,8 +60,8 @@ function causeCode(e: unknown): string {
 export const ExceptionHandle = {
   /** Maps any failure of an exchange to a code and a message. */
   handleException(error: unknown): NetError {
-    if (axios.isCancel(error)) return { code: ExceptionCodes.cancel, message: '取消请求' };
-    if (!axios.isAxiosError(error)) return { code: ExceptionCodes.unknown, message: '未知异常' };
+    if (isCancel(error)) return { code: ExceptionCodes.cancel, message: '取消请求' };
+    if (!isAxiosError(error)) return { code: ExceptionCodes.unknown, message: '未知异常' };
     const code = causeCode(error);
     if (TIMEOUT_CODES.has(code) || /timeout/i.test(error.message)) {
       return { code: ExceptionCodes.timeout, message: '连接超时！' };

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { currentSimulatedHost, type SimulatedHost } from '../../../dev/host';
 import { Constant } from '../../common/constant';
@@ -48,7 +48,10 @@ function harness() {
 
 let ref: LoginState | null = null;
 async function open(): Promise<LoginState> {
+  const started = vi.spyOn(LoginState.prototype, '_initAuth');
   render(<LoginState ref={(s) => void (ref = s)} />);
+  // the stored values are read first; the start-up goes on once their frame is painted
+  await waitFor(() => expect(started).toHaveBeenCalled());
   await act(async () => {
     await new Promise((r) => setTimeout(r, 30));
   });

@@ -137,12 +137,15 @@ export class LoginState extends BasePageState<object, LoginPagePresenter> {
     if (this.isRememberPassword) this.passwordController.setText(await SecureStore.read('password').catch(() => ''));
     if (!this.mounted) return;
     this.redraw();
-    // After the first frame with the stored values.
-    requestAnimationFrame(() => {
-      if (!this.mounted) return;
-      this._initAuth();
-      this.cancelIdle = whenIdle(() => this.preloadHome());
-    });
+    // Once the first frame with the stored values is painted: the start-up's requests (and the
+    // HTTP client's code, which loads with the first) do not hold it up.
+    requestAnimationFrame(() =>
+      this.later(0, () => {
+        if (!this.mounted) return;
+        this._initAuth();
+        this.cancelIdle = whenIdle(() => this.preloadHome());
+      }),
+    );
   }
 
   /** What a sign-in opens is fetched ahead, so that no script is waited for after its reply. */
