@@ -15,7 +15,7 @@ describe('balance text', () => {
     expect(balanceText(amount, '9.99')).toBe(shown);
   });
 
-  test.each([null, undefined, '', 'abc', '1,234.50', 'NaN', 'Infinity'])('%s keeps the previous text', (amount) => {
+  test.each([null, undefined, '', 'abc', '1,234.50', 'NaN', 'Infinity', '1e3', '0x1A', '+1', '5.'])('%s keeps the previous text', (amount) => {
     expect(balanceText(amount, '9.99')).toBe('9.99');
   });
 });

@@ -1,13 +1,12 @@
 // Rules of the mine tab: the balance text, the link row, the menu and where each row leads.
 import { Constant } from '../../common/constant';
+import { moneyValue } from '../../util/money_text';
 import type { WebPageMethod } from '../../platform/host_methods';
 
 /** The balance as shown: two decimals, no grouping; an absent or unreadable amount keeps `previous`. */
 export function balanceText(availStlAmt: string | null | undefined, previous: string): string {
-  if (availStlAmt === null || availStlAmt === undefined) return previous;
-  const text = availStlAmt.trim();
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(text)) return previous;
-  return Number(text).toFixed(2);
+  const n = moneyValue(availStlAmt);
+  return n === null ? previous : n.toFixed(2);
 }
 
 /** The row "关联手机号" shows only while no phone is linked. */

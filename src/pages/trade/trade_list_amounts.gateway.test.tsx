@@ -1,5 +1,6 @@
 // The trades tab against the sandbox gateway when one row of a list reply carries an amount that is
-// no number: the other rows still show, the bad row shows no money value, and nothing reads "NaN".
+// no number: the other rows still show, the bad row shows no money value, and nothing reads "NaN";
+// the header reads an amount text as the rows do.
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { RunningGateway } from '../../../dev/gateway/server';
@@ -7,7 +8,8 @@ import { mountPageStack, type PageStack } from '../../../dev/testing/page_stack'
 import { sandboxSessionPerFile } from '../../../dev/testing/sandbox_gateway';
 import { Constant, type SessionUser } from '../../common/constant';
 import { Toast } from '../../util/toast';
-import { TODAY_SETTLE_LIST_OPERATION, TODAY_TRADE_LIST_OPERATION } from './presenter/trade_operations';
+import { NO_AMOUNT } from './models/amounts';
+import { TODAY_SETTLE_LIST_OPERATION, TODAY_TRADE_LIST_OPERATION, TRADE_SETTLE_AMOUNT_OPERATION } from './presenter/trade_operations';
 import { TradePageState } from './trade_page';
 
 vi.mock('../../util/toast', () => ({ Toast: { show: vi.fn(), cancelToast: vi.fn() } }));
@@ -85,5 +87,32 @@ describe('one malformed amount in a list reply', () => {
     await vi.waitFor(() => expect(stack.dialogs()).toBe(0));
     expect(screen.getByTestId('trade-amount').textContent).toMatch(/^-?\d+\.\d{2}$/);
     expect(document.body.textContent).not.toContain('NaN');
+  });
+});
+
+describe('the header and the rows read an amount text alike', () => {
+  test.each([
+    ['"12.50"', '12.50', '12.50', '12.50'],
+    ['" 7 "', '7.00', '7.00', ' 7 '],
+    ['".5"', '0.50', '0.50', '.5'],
+    ['"-3.2"', '-3.20', '-3.20', '-3.2'],
+    // no amount: today's amounts are an unreadable reply (told, the header as it was), the row shows none
+    ['"1e3"', '0.00', NO_AMOUNT, '1e3'],
+    ['"0x1A"', '0.00', NO_AMOUNT, '0x1A'],
+    ['"+1"', '0.00', NO_AMOUNT, '+1'],
+    ['"5."', '0.00', NO_AMOUNT, '5.'],
+    ['"1,000"', '0.00', NO_AMOUNT, '1,000'],
+  ])('today\'s amount and a trade of %s: the header reads %j, the row %j', async (_name, header, row, text) => {
+    gw.inject({ routeCode: TRADE_SETTLE_AMOUNT_OPERATION, payload: { code: '00', msg: '成功', tranAmt: text, stlAmt: text } });
+    gw.inject({
+      routeCode: TODAY_TRADE_LIST_OPERATION,
+      payload: { code: '1', msg: '成功', records: [{ flowId: 'F1', tranAmount: text, tranDate: '2026-12-27 09:00:01', tranType: '银联闪付', tranFlag: 'T1', tranStatus: '0' }] },
+    });
+    await openTab();
+    await vi.waitFor(() => expect(rowsOf('交易列表', 'trade-row')).toHaveLength(1));
+    await vi.waitFor(() => expect(stack.dialogs()).toBe(0));
+    expect(screen.getByTestId('trade-amount').textContent).toBe(header);
+    expect(texts(rowsOf('交易列表', 'trade-row'))[0]).toBe(`12-2709:00:01银联闪付T1${row}处理成功`);
+    expect(vi.mocked(Toast.show).mock.calls.flat()).toEqual(row === NO_AMOUNT ? ['数据解析错误'] : []);
   });
 });

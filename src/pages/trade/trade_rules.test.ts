@@ -51,6 +51,8 @@ describe('amounts', () => {
     [1.5, '1.50'],
     ['2.345', '2.35'],
     ['免费', '免费'],
+    ['1e3', '1e3'],
+    ['0x1A', '0x1A'],
   ])('tranFee %j is shown as "%s"', (v, shown) => {
     expect(tranFeeText(v)).toBe(shown);
   });

@@ -319,15 +319,22 @@ describe('the premium page keeps its unknown ending across kind switches', () =>
     await quiet();
   }
 
-  test.each([
-    ['对私结算', 'private', Ops.privateChange, '对公结算', 'public'],
-    ['对公结算', 'public', Ops.publicChange, '对私结算', 'private'],
-  ] as const)('a %s change without an answer: the other kind and back still end unknown and send nothing', async (label, kind, operation, otherLabel, other) => {
-    const built = formsBuilt();
+  /** The premium page open on `label`, its first form of that kind filled. */
+  async function firstFormFilled(built: ReturnType<typeof formsBuilt>, label: '对私结算' | '对公结算', kind: 'private' | 'public'): Promise<void> {
     void stack.push(() => <ChangeSettlePage />);
     if (kind === 'public') chooseKind(label);
     if (kind === 'private') await privateCardFilled(built.private[0]);
     else await publicFormFilled(built.public[0]);
+  }
+
+  const KINDS = [
+    ['对私结算', 'private', Ops.privateChange, '对公结算', 'public'],
+    ['对公结算', 'public', Ops.publicChange, '对私结算', 'private'],
+  ] as const;
+
+  test.each(KINDS)('a %s change without an answer: the other kind and back still end unknown and send nothing', async (label, kind, operation, otherLabel, other) => {
+    const built = formsBuilt();
+    await firstFormFilled(built, label, kind);
     gateway().inject({ routeCode: operation, status: 504 });
     tapSubmit();
     await waitFor(() => expect(unknownShown()).toBe(true), { timeout: 5000 });
@@ -343,20 +350,22 @@ describe('the premium page keeps its unknown ending across kind switches', () =>
     expect([sent(Ops.privateChange) + sent(Ops.publicChange), sent(QUICK_BIND_SWITCH_OPERATION), toasts, stack.pages().length]).toEqual([1, 0, [], 1]);
   });
 
-  test('a kind switch while the change is out: told as not known yet, and the form now shown ends so too', async () => {
+  test.each(KINDS)('a switch from %s while its change is out: told as not known yet, and the forms shown after end so too', async (label, kind, operation, otherLabel, other) => {
     const built = formsBuilt();
-    void stack.push(() => <ChangeSettlePage />);
-    await privateCardFilled(built.private[0]);
-    gateway().inject({ routeCode: Ops.privateChange, delayMs: 1000 });
+    await firstFormFilled(built, label, kind);
+    gateway().inject({ routeCode: operation, delayMs: 1000 });
     tapSubmit();
-    await waitFor(() => expect(sent(Ops.privateChange)).toBe(1), { timeout: 5000 });
+    await waitFor(() => expect(sent(operation)).toBe(1), { timeout: 5000 });
     await stack.back();
-    chooseKind('对公结算');
+    chooseKind(otherLabel);
     expect(toasts).toEqual([LEFT_TOAST]);
     expect(unknownShown()).toBe(true);
-    await fillAndConfirm(built, 'public');
+    await fillAndConfirm(built, other);
     await act(() => new Promise((r) => setTimeout(r, 1200)));
-    expect([sent(Ops.privateChange), sent(Ops.publicChange), sent(QUICK_BIND_SWITCH_OPERATION), toasts, stack.pages().length]).toEqual([1, 0, 0, [LEFT_TOAST], 1]);
+    chooseKind(label);
+    expect(unknownShown()).toBe(true);
+    await fillAndConfirm(built, kind);
+    expect([sent(operation), sent(Ops.privateChange) + sent(Ops.publicChange), sent(QUICK_BIND_SWITCH_OPERATION), toasts, stack.pages().length]).toEqual([1, 1, 0, [LEFT_TOAST], 1]);
     expect(unknownShown()).toBe(true);
   });
 });

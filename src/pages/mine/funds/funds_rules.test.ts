@@ -131,6 +131,8 @@ describe('a money value as shown', () => {
     ['Infinity', ''],
     ['1e3', ''],
     ['0x10', ''],
+    ['+1', ''],
+    ['5.', ''],
     ['1,000.00', ''],
     ['12.50元', ''],
     ['', ''],
@@ -139,7 +141,7 @@ describe('a money value as shown', () => {
     [undefined, ''],
   ])('%j shows as %j', (value, shown) => expect(shownAmount(value)).toBe(shown));
 
-  test.each(['abc', 'NaN', '1e3', '', '0x10'])('a balance shown as nothing (%j) is never withdrawn', (value) => {
+  test.each(['abc', 'NaN', '1e3', '', '0x10', '+1', '5.'])('a balance shown as nothing (%j) is never withdrawn', (value) => {
     expect(shownAmount(value)).toBe('');
     expect(withdrawDecision({ availStlAmt: value, actualAmt: null })).toBe('insufficient');
   });

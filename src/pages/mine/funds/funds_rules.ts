@@ -1,5 +1,6 @@
 // The funds area's pure rules: the check pages' form tests, the account-number mask, the
 // withdrawal's balance test and texts, and the statement's month merging and paging.
+import { moneyText, moneyValue } from '../../../util/money_text';
 import type { AccountFundsData } from './models/funds_models';
 
 export const FundsOperations = {
@@ -64,20 +65,18 @@ export function numberTail(value: string | null | undefined): string {
   return text.length > 5 ? text.slice(-4) : '';
 }
 
-const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/;
-
-/** The integer part of a decimal text; null when the text is no decimal number. */
+/** The integer part of a money text; null when the text is no plain decimal. */
 export function integerPartOf(value: string): number | null {
-  if (!DECIMAL.test(value)) return null;
-  return Math.trunc(Number(value));
+  const n = moneyValue(value);
+  return n === null ? null : Math.trunc(n);
 }
 
 /**
- * A money value as the withdrawal page shows it: a decimal text without its surrounding blanks;
+ * A money value as the withdrawal page shows it: a plain decimal without its surrounding blanks;
  * anything else (absent, empty, "abc", "NaN", "1e3") shows as nothing, as before the account came.
  */
 export function shownAmount(value: string | null | undefined): string {
-  return value != null && DECIMAL.test(value) ? value.trim() : '';
+  return moneyText(value) ?? '';
 }
 
 export type WithdrawDecision = 'ok' | 'noAccount' | 'insufficient';

@@ -8,6 +8,7 @@ import { PHOTO_UPLOAD_OPERATION } from '../../../../dev/gateway/operations/uploa
 import { stageEarlierFlow } from '../../../../dev/testing/earlier_flow_stage';
 import { resetPremiumRecord } from '../../../../dev/testing/premium_record';
 import { Constant } from '../../../common/constant';
+import { Photos } from '../../../platform/photos';
 import { Preferences } from '../../../platform/preferences';
 import { imageCacheManager } from '../../../util/image_cache/image_cache';
 import { Toast } from '../../../util/toast';
@@ -199,5 +200,27 @@ describe('photo page', () => {
     await tap('确认');
     await screen.findByText('商户申请成功');
     expect(stage.gw.requestsOf(EarlierPremiumIds.submit)[0].param).toMatchObject({ placePicture: 'p1,p2', busLicenseNo: '91310000MA10000000' });
+  });
+
+  const PHOTO_FIELDS = ['headPicture', 'placePicture', 'placePicture2', 'posLocationPicture', 'legalrPsonHandheldPicture', 'placePicture3', 'otherPicture', 'other2Picture'] as const;
+  test.each([
+    ['门头照:', 'headPicture'],
+    ['经营场所1:', 'placePicture'],
+    ['经营场所2:', 'placePicture2'],
+    ['机具预计摆放位置:', 'posLocationPicture'],
+    ['法人手持营业执照照片:', 'legalrPsonHandheldPicture'],
+    ['经营场所3:', 'placePicture3'],
+    ['其他1:', 'otherPicture'],
+    ['其他2:', 'other2Picture'],
+  ] as const)('a photo taken on "%s" is kept as %s, and as nothing else', async (label, field) => {
+    const pick = vi.spyOn(Photos, 'pick').mockResolvedValue(new File([new Uint8Array([0xff, 0xd8, 0xff, 1])], 'shot.jpg', { type: 'image/jpeg' }));
+    await act(async () => void stage.stack.push(() => <RealMerchantUploadPage />));
+    await tap(label);
+    await screen.findByRole('button', { name: '相机' });
+    await tap('相机');
+    await waitFor(() => expect(record()[field]).toMatch(/uploadedPhoto\?id=/));
+    expect(PHOTO_FIELDS.filter((f) => record()[f] !== '')).toEqual([field]);
+    expect(stage.gw.requestsOf(PHOTO_UPLOAD_OPERATION)).toHaveLength(1);
+    pick.mockRestore();
   });
 });

@@ -266,7 +266,6 @@ export function uploadPageRefusal(p: RealMerchantRequestParam): string | null {
   return checks.find(([ok]) => !ok)?.[1] ?? null;
 }
 
-/** Every non-empty place photo, joined by ",". */
 /** The first place photo with the second, or else the third: never all three. */
 export function joinedPlacePictures(p: RealMerchantRequestParam): string {
   if (p.placePicture2 !== '') return `${p.placePicture},${p.placePicture2}`;

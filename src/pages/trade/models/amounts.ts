@@ -1,29 +1,25 @@
 // Readers and text forms of the amounts in trade and settlement replies.
 import { EntityFormatError, type JsonMap } from '../../../net/json_fields';
+import { moneyValue } from '../../../util/money_text';
 
 /** Shown for an amount the reply did not carry. */
 export const NO_AMOUNT = '--';
 
-/** Optional number (integer or decimal); a numeric text is taken as its number, any other kind is a fault. */
+/** Optional amount: a number or a plain decimal text; any other value is a fault. */
 export function num(m: JsonMap, key: string): number | null {
   const v = m[key];
   if (v === undefined || v === null) return null;
-  if (typeof v === 'number' && Number.isFinite(v)) return v;
-  if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) return Number(v);
-  throw new EntityFormatError(`"${key}": expected a number, got ${typeof v}`);
+  const n = moneyValue(v);
+  if (n === null) throw new EntityFormatError(`"${key}": expected an amount, got ${typeof v}`);
+  return n;
 }
 
-const DECIMAL = /^-?\d+(\.\d+)?$/;
-
 /**
- * The amount of one list row: a number, or a decimal text taken as its number; anything else
- * ("abc", "", "1e3", true) is no amount, so one bad row neither empties its list nor shows as money.
+ * The amount of one list row: a number or a plain decimal text; anything else ("abc", "",
+ * "1e3", true) is no amount, so one bad row neither empties its list nor shows as money.
  */
 export function rowAmount(m: JsonMap, key: string): number | null {
-  const v = m[key];
-  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
-  if (typeof v === 'string' && DECIMAL.test(v.trim())) return Number(v);
-  return null;
+  return moneyValue(m[key]);
 }
 
 /** Any JSON value as its text form; absent or null stays null (shown as "--", never "null"). */

@@ -1,14 +1,15 @@
 import { EntityFactory } from '../../../entity_factory';
 import { Json, type JsonMap } from '../../../net/json_fields';
+import { moneyValue } from '../../../util/money_text';
 import { asText, num, rowAmount } from './amounts';
 
 /** The fee as shown: "" when absent, "0" for the text "0", else the amount with 2 decimals. */
 export function tranFeeText(v: unknown): string {
   if (v === undefined || v === null) return '';
   if (v === '0') return '0';
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  // A text that is no number is shown as it came rather than as "NaN".
-  return Number.isFinite(n) ? n.toFixed(2) : String(v);
+  const n = moneyValue(v);
+  // A value that is no amount is shown as it came rather than as "NaN".
+  return n === null ? String(v) : n.toFixed(2);
 }
 
 /** One trade, as the lists and the detail page show it. */
