@@ -12,6 +12,16 @@ import { Toast } from '../util/toast';
 import { Index } from './index_page';
 import { MinePagePresenter } from '../pages/mine/presenter/mine_page_presenter';
 
+// The trades and mine pages' code: a fetch fails while its tab's chunk is down, as on a network blip.
+const chunks = vi.hoisted(() => ({ down: new Set<string>(), loads: new Map<string, number>() }));
+const fetched = async (tab: string, load: () => Promise<unknown>) => {
+  chunks.loads.set(tab, (chunks.loads.get(tab) ?? 0) + 1);
+  if (chunks.down.has(tab)) throw new TypeError('Failed to fetch dynamically imported module');
+  return load();
+};
+vi.mock('../pages/trade/trade_page', (original) => fetched('交易', original));
+vi.mock('../pages/mine/mine_pages', (original) => fetched('我的', original));
+
 let counter: Counter;
 let amounts: TradeAmountProvider;
 let nav: AppNavigator;
@@ -38,6 +48,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  chunks.down.clear();
   uninstall?.();
   setAppNavigator(new RecordingNavigator());
   vi.useRealTimers();
@@ -46,6 +57,35 @@ afterEach(() => {
 
 const selected = () => screen.getByRole('tab', { selected: true }).textContent;
 const panel = (name: string) => screen.getByRole('tabpanel', { name, hidden: true });
+
+// First in the file: a tab's code, once loaded, stays.
+describe('a tab whose code fails to load', () => {
+  test.each([
+    ['交易', '金额（元）'],
+    ['我的', '退出登录'],
+  ])('%s keeps the tab bar and shows the no-network placeholder in its panel; each tap on the tab fetches once more, until it opens', { timeout: 30000 }, async (tab, drawn) => {
+    // React reports the failed showing on the console
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    chunks.down.add(tab);
+    await open({ ssp_key_login_isAlreadyNetIn: 'true' });
+    const tap = () => act(async () => fireEvent.click(screen.getByRole('tab', { name: tab })));
+    const failed = () => within(panel(tab)).queryByRole('button', { name: '无网络连接' });
+    await tap();
+    await waitFor(() => expect(failed()).not.toBeNull());
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['首页', '交易', '我的']);
+    expect(selected()).toBe(tab);
+    expect(chunks.loads.get(tab)).toBe(1);
+    await tap();
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(failed()).not.toBeNull();
+    expect(chunks.loads.get(tab)).toBe(2);
+    chunks.down.delete(tab);
+    await tap();
+    expect(await within(panel(tab)).findByText(drawn, {}, { timeout: 10000 })).toBeTruthy();
+    expect(failed()).toBeNull();
+    expect(chunks.loads.get(tab)).toBe(3);
+  });
+});
 
 describe('Index', () => {
   test('three tabs; the second is the onboarding guide until the merchant is onboarded', async () => {

@@ -3,9 +3,11 @@ import { Preferences } from '../platform/preferences';
 import { Counter } from '../provider/counter';
 import { TradeAmountProvider } from '../provider/trade_amount_provider';
 import { useNotifier } from '../provider/app_providers';
+import { FailureBoundary } from '../routers/lazy_page';
 import { useWillPop } from '../routers/route_context';
 import { assetImageUrl } from '../util/image_utils';
 import { Toast } from '../util/toast';
+import { LoadFailed } from '../widgets/state_frame';
 import { Home, Mine, NetInGuidePage, TradePage } from './tab_pages';
 import styles from './index_page.module.css';
 
@@ -31,6 +33,8 @@ export function Index() {
   const [currentIndex, setCurrentIndex] = useState(0);
   // A tab page is built when first shown and kept while the index screen lives.
   const [visited, setVisited] = useState<readonly boolean[]>([true, false, false]);
+  // Each showing of a tab counted, so a tab whose code failed loads again at its next one.
+  const [showings, setShowings] = useState<readonly number[]>([0, 0, 0]);
   const [pages] = useState<ReactNode[]>(() => [
     <Home key="home" />,
     merchantIsAlreadyNetIn() ? <TradePage key="trade" /> : <NetInGuidePage key="guide" type="trade_yes" title="交易" />,
@@ -43,6 +47,7 @@ export function Index() {
   const jumpToPage = useCallback((index: number) => {
     setCurrentIndex(index);
     setVisited((v) => (v[index] ? v : v.map((x, i) => x || i === index)));
+    setShowings((n) => n.map((x, i) => (i === index ? x + 1 : x)));
   }, []);
 
   useEffect(() => {
@@ -74,7 +79,10 @@ export function Index() {
           // The mine tab is made anew each time it is shown.
           visited[i] && (i !== MINE_TAB || i === currentIndex) ? (
             <div key={i} className={styles.tabPage} hidden={i !== currentIndex} role="tabpanel" aria-label={titles[i]}>
-              {page}
+              {/* a tab whose code failed to load leaves the tab bar and its placeholder */}
+              <FailureBoundary showing={showings[i]} fallback={(retry) => <LoadFailed onRetry={retry} />}>
+                {page}
+              </FailureBoundary>
             </div>
           ) : null,
         )}

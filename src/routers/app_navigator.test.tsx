@@ -2,6 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { currentSimulatedHost } from '../../dev/host';
+import { chunkFailure, flakyModule } from '../../dev/testing/flaky_module';
+import { NETWORK_FAILURE_TEXT } from '../net/exception_handle';
+import { Toast } from '../util/toast';
+import { lazyPage } from './lazy_page';
 import { AppNavigator, installAppNavigator, NavigatorView } from './app_navigator';
 import { AppNavigatorUtils, NavigatorUtils, RecordingNavigator, setAppNavigator } from './navigator_utils';
 import { useRoute, useRouteParam, useWillPop } from './route_context';
@@ -52,6 +56,7 @@ beforeEach(() => {
 afterEach(() => {
   uninstall();
   setAppNavigator(new RecordingNavigator());
+  vi.restoreAllMocks();
 });
 
 const names = () => nav.stack.map((e) => e.name);
@@ -260,5 +265,79 @@ describe('a route table still loading', () => {
     expect(await screen.findByText('Late:0')).toBeTruthy();
     expect(await screen.findByText('not found')).toBeTruthy();
     expect(notFound).toBe(1);
+  });
+});
+
+describe('a route whose code failed to load', () => {
+  const settle = () => act(async () => new Promise((r) => setTimeout(r, 20)));
+  const placeholder = () => screen.queryByRole('button', { name: '无网络连接' });
+  beforeEach(() => {
+    // React reports the failed showing on the console
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
+  test('a page shows its back arrow over the no-network placeholder; each tap on it loads once, until it opens', async () => {
+    const m = flakyModule();
+    const Page = lazyPage(m.load, 'Page');
+    await act(async () => void nav.pushPage(() => <Page label="drawn" />, { name: 'flaky' }));
+    await settle();
+    expect(placeholder()).not.toBeNull();
+    expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
+    expect(m.loads()).toBe(1);
+    await act(async () => fireEvent.click(placeholder()!));
+    await settle();
+    await settle();
+    expect(placeholder()).not.toBeNull();
+    expect(m.loads()).toBe(2);
+    m.networkBack();
+    await act(async () => fireEvent.click(placeholder()!));
+    expect(await screen.findByText('drawn')).toBeTruthy();
+    expect(m.loads()).toBe(3);
+  });
+
+  test('its back arrow leaves it for the page below', async () => {
+    act(() => NavigatorUtils.push('/a'));
+    const Page = lazyPage(flakyModule().load, 'Page');
+    await act(async () => void nav.pushPage(() => <Page label="drawn" />, { name: 'flaky' }));
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    expect(names()).toEqual(['/a']);
+    expect(screen.getByText('A:0').closest('[aria-hidden]')).toBeNull();
+  });
+
+  test('a path whose part of the route table failed to load loads that part again at a tap on the placeholder', async () => {
+    const t = new RouteTable();
+    let loads = 0;
+    t.defineLater(async () => {
+      if (++loads === 1) throw chunkFailure();
+      return (table) => table.define('/late', () => <CounterPage label="Late" />);
+    });
+    const later = new AppNavigator(() => t, { animate: false });
+    uninstall();
+    uninstall = installAppNavigator(later);
+    render(<NavigatorView navigator={later} />);
+    await act(async () => NavigatorUtils.push('/late'));
+    await settle();
+    expect(loads).toBe(1);
+    await act(async () => fireEvent.click(placeholder()!));
+    expect(await screen.findByText('Late:0')).toBeTruthy();
+    expect(loads).toBe(2);
+  });
+
+  test('a dialog goes, its barrier with it, with the network toast; the page below takes taps again', async () => {
+    const show = vi.spyOn(Toast, 'show');
+    const m = flakyModule();
+    const Box = lazyPage(m.load, 'Page');
+    act(() => NavigatorUtils.push('/a'));
+    let result: unknown = 'pending';
+    await act(async () => void nav.showDialog(() => <Box label="box" />, { barrierDismissible: false }).then((r) => (result = r)));
+    await settle();
+    expect(nav.stack).toEqual([{ kind: 'page', name: '/a' }]);
+    expect(document.querySelector('[role=presentation]')).toBeNull();
+    expect(show.mock.calls).toEqual([[NETWORK_FAILURE_TEXT]]);
+    expect(result).toBeUndefined();
+    expect(m.loads()).toBe(1);
+    fireEvent.click(screen.getByText('A:0'));
+    expect(screen.getByText('A:1')).toBeTruthy();
   });
 });

@@ -2,10 +2,14 @@
 // mounted (with its state) but hidden; the system back key closes the top route unless one of
 // its guards refuses.
 import { Suspense, use, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { NETWORK_FAILURE_TEXT } from '../net/exception_handle';
 import { AppProcess } from '../platform/device';
 import { onHostEvent } from '../platform/method_channel';
 import { reportCrash } from '../util/crash_guard';
-import { FailureBoundary } from './lazy_page';
+import { Toast } from '../util/toast';
+import { MyAppBar } from '../widgets/my_app_bar';
+import { LoadFailed } from '../widgets/state_frame';
+import { FailureBoundary, renewAfterFailure } from './lazy_page';
 import type { AppNavigatorApi, DialogOptions, PageOptions, PushOptions } from './navigator_utils';
 import { AppNavigatorUtils, setAppNavigator } from './navigator_utils';
 import { RouteContext, type RouteInfo, type WillPopGuard } from './route_context';
@@ -98,10 +102,18 @@ export class AppNavigator implements AppNavigatorApi {
     let element: ReactNode;
     if (match.handler === null && table.loading) {
       // A table still loading may register the path: the page is built once it is complete.
-      const ready = table.complete();
-      ready.catch(() => undefined);
+      let ready: Promise<void> | null = null;
+      const wait = (): Promise<void> => {
+        if (!ready) {
+          ready = table.complete();
+          // a failed load is tried again by the page's next showing
+          ready.catch(() => renewAfterFailure(() => (ready = null)));
+        }
+        return ready;
+      };
+      wait();
       let page: { built: ReactNode } | null = null;
-      element = <AfterRoutes ready={ready} page={() => (page ??= { built: buildPage(table, path) }).built} />;
+      element = <AfterRoutes ready={wait} page={() => (page ??= { built: buildPage(table, path) }).built} />;
     } else {
       element = buildPage(table, path);
     }
@@ -252,7 +264,7 @@ export class AppNavigator implements AppNavigatorApi {
   }
 
   /** Closes the entry where it stands, routes above it staying; nothing once it is closed. */
-  private close(entry: Entry): void {
+  close(entry: Entry): void {
     if (entry.phase === 'exiting' || !this.entries.includes(entry)) return;
     this.remove(entry, undefined, false);
     this.changed();
@@ -282,12 +294,18 @@ function buildPage(table: RouteTable, path: string): ReactNode {
 }
 
 /** Waits for the route table's remaining registrations, then shows the page (built once). */
-function AfterRoutes({ ready, page }: { ready: Promise<void>; page: () => ReactNode }) {
-  use(ready);
+function AfterRoutes({ ready, page }: { ready: () => Promise<void>; page: () => ReactNode }) {
+  use(ready());
   return page();
 }
 
 // --- view -------------------------------------------------------------------------------------
+
+/** A dialog whose code failed goes, its barrier with it, and says why. */
+function dialogFailed(navigator: AppNavigator, entry: Entry): void {
+  Toast.show(NETWORK_FAILURE_TEXT);
+  navigator.close(entry);
+}
 
 function RouteView({ navigator, entry, isCurrent, hidden }: { navigator: AppNavigator; entry: Entry; isCurrent: boolean; hidden: boolean }) {
   const info = useMemo<RouteInfo>(
@@ -303,7 +321,20 @@ function RouteView({ navigator, entry, isCurrent, hidden }: { navigator: AppNavi
   );
   const body = (
     <RouteContext.Provider value={info}>
-      <FailureBoundary fallback={null}>
+      {/* a page whose code failed keeps a way back and one to load again; such a dialog goes */}
+      <FailureBoundary
+        fallback={
+          entry.kind === 'page'
+            ? (retry) => (
+                <>
+                  <MyAppBar />
+                  <LoadFailed onRetry={retry} />
+                </>
+              )
+            : null
+        }
+        onFailure={entry.kind === 'dialog' ? () => dialogFailed(navigator, entry) : undefined}
+      >
         <Suspense fallback={null}>{entry.element}</Suspense>
       </FailureBoundary>
     </RouteContext.Provider>

@@ -1,7 +1,8 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Suspense, type ReactNode } from 'react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { mountPageStack, type PageStack } from '../../dev/testing/page_stack';
+import { flakyModule } from '../../dev/testing/flaky_module';
+import { mountPageStack, OPENER, type PageStack } from '../../dev/testing/page_stack';
 import { FailureBoundary, lazyPage } from './lazy_page';
 
 const pageModule = () => {
@@ -11,18 +12,6 @@ const pageModule = () => {
     return { Page: ({ label }: { label: string }) => <p>{label}</p> };
   };
   return { load, loads: () => loads };
-};
-
-/** A module whose fetches fail while the network is down (as a chunk's do), and load once it is back. */
-const flakyModule = () => {
-  let loads = 0;
-  let down = true;
-  const load = async () => {
-    loads++;
-    if (down) throw new TypeError('Failed to fetch dynamically imported module');
-    return { Page: ({ label }: { label: string }) => <p>{label}</p> };
-  };
-  return { load, loads: () => loads, networkBack: () => void (down = false) };
 };
 
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 20)));
@@ -65,25 +54,26 @@ describe('lazy pages', () => {
   });
 
   test.each([
-    ['a page', (s: PageStack, show: () => ReactNode) => void s.navigator.pushPage(show, { name: '/flaky' }), (s: PageStack) => s.back()],
-    ['a dialog', (s: PageStack, show: () => ReactNode) => void s.navigator.showDialog(show), (s: PageStack) => s.back()],
-  ])('%s whose code failed to load stays empty that showing; its next showing loads it again', async (_n, open, close) => {
+    // a page is left by its own back arrow (an iOS host has no back key); a dialog goes by itself
+    ['a page', (s: PageStack, show: () => ReactNode) => void s.navigator.pushPage(show, { name: '/flaky' }), () => fireEvent.click(screen.getByRole('button', { name: '返回' }))],
+    ['a dialog', (s: PageStack, show: () => ReactNode) => void s.navigator.showDialog(show), () => undefined],
+  ])('%s whose code failed to load fetched it once that showing; its next showing fetches it once more', async (_n, open, leave) => {
     // React reports the failed showing on the console
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const m = flakyModule();
     const Page = lazyPage(m.load, 'Page');
     stack = mountPageStack();
     await act(async () => open(stack!, () => <Page label="drawn" />));
-    await waitFor(() => expect(m.loads()).toBeGreaterThan(0));
+    await settle();
     await settle();
     expect(screen.queryByText('drawn')).toBeNull();
-    await close(stack);
-    await settle();
-    const failed = m.loads();
+    expect(m.loads()).toBe(1);
+    act(leave);
+    expect(stack.navigator.stack).toEqual([{ kind: 'page', name: OPENER }]);
     m.networkBack();
     await act(async () => open(stack!, () => <Page label="drawn" />));
     expect(await screen.findByText('drawn')).toBeTruthy();
-    expect(m.loads()).toBe(failed + 1);
+    expect(m.loads()).toBe(2);
   });
 
   test('a part of a screen whose code failed to load leaves its placeholder and the screen around it; a new showing draws it', async () => {
@@ -104,11 +94,11 @@ describe('lazy pages', () => {
     await settle();
     expect(screen.getByText('around')).toBeTruthy();
     expect(screen.getByText('placeholder')).toBeTruthy();
+    expect(m.loads()).toBe(1);
     first.unmount();
-    const failed = m.loads();
     m.networkBack();
     render(screenWith('part'));
     expect(await screen.findByText('part')).toBeTruthy();
-    expect(m.loads()).toBe(failed + 1);
+    expect(m.loads()).toBe(2);
   });
 });

@@ -7,6 +7,9 @@ export type Preloadable<C> = C & { preload(): Promise<unknown> };
 /** Renewals of the lazy components whose load failed while shown (React keeps that outcome). */
 const failedShowings = new Set<() => void>();
 
+/** Runs `renew` once a boundary has shown a failure, so the next showing loads again. */
+export const renewAfterFailure = (renew: () => void): void => void failedShowings.add(renew);
+
 /**
  * Called by a boundary once it shows a failure: every page or part whose code failed to load
  * while shown loads it again at its next showing. (Not at once: the showing that failed is
@@ -41,7 +44,7 @@ export function lazyPage<M extends Record<string, any>, K extends keyof M>(load:
       try {
         return { default: await preload() };
       } catch (e) {
-        failedShowings.add(renew);
+        renewAfterFailure(renew);
         throw e;
       }
     });
@@ -60,18 +63,30 @@ export function lazyPage<M extends Record<string, any>, K extends keyof M>(load:
 
 /**
  * Shows `fallback` in place of a route or a lazily loaded part of a screen whose code failed to
- * load (or that failed to draw), so what is around it stays; a new showing tries again.
+ * load (or that failed to draw), so what is around it stays. A new showing tries again: the
+ * boundary's own (a new `showing` value, or the `retry` handed to a fallback function) or a new
+ * boundary's.
  */
-export class FailureBoundary extends Component<{ fallback: ReactNode; children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
+export class FailureBoundary extends Component<
+  { fallback: ReactNode | ((retry: () => void) => ReactNode); showing?: unknown; onFailure?: () => void; children: ReactNode },
+  { failed: boolean; showing?: unknown }
+> {
+  override state = { failed: false, showing: this.props.showing };
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
+  }
+  static getDerivedStateFromProps(props: { showing?: unknown }, state: { showing?: unknown }) {
+    return props.showing === state.showing ? null : { failed: false, showing: props.showing };
   }
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
     reportCrash(error, info.componentStack ?? undefined);
     retryFailedLoads();
+    this.props.onFailure?.();
   }
+  private retry = () => this.setState({ failed: false });
   override render(): ReactNode {
-    return this.state.failed ? this.props.fallback : this.props.children;
+    const { fallback } = this.props;
+    if (!this.state.failed) return this.props.children;
+    return typeof fallback === 'function' ? fallback(this.retry) : fallback;
   }
 }

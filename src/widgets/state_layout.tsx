@@ -7,10 +7,10 @@ import { CheckCodePresenter, type CheckCodeView } from '../pages/home/presenter/
 import { LoginEntity } from '../pages/login/models/login_entity';
 import { Preferences } from '../platform/preferences';
 import { appNavigator } from '../routers/navigator_utils';
-import { loadAssetImage } from '../util/image_utils';
 import { debugPrint } from '../util/log';
 import { ActivityIndicator } from './activity_indicator';
-import { StateType, stateTypeLook } from './state_type';
+import { StateFrame } from './state_frame';
+import { StateType } from './state_type';
 import styles from './state_layout.module.css';
 
 export { StateType } from './state_type';
@@ -62,25 +62,17 @@ export class StateLayoutState extends BasePageState<StateLayoutProps, CheckCodeP
 
   override render() {
     const { type, hintText, isShowLink = false } = this.props;
-    const look = stateTypeLook[type];
     let picture;
     if (type === StateType.loading) picture = <ActivityIndicator radius={16} />;
     else if (type === StateType.empty) picture = <span />;
-    else picture = loadAssetImage(`state/${look.picture}`, { width: 120, height: 120 });
     return (
-      <div className={styles.layout} data-state-type={type}>
-        {picture}
-        <div style={{ height: 16 }} />
-        <div className={styles.line}>
-          <span>{hintText ?? look.text}</span>
-          {isShowLink && (
-            <button type="button" className={styles.link} onClick={this._checkMyQrcode}>
-              {hintText ?? '去收款看看'}
-            </button>
-          )}
-        </div>
-        <div style={{ height: 50 }} />
-      </div>
+      <StateFrame type={type} picture={picture} text={hintText}>
+        {isShowLink && (
+          <button type="button" className={styles.link} onClick={this._checkMyQrcode}>
+            {hintText ?? '去收款看看'}
+          </button>
+        )}
+      </StateFrame>
     );
   }
 }

@@ -1,5 +1,5 @@
 // The home tab's controls: gating for a merchant not yet onboarded, and what each tap opens.
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { isValidElement, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { currentSimulatedHost } from '../../../dev/host';
@@ -26,6 +26,14 @@ import { TerminalAddPage, TerminalListPage } from './terminal/lazy_terminal_page
 
 const SANDBOX = new URL(Settings.addedServiceUrl).origin;
 const VALUE_ADDED = `${SANDBOX}/posloan-h5/#/loan?`;
+
+// The carousel's code: its fetch fails while `down`, as on a network blip.
+const carousel = vi.hoisted(() => ({ down: false, loads: 0 }));
+vi.mock('./widgets/banner_carousel', (original) => {
+  carousel.loads++;
+  if (carousel.down) throw new TypeError('Failed to fetch dynamically imported module');
+  return original();
+});
 
 let nav: RecordingNavigator;
 let counter: Counter;
@@ -68,7 +76,32 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  carousel.down = false;
   vi.restoreAllMocks();
+});
+
+// First in the file: the carousel's code, once loaded, stays.
+describe('a banner carousel whose code fails to load', () => {
+  test('leaves the banner placeholder and the tab around it, from one fetch; the next showing draws the carousel', async () => {
+    // React reports the failed part on the console
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    carousel.down = true;
+    const banners = BannersEntity.fromJson({ '1': [{ jumpTitle: '贷款' }, { jumpTitle: '理财' }] });
+    const first = await mountHome(true);
+    act(() => first.setBanners(banners));
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    const area = screen.getByLabelText('广告位');
+    expect(area.querySelector('img')?.getAttribute('src')).toMatch(/\/assets\/images\/home\/banner_placeholder\.png$/);
+    expect(screen.queryByRole('button', { name: '贷款' })).toBeNull();
+    expect(screen.getByText('明细 >')).toBeTruthy();
+    expect(carousel.loads).toBe(1);
+    cleanup();
+    carousel.down = false;
+    const again = await mountHome(true);
+    act(() => again.setBanners(banners));
+    expect((await screen.findAllByRole('button', { name: '贷款' })).length).toBeGreaterThan(0);
+    expect(carousel.loads).toBe(2);
+  });
 });
 
 describe('a merchant not yet onboarded', () => {

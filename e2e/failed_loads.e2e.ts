@@ -1,0 +1,67 @@
+// A network blip on the first fetch of a screen's code, on an iOS host (no back key): the index
+// screen keeps its tab bar, a page keeps its back arrow, and the next showing loads the code.
+import { expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { closeHomePopup, CONSENTED, describeApp as describe, openApp, routeOnTop, sharedBrowser, waitForSignIn } from './app_page';
+
+const browser = sharedBrowser();
+
+/** Fails the first fetch of the chunk whose file matches `chunk`; counts every fetch of it. */
+async function blipOnce(page: Page, chunk: RegExp): Promise<() => number> {
+  let fetches = 0;
+  await page.route(chunk, (route) => (++fetches === 1 ? route.abort('internetdisconnected') : route.continue()));
+  return () => fetches;
+}
+
+/** The onboarded merchant signed in on an iOS host (face sign-in put off), the home tab's popup closed. */
+async function signedInOnIos() {
+  const opened = await openApp(browser(), { platform: 'ios', prefs: CONSENTED });
+  const { page } = opened;
+  await waitForSignIn(page);
+  await page.getByPlaceholder('手机号/商户编号').fill('13800138000');
+  await page.getByPlaceholder('6-20位数字、字母密码').fill('a123456');
+  await page.getByLabel('同意协议').click();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await page.getByText('是否开启 人脸/指纹 ID登录').waitFor({ timeout: 10000 });
+  await page.waitForTimeout(400);
+  await page.getByRole('dialog').getByRole('button', { name: '下次再说' }).click();
+  await expect.poll(() => routeOnTop(page), { timeout: 10000 }).toBe('/home');
+  await closeHomePopup(page);
+  return opened;
+}
+
+describe('a screen whose code fails to load once', () => {
+  test('the trades tab keeps the tab bar, shows the no-network placeholder and loads at the next tap', async () => {
+    const { context, page } = await signedInOnIos();
+    const fetches = await blipOnce(page, /\/assets\/trade_page-[\w-]+\.js$/);
+    const trades = page.getByRole('tabpanel', { name: '交易' });
+    await page.getByRole('tab', { name: '交易' }).click();
+    await trades.getByRole('button', { name: '无网络连接' }).waitFor({ timeout: 10000 });
+    expect(await page.getByRole('tab').allInnerTexts()).toEqual(['首页', '交易', '我的']);
+    expect(fetches()).toBe(1);
+    await page.screenshot({ path: 'e2e/screenshots/failed_tab.png' });
+    await page.getByRole('tab', { name: '交易' }).click();
+    await trades.getByText('金额（元）').first().waitFor({ timeout: 10000 });
+    expect(await trades.getByRole('button', { name: '无网络连接' }).count()).toBe(0);
+    expect(fetches()).toBe(2);
+    await context.close();
+  });
+
+  test('a page offers its back arrow over the no-network placeholder and opens at its next showing', async () => {
+    const { context, page } = await signedInOnIos();
+    const fetches = await blipOnce(page, /\/assets\/setting_pages-[\w-]+\.js$/);
+    const about = page.locator('[data-route="/setting/about"]');
+    await page.getByRole('tab', { name: '我的' }).click();
+    const mine = page.getByRole('tabpanel', { name: '我的' });
+    await mine.getByText('关于我们').click();
+    await about.getByRole('button', { name: '无网络连接' }).waitFor({ timeout: 10000 });
+    expect(fetches()).toBe(1);
+    await page.screenshot({ path: 'e2e/screenshots/failed_page.png' });
+    await about.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => routeOnTop(page)).toBe('/home');
+    await mine.getByText('关于我们').click();
+    await about.getByText(/^当前版本：/).waitFor({ timeout: 10000 });
+    expect(fetches()).toBe(2);
+    await context.close();
+  });
+});
