@@ -11,6 +11,11 @@ let queue: Promise<void> = Promise.resolve();
 export function preloadToast(): Promise<void> {
   loading ??= Promise.all([import('antd-mobile/es/components/toast'), import('antd-mobile/es/global'), import('../antd_setup')]).then(
     ([m]) => (loaded = m.default),
+    (e: unknown) => {
+      // the next toast fetches it again
+      loading = null;
+      throw e;
+    },
   );
   return loading.then(() => undefined);
 }
