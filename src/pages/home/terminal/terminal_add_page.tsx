@@ -18,6 +18,7 @@ import type {
   YouZhiTerminalRuleEntity,
 } from './models/terminal_entities';
 import { TerminalAddPresenter, type TerminalAddView } from './presenter/terminal_add_presenter';
+import { BindLeaveResult } from './bind_leave_result';
 import { TerminalFeeTypePage } from './terminal_fee_type_page';
 import {
   chosenOption,
@@ -74,6 +75,7 @@ export class TerminalAddPageState extends BasePageState<TerminalAddPageProps, Te
   private closing: ReturnType<typeof setTimeout> | null = null;
   /** One bind or change per confirmation, the checks before it included; none once it went through or its outcome is unknown. */
   private readonly confirmation = new ConfirmGuard();
+  private readonly leave = new BindLeaveResult(() => this.context);
 
   createPresenter(): TerminalAddPresenter {
     return new TerminalAddPresenter();
@@ -118,20 +120,7 @@ export class TerminalAddPageState extends BasePageState<TerminalAddPageProps, Te
   /** The terminal is bound or changed: the page only waits to close, and hands "success" however it is left. */
   private done(): void {
     this.confirmation.end();
-    this.leaveResult(SUCCESS);
-  }
-
-  /**
-   * What the page hands its opener when it is closed without a result of its own (back key, arrow):
-   * "unknown" from the moment a bind goes out, so the terminal list asks again; none after a refusal.
-   */
-  private leaveResult(result: string | undefined): void {
-    this.context?.setLeaveResult(result);
-  }
-
-  /** A bind or change goes out now. */
-  private bindGoesOut(): void {
-    this.leaveResult(OUTCOME_UNKNOWN);
+    this.leave.bound();
   }
 
   private closeLater(ms: number): void {
@@ -195,7 +184,7 @@ export class TerminalAddPageState extends BasePageState<TerminalAddPageProps, Te
   };
 
   toYZBindTerminal(): void {
-    this.bindGoesOut();
+    this.leave.goesOut();
     void this.presenter.youZhiBindingTerminalRequest(this.serialNo, this.policyFlag);
   }
 
@@ -208,7 +197,7 @@ export class TerminalAddPageState extends BasePageState<TerminalAddPageProps, Te
   }
 
   _specialMerchantChangeTerminal(): void {
-    this.bindGoesOut();
+    this.leave.goesOut();
     void this.presenter.yzChangeBindingTerminal(this.props.termSerialNo, this.serialNo);
   }
 
@@ -252,7 +241,7 @@ export class TerminalAddPageState extends BasePageState<TerminalAddPageProps, Te
 
   /** The ordinary merchant's add; `customPolicyFlag` undefined sends no such key. */
   private addTerminal(serialNo: string, customPolicyFlag?: string | null): void {
-    this.bindGoesOut();
+    this.leave.goesOut();
     void this.presenter.addTerminalRequest(serialNo, this.props.profitType, customPolicyFlag);
   }
 
@@ -293,7 +282,7 @@ export class TerminalAddPageState extends BasePageState<TerminalAddPageProps, Te
   }
 
   bindRefused(): void {
-    this.leaveResult(undefined);
+    this.leave.none();
   }
 
   _toHomePage(): void {
