@@ -38,18 +38,22 @@ afterEach(() => {
 
 const user = (leadFlag: string) => (Constant.user = LoginEntity.fromJson({ leadFlag, mercNum: '898310000000009' }));
 
+/** The number typed and "添加" tapped; the policy check answers `reply`. */
+function checked(serialNo: string, reply: Record<string, unknown>): void {
+  vi.mocked(BasePagePresenter.prototype.request).mockImplementationOnce(async (_method, args) => {
+    (args.onSuccess as (e: CheckTerminalPolicyEntity) => void)(CheckTerminalPolicyEntity.fromJson(reply));
+  });
+  fireEvent.change(screen.getByPlaceholderText('请输入机身序列号'), { target: { value: serialNo } });
+  act(() => fireEvent.click(screen.getByRole('button', { name: '添加' })));
+}
+
 describe('the add page', () => {
   test('fee options as rows with their amounts; the first preselected, a tap chooses another', () => {
     user('PERSONAL');
-    let state!: TerminalAddPageState;
-    show(() => <TerminalAddPageState ref={(s) => void (s && (state = s))} type="add" />);
+    show(() => <TerminalAddPageState type="add" />);
     expect(screen.getByRole('button', { name: '添加' })).toBeTruthy();
     expect(screen.queryByText('服务费')).toBeNull();
-    act(() =>
-      state.onCheckSuccess(
-        CheckTerminalPolicyEntity.fromJson({ isCustomTerm: 'Y', customList: [{ depositAmt: '99', policyFlag: 'A' }, { depositAmt: '199', policyFlag: 'B' }] }),
-      ),
-    );
+    checked('SN0', { isCustomTerm: 'Y', customList: [{ depositAmt: '99', policyFlag: 'A' }, { depositAmt: '199', policyFlag: 'B' }] });
     expect(screen.getByText('服务费')).toBeTruthy();
     expect(screen.getByText('199元')).toBeTruthy();
     expect(screen.getByText('绑定终端后需缴纳199元服务费即可正常使用')).toBeTruthy();
@@ -63,7 +67,8 @@ describe('the add page', () => {
     user('PERSONAL');
     let state!: TerminalAddPageState;
     show(() => <TerminalAddPageState ref={(s) => void (s && (state = s))} type="add" />);
-    act(() => state.onCheckSuccess(CheckTerminalPolicyEntity.fromJson({ isCustomTerm: 'Y', customList: [{ depositAmt: '99' }] })));
+    checked('SN0', { isCustomTerm: 'Y', customList: [{ depositAmt: '99' }] });
+    expect(state.optionsShown).toBe(true);
     fireEvent.change(screen.getByPlaceholderText('请输入机身序列号'), { target: { value: 'SN1' } });
     expect(screen.getByText('99元')).toBeTruthy();
     expect(state.optionsShown).toBe(false);
