@@ -143,25 +143,35 @@ describe('the fee-type page', () => {
     return (await screen.findByPlaceholderText('请输入金额1~9')) as HTMLInputElement;
   }
 
-  /** A key typed where the field's caret stands, as the keyboard does. */
+  /** A key typed where the caret stands, as the keyboard does: the caret goes after it, then the field hears of the edit. */
   function typeAtCaret(field: HTMLInputElement, key: string): void {
     const start = field.selectionStart ?? field.value.length;
     const end = field.selectionEnd ?? start;
-    fireEvent.change(field, { target: { value: field.value.slice(0, start) + key + field.value.slice(end) } });
+    const caret = start + key.length;
+    fireEvent.change(field, { target: { value: field.value.slice(0, start) + key + field.value.slice(end), selectionStart: caret, selectionEnd: caret } });
   }
 
+  /** The caret put at `offset` by the arrow keys. */
+  function moveCaret(field: HTMLInputElement, offset: number): void {
+    field.setSelectionRange(offset, offset);
+    fireEvent.keyUp(field, { key: 'ArrowLeft' });
+  }
+
+  // then: keys typed, or a number for a caret move; the text and the caret the field is left with
   test.each([
-    ['"." then "5"', '0.5', null],
-    ['".", the caret moved before "0.", then "5"', '50.', 0],
-  ])('the amount field: %s gives "%s" (the caret goes after "0.")', async (_, shown, moveCaretTo) => {
+    ['"5"', ['5'], '0.5', 3],
+    ['the caret moved before "0.", "5", a second "." (refused), "1"', [0, '5', '.', '1'], '510.', 2],
+  ])('the amount field: ".", which gives "0." with the caret after it, then %s', async (_, then, shown, caret) => {
     user('specialMerc');
     const field = await amountField();
     field.focus();
     typeAtCaret(field, '.');
     expect([field.value, field.selectionStart]).toEqual(['0.', 2]);
-    if (moveCaretTo !== null) field.setSelectionRange(moveCaretTo, moveCaretTo);
-    typeAtCaret(field, '5');
-    expect(field.value).toBe(shown);
+    for (const step of then as (string | number)[]) {
+      if (typeof step === 'number') moveCaret(field, step);
+      else typeAtCaret(field, step);
+    }
+    expect([field.value, field.selectionStart]).toEqual([shown, caret]);
   });
 
   test('the amount field takes at most two decimal places', async () => {
