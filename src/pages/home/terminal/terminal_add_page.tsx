@@ -18,6 +18,7 @@ import type {
   YouZhiTerminalRuleEntity,
 } from './models/terminal_entities';
 import { TerminalAddPresenter, type TerminalAddView } from './presenter/terminal_add_presenter';
+import { BindLeaveResult } from './bind_leave_result';
 import { TerminalFeeTypePage } from './terminal_fee_type_page';
 import {
   chosenOption,
@@ -27,8 +28,8 @@ import {
   OutcomeUnknownTexts,
   policyStep,
   PREMIUM_MERCHANT,
+  type AddChain,
   type CheckTrigger,
-  type PolicyCheck,
   type TerminalSource,
 } from './terminal_rules';
 import { scanOnce } from './terminal_scan';
@@ -69,11 +70,15 @@ export class TerminalAddPageState extends BasePageState<TerminalAddPageProps, Te
   /** Read when drawing; an edit clears it without a redraw, so the next confirm checks again. */
   optionsShown = false;
   trigger: CheckTrigger = 'button';
+  /** The chain whose steps may still go on; any change of the field's text ends it. */
+  private chain: AddChain | null = null;
   /** The scan's policy check while it is out: a confirmation of the same number joins it. */
-  private scanCheck: PolicyCheck | null = null;
+  private scanCheck: AddChain | null = null;
   private closing: ReturnType<typeof setTimeout> | null = null;
   /** One bind or change per confirmation, the checks before it included; none once it went through or its outcome is unknown. */
   private readonly confirmation = new ConfirmGuard();
+  private readonly leave = new BindLeaveResult(() => this.context);
+  private stopListening: (() => void) | null = null;
 
   createPresenter(): TerminalAddPresenter {
     return new TerminalAddPresenter();
@@ -83,11 +88,30 @@ export class TerminalAddPageState extends BasePageState<TerminalAddPageProps, Te
     super.initState();
     this.merchant = Constant.user;
     this.presenter.merchant = this.merchant;
+    this.stopListening = this.controller.addListener(this.edited);
   }
 
   override dispose(): void {
+    this.stopListening?.();
     if (this.closing !== null) clearTimeout(this.closing);
     super.dispose();
+  }
+
+  /** The field's text changed (typed or scanned): the next confirm checks again, and the chain out goes no further. */
+  private edited = (): void => {
+    this.optionsShown = false;
+    this.chain = null;
+  };
+
+  /** A chain for the number now in the field; it replaces the one out. */
+  private startChain(serialNo: string, customPolicyFlag?: string | null): AddChain {
+    this.chain = { serialNo, trigger: this.trigger, customPolicyFlag };
+    return this.chain;
+  }
+
+  /** Whether `chain` may go on: no edit since it started. */
+  private live(chain: AddChain): boolean {
+    return chain === this.chain;
   }
 
   private get isChange(): boolean {
@@ -118,20 +142,7 @@ export class TerminalAddPageState extends BasePageState<TerminalAddPageProps, Te
   /** The terminal is bound or changed: the page only waits to close, and hands "success" however it is left. */
   private done(): void {
     this.confirmation.end();
-    this.leaveResult(SUCCESS);
-  }
-
-  /**
-   * What the page hands its opener when it is closed without a result of its own (back key, arrow):
-   * "unknown" from the moment a bind goes out, so the terminal list asks again; none after a refusal.
-   */
-  private leaveResult(result: string | undefined): void {
-    this.context?.setLeaveResult(result);
-  }
-
-  /** A bind or change goes out now. */
-  private bindGoesOut(): void {
-    this.leaveResult(OUTCOME_UNKNOWN);
+    this.leave.bound();
   }
 
   private closeLater(ms: number): void {
@@ -155,12 +166,13 @@ export class TerminalAddPageState extends BasePageState<TerminalAddPageProps, Te
     this.toCheckTerm(text);
   };
 
+  /** The policy check of the number now in the field, which starts a chain. */
   toCheckTerm(serialNo: string): void {
     if (this.isChange) return;
-    const check: PolicyCheck = { serialNo, trigger: this.trigger };
-    if (check.trigger === 'scan') this.scanCheck = check;
-    void this.presenter.checkTermPolicyByTermSN(serialNo, check).finally(() => {
-      if (this.scanCheck === check) this.scanCheck = null;
+    const chain = this.startChain(serialNo);
+    if (chain.trigger === 'scan') this.scanCheck = chain;
+    void this.presenter.checkTermPolicyByTermSN(chain).finally(() => {
+      if (this.scanCheck === chain) this.scanCheck = null;
     });
   }
 
@@ -179,13 +191,13 @@ export class TerminalAddPageState extends BasePageState<TerminalAddPageProps, Te
         this.toYZBindTerminal();
         return;
       case 'typeCheck':
-        this._addTerminalRequest();
+        this._addTerminalRequest(this.startChain(this.serialNo, this.policyFlag));
         return;
       case 'policyCheck': {
         this.trigger = 'button';
         // the scan's check of this number is still out: its reply goes on for this confirmation
         const scanned = this.scanCheck;
-        if (scanned && scanned.serialNo === this.serialNo) {
+        if (scanned && this.live(scanned)) {
           scanned.trigger = 'button';
           return;
         }
@@ -195,35 +207,35 @@ export class TerminalAddPageState extends BasePageState<TerminalAddPageProps, Te
   };
 
   toYZBindTerminal(): void {
-    this.bindGoesOut();
+    this.leave.goesOut();
     void this.presenter.youZhiBindingTerminalRequest(this.serialNo, this.policyFlag);
   }
 
-  _addTerminalRequest(): void {
-    void this.presenter.checkTerminalType(this.serialNo);
+  _addTerminalRequest(chain: AddChain): void {
+    void this.presenter.checkTerminalType(chain);
   }
 
-  _specialMerchantAddTerminal(): void {
-    void this.presenter.yzChangeTerminalRuleByNo(this.serialNo);
+  _specialMerchantAddTerminal(chain: AddChain): void {
+    void this.presenter.yzChangeTerminalRuleByNo(chain);
   }
 
   _specialMerchantChangeTerminal(): void {
-    this.bindGoesOut();
+    this.leave.goesOut();
     void this.presenter.yzChangeBindingTerminal(this.props.termSerialNo, this.serialNo);
   }
 
   // ---- replies ----
 
-  onCheckSuccess(entity: CheckTerminalPolicyEntity | undefined, check?: PolicyCheck): void {
-    // the number was changed since this check went out: its reply goes no further
-    if (check && check.serialNo !== this.serialNo) return;
-    switch (policyStep(entity, check?.trigger ?? this.trigger, this.isPremium)) {
+  onCheckSuccess(entity: CheckTerminalPolicyEntity | undefined, chain: AddChain): void {
+    // the field was changed since this check went out: its reply goes no further
+    if (!this.live(chain)) return;
+    switch (policyStep(entity, chain.trigger, this.isPremium)) {
       case 'ruleQuery':
-        this._specialMerchantAddTerminal();
+        this._specialMerchantAddTerminal(chain);
         this.optionsShown = false;
         break;
       case 'typeCheck':
-        this._addTerminalRequest();
+        this._addTerminalRequest(chain);
         this.optionsShown = false;
         break;
       case 'stop':
@@ -242,17 +254,18 @@ export class TerminalAddPageState extends BasePageState<TerminalAddPageProps, Te
     this.forceUpdate();
   }
 
-  terminalCheckSuccess(entity: CheckTerminalTypeEntity | undefined): void {
+  terminalCheckSuccess(entity: CheckTerminalTypeEntity | undefined, chain: AddChain): void {
+    if (!this.live(chain)) return;
     if (entity?.flag === 'upgradeVIP') {
-      this._showVipTerminalTip(entity.msg ?? '');
+      this._showVipTerminalTip(entity.msg ?? '', chain);
       return;
     }
-    this.addTerminal(this.serialNo, this.optionsShown ? this.policyFlag : undefined);
+    this.addTerminal(chain.serialNo, chain.customPolicyFlag);
   }
 
   /** The ordinary merchant's add; `customPolicyFlag` undefined sends no such key. */
   private addTerminal(serialNo: string, customPolicyFlag?: string | null): void {
-    this.bindGoesOut();
+    this.leave.goesOut();
     void this.presenter.addTerminalRequest(serialNo, this.props.profitType, customPolicyFlag);
   }
 
@@ -262,10 +275,11 @@ export class TerminalAddPageState extends BasePageState<TerminalAddPageProps, Te
     else this._completeTerminalBinding();
   }
 
-  yzChangeTerminalRuleByNoSuccess(entity: YouZhiTerminalRuleEntity | undefined): void {
-    if (!entity) return;
+  yzChangeTerminalRuleByNoSuccess(entity: YouZhiTerminalRuleEntity | undefined, chain: AddChain): void {
+    if (!entity || !this.live(chain)) return;
+    const serialNo = chain.serialNo;
     void AppNavigatorUtils.pushPage(
-      () => <TerminalFeeTypePage rule={entity} termSerialNo={this.serialNo} source={this.props.source ?? null} />,
+      () => <TerminalFeeTypePage rule={entity} termSerialNo={serialNo} source={this.props.source ?? null} />,
       { name: 'TerminalFeeTypePage' },
     ).then((result) => {
       // "unknown" when the fee-type page was left after, or while, its bind: the list asks again all the same
@@ -293,7 +307,7 @@ export class TerminalAddPageState extends BasePageState<TerminalAddPageProps, Te
   }
 
   bindRefused(): void {
-    this.leaveResult(undefined);
+    this.leave.none();
   }
 
   _toHomePage(): void {
@@ -305,9 +319,9 @@ export class TerminalAddPageState extends BasePageState<TerminalAddPageProps, Te
     this.closeLater(CLOSE_AFTER_BIND_MS);
   }
 
-  _showVipTerminalTip(message: string): void {
-    const serialNo = this.serialNo;
-    const confirm = () => this.confirmed(() => this.addTerminal(serialNo));
+  _showVipTerminalTip(message: string, chain: AddChain): void {
+    // "确定" adds the number the chain checked, whatever the field holds by then
+    const confirm = () => this.confirmed(() => this.addTerminal(chain.serialNo));
     void appNavigator().showDialog(() => <VipTerminalTip message={message} onConfirm={confirm} />, { barrierDismissible: false });
   }
 
@@ -355,9 +369,6 @@ export class TerminalAddPageState extends BasePageState<TerminalAddPageProps, Te
             hint="请输入机身序列号"
             iconSize={24}
             onScan={() => void this.scanAction()}
-            onChanged={() => {
-              this.optionsShown = false;
-            }}
           />
           {this.optionsShown && this.feeOptions()}
           {this.isChange && <div className={styles.changeNote}>*换绑终端类型必须和已绑定机具类型一致</div>}

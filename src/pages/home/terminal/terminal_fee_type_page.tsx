@@ -15,6 +15,7 @@ import { TextController } from '../../../widgets/text_controller';
 import type { ChargeRule, YouZhiTerminalRuleEntity } from './models/terminal_entities';
 import { TerminalFeeTypePresenter, type TerminalFeeTypeView } from './presenter/terminal_fee_type_presenter';
 import { terminalSession } from './presenter/terminal_session';
+import { BindLeaveResult } from './bind_leave_result';
 import {
   AMOUNT_HINT,
   BEARER_PROMPT,
@@ -28,8 +29,6 @@ import {
   feeTypeBindParams,
   initialChargeWayKey,
   machineType,
-  OUTCOME_UNKNOWN,
-  SUCCESS,
   OutcomeUnknownTexts,
 } from './terminal_rules';
 import { showActionSheet } from './widgets/action_sheet';
@@ -85,6 +84,8 @@ export class TerminalFeeTypePageState
   private closing: ReturnType<typeof setTimeout> | null = null;
   /** One bind per confirmation; none once it went through or its outcome is unknown. */
   private readonly confirmation = new ConfirmGuard();
+  /** Handed on by the add page to the terminal list. */
+  private readonly leave = new BindLeaveResult(() => this.context);
 
   createPresenter(): TerminalFeeTypePresenter {
     return new TerminalFeeTypePresenter();
@@ -162,23 +163,16 @@ export class TerminalFeeTypePageState
       temType: this.props.rule.TemType,
     });
     void this.confirmation.run(() => {
-      this.leaveResult(OUTCOME_UNKNOWN);
+      this.leave.goesOut();
       return this.presenter.youZhiBindingTerminalRequest(params);
     });
   };
 
-  /**
-   * What the page hands the add page when closed without a result of its own (back key, arrow):
-   * "unknown" from the moment the bind goes out, which the add page hands on to the terminal list.
-   */
-  private leaveResult(result: string | undefined): void {
-    this.context?.setLeaveResult(result);
-  }
-
   youZhiTerminalBindingSuccess(): void {
     this.confirmation.end();
     // from onboarding the re-login clears the stack: nothing is handed back then
-    this.leaveResult(this.props.source === 'netIn' ? undefined : SUCCESS);
+    if (this.props.source === 'netIn') this.leave.none();
+    else this.leave.bound();
     this.showToast('添加成功');
     if (this.props.source === 'netIn') {
       void this.presenter.login();
@@ -197,7 +191,7 @@ export class TerminalFeeTypePageState
   }
 
   bindRefused(): void {
-    this.leaveResult(undefined);
+    this.leave.none();
   }
 
   private chargeCells() {

@@ -3,17 +3,15 @@
 // failure, and the page sends nothing more; a refusal stays a failure the merchant may retry.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { createRef, type RefObject } from 'react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import accountsFixture from '../../../../dev/gateway/fixtures/sandbox_accounts.json';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import terminalsFixture from '../../../../dev/gateway/fixtures/terminals.json';
 import { PLATE_SAMPLES, TERMINAL_SAMPLES, TerminalOperationIds as Ops } from '../../../../dev/gateway/operations/terminals';
 import type { InjectRule } from '../../../../dev/gateway/rules';
 import { FakeView } from '../../../../dev/testing/fake_view';
-import { mountPageStack, OPENER, type PageStack } from '../../../../dev/testing/page_stack';
+import { OPENER } from '../../../../dev/testing/page_stack';
 import { withSandboxGateway } from '../../../../dev/testing/sandbox_gateway';
+import { ORDINARY, PREMIUM, signedIn, terminalStackPerFile } from '../../../../dev/testing/terminal_stage';
 import { Constant } from '../../../common/constant';
-import { buttonClock } from '../../../widgets/my_button';
-import { LoginEntity } from '../../login/models/login_entity';
 import { YouZhiTerminalRuleEntity } from './models/terminal_entities';
 import { TerminalAddPresenter, type TerminalAddView } from './presenter/terminal_add_presenter';
 import { BindQrcodePageState } from './bind_qrcode_page';
@@ -25,11 +23,7 @@ const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../../../util/toast', () => ({ Toast: { show: (m: string) => toasts.push(m), cancelToast: () => undefined } }));
 
 const gateway = withSandboxGateway();
-const accounts = accountsFixture as { accounts: { username: string; userId: string; merchant: Record<string, string> }[] };
 const fixture = terminalsFixture as { terminals: Record<string, { rule?: Record<string, unknown> }> };
-
-const ORDINARY = '13800138000';
-const PREMIUM = '13100131000';
 
 /** Replies that are no answer: the bind may have gone through all the same. */
 const NO_ANSWERS: [string, InjectRule][] = [
@@ -40,24 +34,9 @@ const NO_ANSWERS: [string, InjectRule][] = [
 ];
 const REFUSAL = { rspCode: 'T042', rspMsg: '终端状态异常，请联系服务商' };
 
-function signedIn(username: string): void {
-  const a = accounts.accounts.find((x) => x.username === username)!;
-  Constant.user = LoginEntity.fromJson(a.merchant);
-  Constant.commonMap.openUserId = a.userId;
-}
-
-let stack: PageStack;
-const realClock = buttonClock.nowMicros;
+const stack = terminalStackPerFile();
 beforeEach(() => {
   toasts.length = 0;
-  let now = 0;
-  // every tap is past the button's tap window
-  buttonClock.nowMicros = () => (now += 3_000_000);
-  stack = mountPageStack();
-});
-afterEach(() => {
-  stack.uninstall();
-  buttonClock.nowMicros = realClock;
 });
 
 const sent = (routeCode: string) => gateway().requestsOf(routeCode).length;

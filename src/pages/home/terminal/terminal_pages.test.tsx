@@ -38,18 +38,22 @@ afterEach(() => {
 
 const user = (leadFlag: string) => (Constant.user = LoginEntity.fromJson({ leadFlag, mercNum: '898310000000009' }));
 
+/** The number typed and "添加" tapped; the policy check answers `reply`. */
+function checked(serialNo: string, reply: Record<string, unknown>): void {
+  vi.mocked(BasePagePresenter.prototype.request).mockImplementationOnce(async (_method, args) => {
+    (args.onSuccess as (e: CheckTerminalPolicyEntity) => void)(CheckTerminalPolicyEntity.fromJson(reply));
+  });
+  fireEvent.change(screen.getByPlaceholderText('请输入机身序列号'), { target: { value: serialNo } });
+  act(() => fireEvent.click(screen.getByRole('button', { name: '添加' })));
+}
+
 describe('the add page', () => {
   test('fee options as rows with their amounts; the first preselected, a tap chooses another', () => {
     user('PERSONAL');
-    let state!: TerminalAddPageState;
-    show(() => <TerminalAddPageState ref={(s) => void (s && (state = s))} type="add" />);
+    show(() => <TerminalAddPageState type="add" />);
     expect(screen.getByRole('button', { name: '添加' })).toBeTruthy();
     expect(screen.queryByText('服务费')).toBeNull();
-    act(() =>
-      state.onCheckSuccess(
-        CheckTerminalPolicyEntity.fromJson({ isCustomTerm: 'Y', customList: [{ depositAmt: '99', policyFlag: 'A' }, { depositAmt: '199', policyFlag: 'B' }] }),
-      ),
-    );
+    checked('SN0', { isCustomTerm: 'Y', customList: [{ depositAmt: '99', policyFlag: 'A' }, { depositAmt: '199', policyFlag: 'B' }] });
     expect(screen.getByText('服务费')).toBeTruthy();
     expect(screen.getByText('199元')).toBeTruthy();
     expect(screen.getByText('绑定终端后需缴纳199元服务费即可正常使用')).toBeTruthy();
@@ -63,7 +67,8 @@ describe('the add page', () => {
     user('PERSONAL');
     let state!: TerminalAddPageState;
     show(() => <TerminalAddPageState ref={(s) => void (s && (state = s))} type="add" />);
-    act(() => state.onCheckSuccess(CheckTerminalPolicyEntity.fromJson({ isCustomTerm: 'Y', customList: [{ depositAmt: '99' }] })));
+    checked('SN0', { isCustomTerm: 'Y', customList: [{ depositAmt: '99' }] });
+    expect(state.optionsShown).toBe(true);
     fireEvent.change(screen.getByPlaceholderText('请输入机身序列号'), { target: { value: 'SN1' } });
     expect(screen.getByText('99元')).toBeTruthy();
     expect(state.optionsShown).toBe(false);
@@ -138,25 +143,35 @@ describe('the fee-type page', () => {
     return (await screen.findByPlaceholderText('请输入金额1~9')) as HTMLInputElement;
   }
 
-  /** A key typed where the field's caret stands, as the keyboard does. */
+  /** A key typed where the caret stands, as the keyboard does: the caret goes after it, then the field hears of the edit. */
   function typeAtCaret(field: HTMLInputElement, key: string): void {
     const start = field.selectionStart ?? field.value.length;
     const end = field.selectionEnd ?? start;
-    fireEvent.change(field, { target: { value: field.value.slice(0, start) + key + field.value.slice(end) } });
+    const caret = start + key.length;
+    fireEvent.change(field, { target: { value: field.value.slice(0, start) + key + field.value.slice(end), selectionStart: caret, selectionEnd: caret } });
   }
 
+  /** The caret put at `offset` by the arrow keys. */
+  function moveCaret(field: HTMLInputElement, offset: number): void {
+    field.setSelectionRange(offset, offset);
+    fireEvent.keyUp(field, { key: 'ArrowLeft' });
+  }
+
+  // then: keys typed, or a number for a caret move; the text and the caret the field is left with
   test.each([
-    ['"." then "5"', '0.5', null],
-    ['".", the caret moved before "0.", then "5"', '50.', 0],
-  ])('the amount field: %s gives "%s" (the caret goes after "0.")', async (_, shown, moveCaretTo) => {
+    ['"5"', ['5'], '0.5', 3],
+    ['the caret moved before "0.", "5", a second "." (refused), "1"', [0, '5', '.', '1'], '510.', 2],
+  ])('the amount field: ".", which gives "0." with the caret after it, then %s', async (_, then, shown, caret) => {
     user('specialMerc');
     const field = await amountField();
     field.focus();
     typeAtCaret(field, '.');
     expect([field.value, field.selectionStart]).toEqual(['0.', 2]);
-    if (moveCaretTo !== null) field.setSelectionRange(moveCaretTo, moveCaretTo);
-    typeAtCaret(field, '5');
-    expect(field.value).toBe(shown);
+    for (const step of then as (string | number)[]) {
+      if (typeof step === 'number') moveCaret(field, step);
+      else typeAtCaret(field, step);
+    }
+    expect([field.value, field.selectionStart]).toEqual([shown, caret]);
   });
 
   test('the amount field takes at most two decimal places', async () => {

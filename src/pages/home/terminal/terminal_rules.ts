@@ -130,10 +130,15 @@ export function confirmStep(f: AddPageFacts): ConfirmStep {
 
 export type CheckTrigger = 'button' | 'scan';
 
-/** One policy check as sent: the number checked and what its reply does. */
-export interface PolicyCheck {
+/**
+ * One confirmation's (or scan's) chain of requests: the number checked, which every later step
+ * carries (type check, add, rule query, fee-type page), and what the policy check's reply does.
+ */
+export interface AddChain {
   readonly serialNo: string;
   trigger: CheckTrigger;
+  /** The fee option confirmed with the number, for the add after the type check; undefined sends none. */
+  readonly customPolicyFlag?: string | null;
 }
 
 /** What follows a policy-check reply. */

@@ -10,16 +10,16 @@ import {
   CheckTerminalTypeEntity,
   YouZhiTerminalRuleEntity,
 } from '../models/terminal_entities';
-import { OutcomeUnknownTexts, TerminalRequests, type PolicyCheck } from '../terminal_rules';
+import { OutcomeUnknownTexts, TerminalRequests, type AddChain } from '../terminal_rules';
 import { terminalSession } from './terminal_session';
 
 /** What the add page's presenter calls back. */
 export interface TerminalAddView extends IMvpView {
-  /** `check`: the check as the page sent it, handed back with its reply. */
-  onCheckSuccess(entity: CheckTerminalPolicyEntity | undefined, check?: PolicyCheck): void;
-  terminalCheckSuccess(entity: CheckTerminalTypeEntity | undefined): void;
+  /** The checks and the rule query hand back the chain they were sent for with their reply. */
+  onCheckSuccess(entity: CheckTerminalPolicyEntity | undefined, chain: AddChain): void;
+  terminalCheckSuccess(entity: CheckTerminalTypeEntity | undefined, chain: AddChain): void;
   terminalAddSuccess(entity: BindingTerminalEntity | undefined): void;
-  yzChangeTerminalRuleByNoSuccess(entity: YouZhiTerminalRuleEntity | undefined): void;
+  yzChangeTerminalRuleByNoSuccess(entity: YouZhiTerminalRuleEntity | undefined, chain: AddChain): void;
   youZhiTerminalBindingSuccess(): void;
   yzChangeBindingTerminalSuccess(): void;
   /** The add, bind or change went out without an answer. */
@@ -40,19 +40,19 @@ export class TerminalAddPresenter extends BasePagePresenter<TerminalAddView> {
     return terminalSession(this.merchant);
   }
 
-  async checkTermPolicyByTermSN(serialNo: string, check?: PolicyCheck): Promise<void> {
+  async checkTermPolicyByTermSN(chain: AddChain): Promise<void> {
     await this.request(Method.post, {
       type: CheckTerminalPolicyEntity,
-      queryParameters: TerminalRequests.checkTermPolicyByTermSN(this.session, serialNo),
-      onSuccess: (e) => this.view.onCheckSuccess(e, check),
+      queryParameters: TerminalRequests.checkTermPolicyByTermSN(this.session, chain.serialNo),
+      onSuccess: (e) => this.view.onCheckSuccess(e, chain),
     });
   }
 
-  async checkTerminalType(serialNo: string): Promise<void> {
+  async checkTerminalType(chain: AddChain): Promise<void> {
     await this.request(Method.post, {
       type: CheckTerminalTypeEntity,
-      queryParameters: TerminalRequests.checkTerminalType(this.session, serialNo),
-      onSuccess: (e) => this.view.terminalCheckSuccess(e),
+      queryParameters: TerminalRequests.checkTerminalType(this.session, chain.serialNo),
+      onSuccess: (e) => this.view.terminalCheckSuccess(e, chain),
     });
   }
 
@@ -68,11 +68,11 @@ export class TerminalAddPresenter extends BasePagePresenter<TerminalAddView> {
     });
   }
 
-  async yzChangeTerminalRuleByNo(serialNo: string): Promise<void> {
+  async yzChangeTerminalRuleByNo(chain: AddChain): Promise<void> {
     await this.request(Method.post, {
       type: YouZhiTerminalRuleEntity,
-      queryParameters: TerminalRequests.yzChangeTerminalRuleByNo(this.session, serialNo),
-      onSuccess: (e) => this.view.yzChangeTerminalRuleByNoSuccess(e),
+      queryParameters: TerminalRequests.yzChangeTerminalRuleByNo(this.session, chain.serialNo),
+      onSuccess: (e) => this.view.yzChangeTerminalRuleByNoSuccess(e, chain),
     });
   }
 
