@@ -28,7 +28,7 @@ import { LoginRouter } from './login_router';
 import type { LoginDataEntity, LoginEntity, TokenEntity, TransKeyEntity } from './models';
 import { LoginPagePresenter } from './presenter/login_page_presenter';
 import { loadSignInRecords } from './presenter/sign_in_records';
-import { SESSION_NOT_STORED_TEXT, SessionWrites, settleAll, storeAlreadyNetIn, storeMerchantRecord } from './session_store';
+import { SESSION_NOT_STORED_TEXT, SessionWrites, storeAlreadyNetIn, storeMerchantRecord } from './session_store';
 import styles from './login_page.module.css';
 
 export type BiometricMode = 'login' | 'init';
@@ -395,13 +395,13 @@ export class LoginState extends BasePageState<object, LoginPagePresenter> {
     netIn.phone = record.loginName ?? '';
     session.setString('netin_phone', account);
     session.secure('netin_password', password, 'netin_phone');
-    const merchant = storeMerchantRecord(session, record);
+    storeMerchantRecord(session, record);
     session.setString('toBindPhoneNum', record.toBindPhoneNum ?? '');
-    await settleAll([session.done(), merchant]);
+    await session.done();
   }
 
   async _onLogin(code: string, session: SessionWrites): Promise<void> {
-    await storeAlreadyNetIn(session, code);
+    storeAlreadyNetIn(session, code);
     // signed in on the device only now that everything else is stored
     await session.markSignedIn();
     const faceId = this.prefs.getString(Constant.sp_key_loginid);

@@ -8,13 +8,6 @@ import type { LoginEntity } from './models';
 /** Told when a session could not be stored; nothing of it is kept, so the merchant signs in again. */
 export const SESSION_NOT_STORED_TEXT = '登录信息保存失败，请重试';
 
-/** Where the session's preference writes go: the store itself, or a `SessionWrites` that can undo them. */
-export interface SessionPrefs {
-  setString(key: string, value: string): Promise<void>;
-  /** Runs `restore` when the session is undone (for values kept in memory). */
-  onUndo?(restore: () => void): void;
-}
-
 type Earlier = { kind: 'string'; value: string } | { kind: 'bool'; value: boolean } | { kind: 'absent' };
 
 /**
@@ -22,10 +15,10 @@ type Earlier = { kind: 'string'; value: string } | { kind: 'bool'; value: boolea
  * session that could not be stored in full is put back as it was (`undo`): a next start must not
  * find the flags and records of a session that never was. A password goes to the secure store only
  * once the account name it belongs to is stored, and then keeps that name, so the two always
- * belong together. A sign-in's "sign_out" is written last (`markSignedIn`): until then the device
- * stays signed out, whatever write fails or is never answered.
+ * belong together. A sign-in marks the device signed out first (`markSignedOut`) and signed in
+ * last (`markSignedIn`): in between it stays signed out, whatever write fails or is never answered.
  */
-export class SessionWrites implements SessionPrefs {
+export class SessionWrites {
   private readonly earlier = new Map<string, Earlier>();
   private readonly kept = new Set<string>();
   private readonly writes: Promise<void>[] = [];
@@ -71,6 +64,7 @@ export class SessionWrites implements SessionPrefs {
     await this.setBool('sign_out', false);
   }
 
+  /** Runs `restore` when the session is undone (for values kept in memory). */
   onUndo(restore: () => void): void {
     this.restores.push(restore);
   }
@@ -112,30 +106,28 @@ export class SessionWrites implements SessionPrefs {
 }
 
 /**
- * The merchant record of a sign-in reply: `Constant.user` and the five preferences derived from it.
- * The writes go out at once, in this order, and are awaited together.
+ * The merchant record of a sign-in reply: `Constant.user` and the five preferences derived from it,
+ * written in this order with the session's other writes (awaited by `session.done()`).
  */
-export function storeMerchantRecord(prefs: SessionPrefs, record: LoginEntity): Promise<void> {
+export function storeMerchantRecord(session: SessionWrites, record: LoginEntity): void {
   const before = Constant.user;
-  prefs.onUndo?.(() => (Constant.user = before));
+  session.onUndo(() => (Constant.user = before));
   Constant.user = record;
-  return settleAll([
-    prefs.setString('login', JSON.stringify(record.toJson())),
-    prefs.setString('legalName', record.legalName ?? ''),
-    prefs.setString('servicePhone', record.phone ?? ''),
-    prefs.setString('netin_merc_type', record.leadFlag ?? ''),
-    prefs.setString('merchant_no', record.mercNum ?? ''),
-  ]);
+  session.setString('login', JSON.stringify(record.toJson()));
+  session.setString('legalName', record.legalName ?? '');
+  session.setString('servicePhone', record.phone ?? '');
+  session.setString('netin_merc_type', record.leadFlag ?? '');
+  session.setString('merchant_no', record.mercNum ?? '');
 }
 
 /** Writes sent together: resolves once all are done; once all have settled, rejects with the first failure. */
-export async function settleAll(writes: Promise<void>[]): Promise<void> {
+async function settleAll(writes: Promise<void>[]): Promise<void> {
   const results = await Promise.allSettled(writes);
   const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
   if (failed) throw failed.reason;
 }
 
 /** "true" for an onboarded merchant ("1"); a registered, not yet onboarded one ("2") is "false". */
-export function storeAlreadyNetIn(prefs: SessionPrefs, replyCode: string | null | undefined): Promise<void> {
-  return prefs.setString('ssp_key_login_isAlreadyNetIn', replyCode === Constant.SUCCESS ? 'true' : 'false');
+export function storeAlreadyNetIn(session: SessionWrites, replyCode: string | null | undefined): void {
+  session.setString('ssp_key_login_isAlreadyNetIn', replyCode === Constant.SUCCESS ? 'true' : 'false');
 }

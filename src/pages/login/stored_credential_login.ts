@@ -11,7 +11,7 @@ import { NetInMergeRequestParam } from '../netin_merge/model/net_in_merge_reques
 import { LoginRouter } from './login_router';
 import { LoginDataEntity, type LoginEntity } from './models';
 import { EMPTY_DATA, signInParams } from './presenter/login_page_presenter';
-import { SESSION_NOT_STORED_TEXT, SessionWrites, settleAll, storeAlreadyNetIn, storeMerchantRecord } from './session_store';
+import { SESSION_NOT_STORED_TEXT, SessionWrites, storeAlreadyNetIn, storeMerchantRecord } from './session_store';
 
 export type StoredLoginReply = LoginDataEntity & { data: LoginEntity };
 
@@ -86,8 +86,10 @@ export async function storedCredentialLogin(presenter: BasePagePresenter, option
     session.onUndo(() => (Constant.commonMap.openUserId = openUserId));
     Constant.commonMap.openUserId = record.uId ?? '';
   }
+  storeMerchantRecord(session, record);
+  storeAlreadyNetIn(session, ok.code);
   try {
-    await settleAll([storeMerchantRecord(session, record), storeAlreadyNetIn(session, ok.code), session.done()]);
+    await session.done();
   } catch (e) {
     // nothing of a session that could not be stored in full is kept: signed in again by hand
     await session.undo();
