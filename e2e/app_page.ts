@@ -147,9 +147,12 @@ export async function signInOnboarded(page: Page): Promise<void> {
 }
 
 /** The onboarded merchant signed in on a fresh phone; `token()` is the session its requests go under. */
-export async function openSignedInSession(browser: Browser): Promise<{ page: Page; errors: string[]; token: () => string; close: () => Promise<void> }> {
+export async function openSignedInSession(
+  browser: Browser,
+  { clock = false }: { clock?: boolean } = {},
+): Promise<{ page: Page; errors: string[]; token: () => string; close: () => Promise<void> }> {
   const session = sessionTracker();
-  const { context, page, errors } = await openApp(browser, { prefs: CONSENTED, beforeLoad: session.beforeLoad });
+  const { context, page, errors } = await openApp(browser, { prefs: CONSENTED, clock, beforeLoad: session.beforeLoad });
   await signInOnboarded(page);
   await closeHomePopup(page);
   return { page, errors, token: session.token, close: () => context.close() };

@@ -3,8 +3,8 @@
 // known yet; the gateway carries the operation out all the same.
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeHomePopup, CONSENTED, describeApp, openApp, routeOnTop, sessionTracker, sharedBrowser, signInOnboarded, waitForSignIn } from './app_page';
-import { expectToast, gateway, push, SMS_CODE, toast, top } from './password_flows';
+import { closeHomePopup, CONSENTED, describeApp, openApp, openSignedInSession, routeOnTop, sessionTracker, sharedBrowser, waitForSignIn } from './app_page';
+import { expectToast, gateway, push, sessionRequests, signInAs, SMS_CODE, toast, top } from './password_flows';
 
 const browser = sharedBrowser();
 const SCAN_PAY = 'D4F263775D249CDAEE0BFB738DF89DCF';
@@ -23,10 +23,6 @@ async function leaveWhileHeld(page: Page): Promise<void> {
   await page.keyboard.press('Escape');
 }
 
-/** This session's requests of one operation (other browser tests share the sandbox). */
-async function ownRequests(routeCode: string, token: string) {
-  return (await gateway().requests(routeCode)).filter((r) => r.headers.transKeyToken === token);
-}
 
 async function openCollect(page: Page): Promise<void> {
   await page.getByTestId('home').getByText('扫一扫', { exact: true }).click();
@@ -36,15 +32,12 @@ async function openCollect(page: Page): Promise<void> {
 
 describeApp('money pages left while their reply is held', () => {
   test('merchant scans: after "交易结果未知" the amount is gone; left while out, home says it is not known', { timeout: 90000 }, async () => {
-    const session = sessionTracker();
-    const { context, page, errors } = await openApp(browser(), { prefs: CONSENTED, beforeLoad: session.beforeLoad });
-    await signInOnboarded(page);
-    await closeHomePopup(page);
+    const { page, errors, token, close } = await openSignedInSession(browser());
 
     // a payment answered by a 504: back from its result, the same payment is not one tap away
     await openCollect(page);
     await top(page).getByLabel('金额').fill('6.60');
-    await gateway().inject({ routeCode: SCAN_PAY, transKeyToken: session.token(), status: 504 });
+    await gateway().inject({ routeCode: SCAN_PAY, transKeyToken: token(), status: 504 });
     await top(page).getByRole('button', { name: '确定' }).click();
     await expect.poll(() => top(page).getByText('交易结果未知').count(), { timeout: 15000 }).toBe(1);
     await page.keyboard.press('Escape');
@@ -53,24 +46,24 @@ describeApp('money pages left while their reply is held', () => {
     await page.waitForTimeout(2100);
     await top(page).getByRole('button', { name: '确定' }).click();
     await expectToast(page, '请输入金额');
-    expect(await ownRequests(SCAN_PAY, session.token())).toHaveLength(1);
+    expect(await sessionRequests(SCAN_PAY, token())).toHaveLength(1);
 
     // a new payment, its reply held, the screen left
     await top(page).getByLabel('金额').fill('7.70');
-    await gateway().inject({ routeCode: SCAN_PAY, transKeyToken: session.token(), delayMs: HELD_MS });
+    await gateway().inject({ routeCode: SCAN_PAY, transKeyToken: token(), delayMs: HELD_MS });
     await page.waitForTimeout(2100);
     await top(page).getByRole('button', { name: '确定' }).click();
     await leaveWhileHeld(page);
     await expect.poll(() => routeOnTop(page), { timeout: 5000 }).toBe('/home');
     await expectToast(page, PAYMENT_UNKNOWN);
     await page.screenshot({ path: 'e2e/screenshots/money_left_payment.png' });
-    const sent = await ownRequests(SCAN_PAY, session.token());
+    const sent = await sessionRequests(SCAN_PAY, token());
     expect(sent.map((r) => r.param?.amount)).toEqual(['6.60', '7.70']);
     // the held answer comes to nothing on screen
     await page.waitForTimeout(HELD_MS);
     expect([await routeOnTop(page), await page.getByText('交易成功').count()]).toEqual(['/home', 0]);
     expect(errors).toEqual([]);
-    await context.close();
+    await close();
   });
 
   test('withdrawal: left while out, the SMS page says it is not known; the cash page opened again shows the new balance', { timeout: 120000 }, async () => {
@@ -78,11 +71,7 @@ describeApp('money pages left while their reply is held', () => {
     const { context, page, errors } = await openApp(browser(), { prefs: CONSENTED, beforeLoad: session.beforeLoad });
     await waitForSignIn(page);
     // a merchant of its own: the withdrawal empties its balance
-    await page.getByPlaceholder('手机号/商户编号').fill('13210132100');
-    await page.getByPlaceholder('6-20位数字、字母密码').fill('a123456');
-    await page.getByLabel('同意协议').click();
-    await page.getByRole('button', { name: '登录', exact: true }).click();
-    await expect.poll(() => routeOnTop(page), { timeout: 10000 }).toBe('/home');
+    await signInAs(page, '13210132100');
     await closeHomePopup(page);
 
     await page.getByRole('tab', { name: '我的' }).click();
@@ -128,7 +117,7 @@ describeApp('money pages left while their reply is held', () => {
     await push(page, '/mine/cashPage');
     await expect.poll(() => routeOnTop(page), { timeout: 5000 }).toBe('/mine/cashPage');
     await expect.poll(() => top(page).getByTestId('withdrawable').innerText(), { timeout: 10000 }).toBe('¥ 0.00');
-    const sent = await ownRequests(WITHDRAWAL, session.token());
+    const sent = await sessionRequests(WITHDRAWAL, session.token());
     expect(sent.map((r) => r.param?.amount)).toEqual(['520.3']);
     expect(errors).toEqual([]);
     await context.close();

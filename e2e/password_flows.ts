@@ -74,7 +74,12 @@ export async function captchaUrl(page: Page): Promise<string> {
   return (await img.getAttribute('data-captcha-url')) ?? '';
 }
 
+/** Requests of one operation sent under the session `token` (other browser tests share the sandbox). */
+export async function sessionRequests(routeCode: string, token: string | undefined): Promise<LoggedRequest[]> {
+  return (await gateway().requests(routeCode)).filter((r) => (r.headers.transKeyToken ?? r.param?.transKeyToken) === token);
+}
+
 /** Requests of one operation sent under the session of the request `mine`. */
-export async function sameSession(routeCode: string, mine: LoggedRequest): Promise<LoggedRequest[]> {
-  return (await gateway().requests(routeCode)).filter((r) => r.headers.transKeyToken === mine.headers.transKeyToken);
+export function sameSession(routeCode: string, mine: LoggedRequest): Promise<LoggedRequest[]> {
+  return sessionRequests(routeCode, mine.headers.transKeyToken);
 }

@@ -12,11 +12,10 @@ import {
   openApp,
   openSignedInSession,
   routeOnTop,
-  sessionTracker,
   sharedBrowser,
   signInOnboarded,
 } from './app_page';
-import { expectToast, gateway, sameSession, top } from './password_flows';
+import { expectToast, gateway, sameSession, sessionRequests, top } from './password_flows';
 import { MONTH_TRADES, pickMonthOneUp, TODAY_TRADES, tradeRows } from './trades_tab';
 
 const browser = sharedBrowser();
@@ -54,8 +53,7 @@ async function showOpenCode(page: Page, token: () => string): Promise<void> {
   await top(page).getByRole('button', { name: '确定' }).click();
   await expect.poll(() => routeOnTop(page), { timeout: 10000 }).toBe(CODE_PAGE);
   await expect.poll(() => top(page).locator('svg title', { hasText: '收款码' }).count()).toBe(1);
-  const own = async () => (await gateway().requests(RESULT_QUERY)).filter((r) => r.headers.transKeyToken === token());
-  await expect.poll(async () => (await own()).length, { timeout: 5000 }).toBeGreaterThan(0);
+  await expect.poll(async () => (await sessionRequests(RESULT_QUERY, token())).length, { timeout: 5000 }).toBeGreaterThan(0);
 }
 
 /** Back on the collect screen: no code anywhere on the page, and no amount. */
@@ -105,10 +103,7 @@ describe('collecting by QR code', () => {
   });
 
   test('a month on the trades tab, then a payment answered by a 504: "查看今日交易" shows today\'s list, asked for once', { timeout: 90000 }, async () => {
-    const session = sessionTracker();
-    const { context, page, errors } = await openApp(browser(), { prefs: CONSENTED, beforeLoad: session.beforeLoad });
-    await signInOnboarded(page);
-    await closeHomePopup(page);
+    const { page, errors, token, close } = await openSignedInSession(browser());
 
     // The trades tab on a month chosen with the picker.
     await page.getByRole('tab', { name: '交易', exact: true }).click();
@@ -120,7 +115,7 @@ describe('collecting by QR code', () => {
     await page.getByRole('tab', { name: '首页', exact: true }).click();
     await openCollect(page, '扫一扫', '/home/scanQRCodePage?jumpFlag=zhusao');
     await top(page).getByLabel('金额').fill('6.60');
-    await gateway().inject({ routeCode: SCAN_PAY, transKeyToken: session.token(), status: 504, body: '<html><body><h1>504 Gateway Time-out</h1></body></html>' });
+    await gateway().inject({ routeCode: SCAN_PAY, transKeyToken: token(), status: 504, body: '<html><body><h1>504 Gateway Time-out</h1></body></html>' });
     await top(page).getByRole('button', { name: '确定' }).click();
     const result = top(page);
     await expect.poll(() => result.getByText('交易结果未知').count(), { timeout: 15000 }).toBe(1);
@@ -147,7 +142,7 @@ describe('collecting by QR code', () => {
     expect((await sameSession(MONTH_TRADES, payment)).length).toBe(monthBefore);
     await page.screenshot({ path: 'e2e/screenshots/qr_collect_todays_trades.png' });
     expect(errors).toEqual([]);
-    await context.close();
+    await close();
   });
 
   test('a dynamic code left by the back key while it is shown: "交易结果未知", and the collect screen holds no amount', { timeout: 60000 }, async () => {
@@ -163,11 +158,8 @@ describe('collecting by QR code', () => {
   });
 
   test('after the code\'s unknown ending the back key reaches the collect screen, and no code is shown', { timeout: 60000 }, async () => {
-    const session = sessionTracker();
-    const { context, page, errors } = await openApp(browser(), { prefs: CONSENTED, clock: true, beforeLoad: session.beforeLoad });
-    await signInOnboarded(page);
-    await closeHomePopup(page);
-    await showOpenCode(page, session.token);
+    const { page, errors, token, close } = await openSignedInSession(browser(), { clock: true });
+    await showOpenCode(page, token);
     // the queries' time runs out: the next answer ends them
     await page.clock.fastForward(QUERY_LIMIT_MS);
     const result = top(page);
@@ -178,6 +170,6 @@ describe('collecting by QR code', () => {
     await page.waitForTimeout(400);
     await page.screenshot({ path: 'e2e/screenshots/qr_collect_unknown_back.png' });
     expect(errors).toEqual([]);
-    await context.close();
+    await close();
   });
 });

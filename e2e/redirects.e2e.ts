@@ -4,7 +4,7 @@
 import { expect, test } from 'vitest';
 import { MOVED_PREFIX, type LoggedRequest } from '../dev/gateway/server';
 import { describeApp, openSignedInSession, routeOnTop, sharedBrowser } from './app_page';
-import { gateway, toast, top } from './password_flows';
+import { gateway, sessionRequests, toast, top } from './password_flows';
 
 const browser = sharedBrowser();
 const SCAN_PAY = 'D4F263775D249CDAEE0BFB738DF89DCF';
@@ -13,10 +13,6 @@ const QUERY_SIGNER = 'A6170889FD0A95429C261A67E54F1D50';
 
 const signedIn = () => openSignedInSession(browser());
 
-/** This session's requests of one operation (other browser tests share the sandbox). */
-async function ownRequests(routeCode: string, token: string): Promise<LoggedRequest[]> {
-  return (await gateway().requests(routeCode)).filter((r) => (r.headers.transKeyToken ?? r.param?.transKeyToken) === token);
-}
 
 /** Hits on a redirect target of this test's own. */
 async function landed(target: string): Promise<LoggedRequest[]> {
@@ -39,7 +35,7 @@ describeApp('redirects are not followed', () => {
 
     await expect.poll(() => top(page).getByText('交易结果未知').count(), { timeout: 15000 }).toBe(1);
     expect(await page.getByText('交易成功').count()).toBe(0);
-    expect((await ownRequests(SCAN_PAY, app.token())).map((r) => r.param?.amount)).toEqual(['8.80']);
+    expect((await sessionRequests(SCAN_PAY, app.token())).map((r) => r.param?.amount)).toEqual(['8.80']);
     expect(await landed(moved)).toEqual([]);
     expect(app.errors).toEqual([]);
     await app.close();
@@ -52,7 +48,7 @@ describeApp('redirects are not followed', () => {
     await gateway().inject({ routeCode: MERC_INFO, transKeyToken: app.token(), status, location: moved });
     await app.page.getByRole('tabpanel', { name: '我的' }).getByText('我的信息').click();
     await expect.poll(() => toast(app.page).allInnerTexts(), { timeout: 10000 }).toContain('服务器异常！');
-    expect(await ownRequests(MERC_INFO, app.token())).toHaveLength(1);
+    expect(await sessionRequests(MERC_INFO, app.token())).toHaveLength(1);
     expect(await landed(moved)).toEqual([]);
     expect(app.errors).toEqual([]);
     await app.close();
@@ -67,7 +63,7 @@ describeApp('redirects are not followed', () => {
     await gateway().inject({ road: 'valueAdded', routeCode: QUERY_SIGNER, transKeyToken: app.token(), status: 307, location: moved });
     await top(app.page).getByText('去签章').click();
     await expect.poll(() => toast(app.page).allInnerTexts(), { timeout: 10000 }).toContain('出现异常');
-    expect(await ownRequests(QUERY_SIGNER, app.token())).toHaveLength(1);
+    expect(await sessionRequests(QUERY_SIGNER, app.token())).toHaveLength(1);
     expect(await landed(moved)).toEqual([]);
     expect(app.errors).toEqual([]);
     await app.close();

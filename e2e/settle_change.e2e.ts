@@ -4,18 +4,8 @@
 // left while the sandbox holds its reply still tells the merchant that its outcome is not known yet.
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import {
-  closeHomePopup,
-  CONSENTED,
-  describeApp as describe,
-  openApp,
-  openSignedOut,
-  routeOnTop,
-  sessionTracker,
-  sharedBrowser,
-  signInOnboarded,
-} from './app_page';
-import { gateway, pageNames, toast, top } from './password_flows';
+import { closeHomePopup, describeApp as describe, openSignedInSession, openSignedOut, routeOnTop, sharedBrowser } from './app_page';
+import { gateway, pageNames, sessionRequests, toast, top } from './password_flows';
 
 const browser = sharedBrowser();
 const PERSONAL_CHANGE = '1D9FCC658F65F8C27DC4CF2D2169E6C6';
@@ -83,10 +73,7 @@ describe('settlement-card change', () => {
   });
 
   test('left by the back key twice while the change is held: the mine tab says the outcome is not known yet', { timeout: 120000 }, async () => {
-    const session = sessionTracker();
-    const { context, page, errors } = await openApp(browser(), { prefs: CONSENTED, beforeLoad: session.beforeLoad });
-    await signInOnboarded(page);
-    await closeHomePopup(page);
+    const { page, errors, token, close } = await openSignedInSession(browser());
     await page.getByRole('tab', { name: '我的' }).click();
     await page.getByRole('tabpanel', { name: '我的' }).getByText('变更结算').click();
     await expect.poll(() => routeOnTop(page), { timeout: 10000 }).toBe('/home/changeSettlePersonalPage');
@@ -100,8 +87,8 @@ describe('settlement-card change', () => {
     await expect.poll(() => form.getByText('上海市-上海市-黄浦区').count(), { timeout: 10000 }).toBe(1);
     await form.getByPlaceholder('请输入银行预留手机号').fill('13800138000');
 
-    const own = async () => (await gateway().requests(PERSONAL_CHANGE)).filter((r) => r.headers.transKeyToken === session.token());
-    await gateway().inject({ routeCode: PERSONAL_CHANGE, transKeyToken: session.token(), delayMs: 8000 });
+    const own = () => sessionRequests(PERSONAL_CHANGE, token());
+    await gateway().inject({ routeCode: PERSONAL_CHANGE, transKeyToken: token(), delayMs: 8000 });
     await form.getByRole('button', { name: '确认变更' }).click();
     await expect.poll(async () => (await own()).length, { timeout: 10000 }).toBe(1);
     await expect.poll(() => page.getByText('正在加载...').count(), { timeout: 5000 }).toBe(1);
@@ -118,6 +105,6 @@ describe('settlement-card change', () => {
     await page.screenshot({ path: 'e2e/screenshots/settle_change_left_unknown.png' }).catch(() => undefined);
     expect(await own()).toHaveLength(1);
     expect(errors).toEqual([]);
-    await context.close();
+    await close();
   });
 });

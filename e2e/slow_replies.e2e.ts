@@ -3,9 +3,8 @@
 // known yet. The three walks wait on the clock, so they run side by side.
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { LoggedRequest } from '../dev/gateway/server';
 import { describeApp, openSignedInSession, routeOnTop, sharedBrowser } from './app_page';
-import { gateway, toast, top } from './password_flows';
+import { gateway, sessionRequests, toast, top } from './password_flows';
 
 const browser = sharedBrowser();
 const MERC_INFO = '5F32274E0DD62EFCEE846770DE5AC598';
@@ -21,10 +20,6 @@ async function openMercInfo(page: Page): Promise<void> {
   await page.getByRole('tabpanel', { name: '我的' }).getByText('我的信息').click();
 }
 
-/** This session's requests of one operation (other browser tests share the sandbox). */
-async function ownRequests(routeCode: string, token: string): Promise<LoggedRequest[]> {
-  return (await gateway().requests(routeCode)).filter((r) => (r.headers.transKeyToken ?? r.param?.transKeyToken) === token);
-}
 
 /** When the toast `text` showed (polled every 50 ms). */
 async function toastSeenAt(page: Page, text: string, ms: number): Promise<number> {
@@ -39,7 +34,7 @@ describeApp('replies that stall after their headers', { concurrent: true }, () =
     await gateway().inject({ routeCode: MERC_INFO, transKeyToken: app.token(), stallMs: 25000 });
     await openMercInfo(app.page);
     const seen = await toastSeenAt(app.page, '连接超时！', 25000);
-    const [sent] = await ownRequests(MERC_INFO, app.token());
+    const [sent] = await sessionRequests(MERC_INFO, app.token());
     expect(seen - sent.time).toBeGreaterThanOrEqual(14500);
     expect(seen - sent.time).toBeLessThan(16000);
     expect(app.errors).toEqual([]);
@@ -54,7 +49,7 @@ describeApp('replies that stall after their headers', { concurrent: true }, () =
     await gateway().inject({ road: 'valueAdded', routeCode: QUERY_SIGNER, transKeyToken: app.token(), stallMs: 40000 });
     await top(app.page).getByText('去签章').click();
     const seen = await toastSeenAt(app.page, '响应超时', 40000);
-    const [sent] = await ownRequests(QUERY_SIGNER, app.token());
+    const [sent] = await sessionRequests(QUERY_SIGNER, app.token());
     expect(seen - sent.time).toBeGreaterThanOrEqual(29500);
     expect(seen - sent.time).toBeLessThan(31000);
     expect(app.errors).toEqual([]);
@@ -72,7 +67,7 @@ describeApp('replies that stall after their headers', { concurrent: true }, () =
 
     const result = top(page);
     await expect.poll(() => result.getByText('交易结果未知').count(), { timeout: 25000 }).toBe(1);
-    const [sent, ...more] = await ownRequests(SCAN_PAY, app.token());
+    const [sent, ...more] = await sessionRequests(SCAN_PAY, app.token());
     expect([sent.param?.amount, more]).toEqual([BODY_STALLS, []]);
     const shownAfter = Date.now() - sent.time;
     expect(shownAfter).toBeLessThan(16000);
@@ -80,7 +75,7 @@ describeApp('replies that stall after their headers', { concurrent: true }, () =
     await page.waitForTimeout(Math.max(0, 26500 - shownAfter));
     expect([await result.getByText('交易结果未知').count(), await page.getByText('交易成功').count()]).toEqual([1, 0]);
     await page.screenshot({ path: 'e2e/screenshots/qr_collect_result_unknown.png' });
-    expect(await ownRequests(SCAN_PAY, app.token())).toHaveLength(1);
+    expect(await sessionRequests(SCAN_PAY, app.token())).toHaveLength(1);
     expect(app.errors).toEqual([]);
     await app.close();
   });

@@ -4,9 +4,8 @@
 // held, or after its outcome stayed unknown, is told and brings the list back with the terminal.
 import { expect, inject, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { LoggedRequest } from '../dev/gateway/server';
 import { closeHomePopup, CONSENTED, describeApp as describe, openApp, openSignedOut, routeOnTop, sessionTracker, sharedBrowser, waitForSignIn } from './app_page';
-import { expectToast, gateway, push, signInAs, top } from './password_flows';
+import { expectToast, gateway, push, sessionRequests, signInAs, top } from './password_flows';
 
 const browser = sharedBrowser();
 
@@ -21,10 +20,6 @@ const MERC_INFO = '5F32274E0DD62EFCEE846770DE5AC598';
 const ADD = 'BB0992A387D13CAAEA091294500B518D';
 const BIND_UNKNOWN = '绑定结果未知，暂未收到本次绑定的结果，请稍后在终端列表中查看，请勿重复绑定';
 
-/** This session's requests of one operation (other walks share the sandbox). */
-async function ownRequests(routeCode: string, token: string): Promise<LoggedRequest[]> {
-  return (await gateway().requests(routeCode)).filter((r) => r.headers.transKeyToken === token);
-}
 
 /**
  * The ordinary merchant on its terminal add page, opened from its terminal list, `serialNo` typed;
@@ -169,7 +164,7 @@ describe('terminals', () => {
     // held long enough for a busy machine to leave the page before it answers
     await gateway().inject({ routeCode: ADD, transKeyToken: app.token(), delayMs: 6000 });
     await top(page).getByRole('button', { name: '添加', exact: true }).click();
-    await expect.poll(async () => (await ownRequests(ADD, app.token())).length, { timeout: 10000 }).toBe(1);
+    await expect.poll(async () => (await sessionRequests(ADD, app.token())).length, { timeout: 10000 }).toBe(1);
     // the list's reload answers after the held bind has gone through
     await gateway().inject({ routeCode: MERC_INFO, transKeyToken: app.token(), delayMs: 6500 });
     // the first press closes the progress box, the second the page
@@ -181,7 +176,7 @@ describe('terminals', () => {
     await page.screenshot({ path: 'e2e/screenshots/terminal_bind_left.png' });
     await expect.poll(() => app.cards().count(), { timeout: 15000 }).toBe(app.before + 1);
     expect(await app.cards().last().innerText()).toContain('SN20260002');
-    expect(await ownRequests(ADD, app.token())).toHaveLength(1);
+    expect(await sessionRequests(ADD, app.token())).toHaveLength(1);
     expect(app.errors).toEqual([]);
     await app.context.close();
   }, 60000);
@@ -194,7 +189,7 @@ describe('terminals', () => {
     await top(page).getByRole('button', { name: '添加', exact: true }).click();
     const add = top(page);
     await expect.poll(() => add.getByRole('status').innerText(), { timeout: 25000 }).toContain('绑定结果未知');
-    const [sent] = await ownRequests(ADD, app.token());
+    const [sent] = await sessionRequests(ADD, app.token());
     await page.waitForTimeout(Math.max(0, sent.time + 16500 - Date.now()));
     // room for the bind on a busy machine
     await gateway().inject({ routeCode: MERC_INFO, transKeyToken: app.token(), delayMs: 1500 });
