@@ -3,7 +3,7 @@
 // with the card photo and lands on the card-bind success page, whose back key is ignored. A change
 // left while the sandbox holds its reply still tells the merchant that its outcome is not known yet.
 import { expect, test } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { closeHomePopup, describeApp as describe, openSignedInSession, openSignedOut, routeOnTop, sharedBrowser } from './app_page';
 import { gateway, pageNames, sessionRequests, toast, top } from './password_flows';
 
@@ -18,6 +18,16 @@ async function signIn(page: Page): Promise<void> {
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await expect.poll(() => routeOnTop(page), { timeout: 10000 }).toBe('/home');
   await closeHomePopup(page);
+}
+
+/** The form's city (上海市-上海市-黄浦区, through the pickers) and the card's reserved phone. */
+async function chooseCityAndPhone(page: Page, form: Locator): Promise<void> {
+  await form.getByText('请选择省市').click();
+  await top(page).getByText('上海市').click();
+  await top(page).getByText('市辖区').click();
+  await top(page).getByText('黄浦区').click();
+  await expect.poll(() => form.getByText('上海市-上海市-黄浦区').count(), { timeout: 10000 }).toBe(1);
+  await form.getByPlaceholder('请输入银行预留手机号').fill('13800138000');
 }
 
 describe('settlement-card change', () => {
@@ -40,12 +50,7 @@ describe('settlement-card change', () => {
     expect(await card.isDisabled()).toBe(false);
     await expect.poll(() => form.getByText('中国工商银行').count(), { timeout: 10000 }).toBe(1);
 
-    await form.getByText('请选择省市').click();
-    await top(page).getByText('上海市').click();
-    await top(page).getByText('市辖区').click();
-    await top(page).getByText('黄浦区').click();
-    await expect.poll(() => form.getByText('上海市-上海市-黄浦区').count(), { timeout: 10000 }).toBe(1);
-    await form.getByPlaceholder('请输入银行预留手机号').fill('13800138000');
+    await chooseCityAndPhone(page, form);
     await page.waitForTimeout(500);
     await page.screenshot({ path: 'e2e/screenshots/settle_change.png' }).catch(() => undefined);
     await form.getByRole('button', { name: '确认变更' }).click();
@@ -80,12 +85,7 @@ describe('settlement-card change', () => {
     const form = top(page);
     await form.getByRole('button', { name: '扫描银行卡' }).click();
     await expect.poll(() => form.getByText('中国工商银行').count(), { timeout: 10000 }).toBe(1);
-    await form.getByText('请选择省市').click();
-    await top(page).getByText('上海市').click();
-    await top(page).getByText('市辖区').click();
-    await top(page).getByText('黄浦区').click();
-    await expect.poll(() => form.getByText('上海市-上海市-黄浦区').count(), { timeout: 10000 }).toBe(1);
-    await form.getByPlaceholder('请输入银行预留手机号').fill('13800138000');
+    await chooseCityAndPhone(page, form);
 
     const own = () => sessionRequests(PERSONAL_CHANGE, token());
     await gateway().inject({ routeCode: PERSONAL_CHANGE, transKeyToken: token(), delayMs: 8000 });
