@@ -81,10 +81,10 @@ export class DioUtils {
   }
 
   /**
-   * The client is made at the first exchange, when the TLS identity exists; its code loads then
-   * too. A client that could not be made (its code failed to load) is tried again by the next one.
+   * The gateway client, made at the first exchange, when the TLS identity exists; its code loads
+   * then too. A client that could not be made (its code failed to load) is tried again by the next one.
    */
-  axios(): Promise<AxiosInstance> {
+  private gatewayClient(): Promise<AxiosInstance> {
     return (this.client ??= import('./gateway_client')
       .then((m) => m.makeGatewayClient(this.baseUrl, DioUtils.timeouts))
       .then(
@@ -99,7 +99,7 @@ export class DioUtils {
   /** The client once made; null when it could not be: nothing went out, told as a network failure. */
   private async clientOrNull(onError: RoadErrorCallback | undefined): Promise<AxiosInstance | null> {
     try {
-      return await this.axios();
+      return await this.gatewayClient();
     } catch (e) {
       Log.e(`HTTP client not made: ${String(e)}`);
       this.fail(ExceptionCodes.socket, NETWORK_FAILURE_TEXT, 0, onError);
