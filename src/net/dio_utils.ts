@@ -24,8 +24,11 @@ export type Method = (typeof Method)[keyof typeof Method];
 /** What the success callback receives for a requested type: the entity, or the map for the dynamic type. */
 export type SuccessCallback<T> = (data: T) => void;
 export type ErrorCallback = (code: string, message: string) => void;
-/** The road's own error callback: also the HTTP status of a reply that arrived (0: none did). */
-type RoadErrorCallback = (code: string, message: string, status: number) => void;
+/**
+ * The road's own error callback: also the HTTP status of a reply that arrived (0: none did), and
+ * whether the request went out at all (false: nothing was sent, so its outcome is known).
+ */
+type RoadErrorCallback = (code: string, message: string, status: number, sent: boolean) => void;
 
 export interface DioRequest<T> {
   type: EntityType<T>;
@@ -102,7 +105,7 @@ export class DioUtils {
       return await this.gatewayClient();
     } catch (e) {
       Log.e(`HTTP client not made: ${String(e)}`);
-      this.fail(ExceptionCodes.socket, NETWORK_FAILURE_TEXT, 0, onError);
+      this.fail(ExceptionCodes.socket, NETWORK_FAILURE_TEXT, 0, onError, false);
       return null;
     }
   }
@@ -163,8 +166,8 @@ export class DioUtils {
     onSuccess?.((isDynamic(type) ? entity.map : entity.data) as T);
   }
 
-  private fail(code: string, message: string, status: number, onError: RoadErrorCallback | undefined): void {
+  private fail(code: string, message: string, status: number, onError: RoadErrorCallback | undefined, sent = true): void {
     Log.e(`接口请求异常： code: ${code}, mag: ${message}`);
-    onError?.(code, message, status);
+    onError?.(code, message, status, sent);
   }
 }
