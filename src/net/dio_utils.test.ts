@@ -32,7 +32,12 @@ async function pointAppAtGateway(origin: string): Promise<void> {
   DioUtils.resetForTest();
 }
 
-function outcome<T>(run: (cb: { onSuccess: (d: T) => void; onError: (c: string, m: string) => void }) => Promise<void>) {
+interface Callbacks<T = unknown> {
+  onSuccess: (d: T) => void;
+  onError: (c: string, m: string) => void;
+}
+
+function outcome<T>(run: (cb: Callbacks<T>) => Promise<void>) {
   const seen: { ok?: T; err?: [string, string] } = {};
   return run({ onSuccess: (d) => (seen.ok = d), onError: (c, m) => (seen.err = [c, m]) }).then(() => seen);
 }
@@ -122,13 +127,17 @@ describe('DioUtils.request', () => {
     stub = await startStub();
   });
 
-  test('a client whose code fails to load fails the exchange as a network failure, sends nothing, and loads again for the next', async () => {
+  test.each([
+    ['a request', (cb: Callbacks) => DioUtils.instance.request(Method.post, '', { type: Dynamic, ...cb })],
+    ['an upload', (cb: Callbacks) => DioUtils.instance.uploadFile({ type: Dynamic, formData: new FormData(), ...cb })],
+  ])('%s whose client code fails to load fails once as a network failure, sends nothing, and loads again for the next', async (_n, send) => {
     stub.reply(200, gatewayBody(KEY, { code: '1', msg: 'm' }));
     clientLoad.failures = 1;
-    const failed = await outcome((cb) => DioUtils.instance.request(Method.post, '', { type: Dynamic, ...cb }));
-    expect(failed).toEqual({ err: ['1002', NETWORK_FAILURE_TEXT] });
+    const heard: unknown[] = [];
+    await send({ onSuccess: () => heard.push('ok'), onError: (c, m) => heard.push([c, m]) });
+    expect(heard).toEqual([['1002', NETWORK_FAILURE_TEXT]]);
     expect(stub.requests).toHaveLength(0);
-    const next = await outcome((cb) => DioUtils.instance.request(Method.post, '', { type: Dynamic, ...cb }));
+    const next = await outcome(send);
     expect(next.ok).toMatchObject({ code: '1' });
     expect(stub.requests).toHaveLength(1);
   });
