@@ -7,6 +7,7 @@ import { TOKEN_OPERATION } from '../../dev/gateway/operations/core';
 import { EsignOperationIds } from '../../dev/gateway/operations/esign';
 import { PHOTO_UPLOAD_OPERATION } from '../../dev/gateway/operations/uploads';
 import { MOVED_PREFIX } from '../../dev/gateway/server';
+import { clientLoad } from '../../dev/testing/client_load';
 import { FakeView, presenter } from '../../dev/testing/fake_view';
 import { sandboxSessionPerFile } from '../../dev/testing/sandbox_gateway';
 import { Constant } from '../common/constant';
@@ -25,16 +26,8 @@ import { Method } from './base_page_presenter';
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../util/toast', () => ({ Toast: { show: (m: string) => toasts.push(m), cancelToast: () => undefined } }));
 
-// The gateway client's code as loaded with the first exchange; `failures` makes that many loads fail.
-const clientLoad = vi.hoisted(() => ({ failures: 0 }));
-vi.mock('../net/gateway_client', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../net/gateway_client')>();
-  return {
-    ...real,
-    makeGatewayClient: (...args: Parameters<typeof real.makeGatewayClient>) =>
-      clientLoad.failures-- > 0 ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : real.makeGatewayClient(...args),
-  };
-});
+// The client's code as loaded with the first exchange, made to fail on demand.
+vi.mock('../net/gateway_client', async (importOriginal) => (await import('../../dev/testing/client_load')).failingClientLoads(await importOriginal()));
 
 const gateway = sandboxSessionPerFile();
 beforeEach(() => {

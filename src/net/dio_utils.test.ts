@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { currentSimulatedHost } from '../../dev/host';
+import { clientLoad } from '../../dev/testing/client_load';
 import { gatewayBody, startStub, type HttpStub } from '../../dev/testing/http_stub';
 import { Constant } from '../common/constant';
 import { Dynamic, NoEntity } from '../entity_factory';
@@ -11,16 +12,8 @@ import { CancelToken } from './cancel_token';
 import { DioUtils, Method } from './dio_utils';
 import { NETWORK_FAILURE_TEXT } from './exception_handle';
 
-// The client's code as loaded with the first exchange; `failures` makes that many loads fail.
-const clientLoad = vi.hoisted(() => ({ failures: 0 }));
-vi.mock('./gateway_client', async (importOriginal) => {
-  const real = await importOriginal<typeof import('./gateway_client')>();
-  return {
-    ...real,
-    makeGatewayClient: (...args: Parameters<typeof real.makeGatewayClient>) =>
-      clientLoad.failures-- > 0 ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : real.makeGatewayClient(...args),
-  };
-});
+// The client's code as loaded with the first exchange, made to fail on demand.
+vi.mock('./gateway_client', async (importOriginal) => (await import('../../dev/testing/client_load')).failingClientLoads(await importOriginal()));
 
 const KEY = 'SESSIONKEY0123456789ABCD';
 let stub: HttpStub;
