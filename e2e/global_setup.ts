@@ -24,9 +24,21 @@ function freePort(): Promise<number> {
   });
 }
 
-async function waitFor(url: string, ms = 20000): Promise<void> {
+/** The last of a child's output, kept to tell why it did not come up. */
+function keepOutput(child: ChildProcess, limit = 64 * 1024): () => string {
+  let kept = '';
+  const add = (chunk: Buffer) => {
+    kept = (kept + chunk.toString()).slice(-limit);
+  };
+  child.stdout?.on('data', add);
+  child.stderr?.on('data', add);
+  return () => kept;
+}
+
+/** Resolves once `url` answers; fails at once when `server` ends first, with its exit and output. */
+async function waitFor(url: string, server: ChildProcess, output: () => string, ms = 20000): Promise<void> {
   const end = Date.now() + ms;
-  while (Date.now() < end) {
+  while (Date.now() < end && server.exitCode === null && server.signalCode === null) {
     try {
       const r = await fetch(url);
       if (r.ok) return;
@@ -35,7 +47,9 @@ async function waitFor(url: string, ms = 20000): Promise<void> {
     }
     await new Promise((r) => setTimeout(r, 100));
   }
-  throw new Error(`${url} did not come up`);
+  const exit = server.exitCode ?? server.signalCode ?? 'none, still running';
+  console.error(`${url}: the server's output (exit code: ${exit}):\n${output() || '(none)'}`);
+  throw new Error(`${url} did not come up (exit code: ${exit})`);
 }
 
 let gateway: RunningGateway | null = null;
@@ -53,10 +67,11 @@ export async function setup(project: TestProject): Promise<void> {
   preview = spawn(
     process.execPath,
     ['node_modules/vite/bin/vite.js', 'preview', '--mode', 'sandbox', '--outDir', 'dist-sandbox', '--port', String(port), '--strictPort'],
-    { env, stdio: 'ignore' },
+    { env, stdio: ['ignore', 'pipe', 'pipe'] },
   );
+  const output = keepOutput(preview);
   const appUrl = `http://127.0.0.1:${port}/`;
-  await waitFor(appUrl);
+  await waitFor(appUrl, preview, output);
   project.provide('appUrl', appUrl);
   project.provide('gatewayOrigin', gateway.origin);
   project.provide('gatewayControlToken', gateway.controlToken);

@@ -1,7 +1,6 @@
 // The app side of the value-added request: the plain map as JSON, with a client per call.
-import axios from 'axios';
 import { Settings } from './common/settings';
-import { CONNECT_TIMEOUT, HIDDEN_REDIRECT } from './net/exception_handle';
+import { CONNECT_TIMEOUT, HIDDEN_REDIRECT, isAxiosError, isCancel } from './net/exception_handle';
 import { isJsonMap, type JsonMap } from './net/json_fields';
 import { RECEIVE_TIMEOUT } from './net/browser_transport';
 import { clientOver } from './net/gateway_client';
@@ -11,8 +10,8 @@ export const COMMONALITY_TIMEOUTS = { connect: 60000, receive: 30000 };
 
 /** The value-added road's text for a failed exchange. */
 export function failureText(e: unknown): string {
-  if (axios.isCancel(e)) return '请求取消';
-  if (!axios.isAxiosError(e)) throw e;
+  if (isCancel(e)) return '请求取消';
+  if (!isAxiosError(e)) throw e;
   if (e.code === CONNECT_TIMEOUT) return '连接超时';
   if (e.code === 'ECONNABORTED' || e.code === RECEIVE_TIMEOUT) return '响应超时';
   // A redirect the browser does not show is a status other than 200 all the same.

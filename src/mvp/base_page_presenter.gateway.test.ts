@@ -282,6 +282,17 @@ describe('requests through the gateway', () => {
       expect([closes.mock.calls.length, onLeft.mock.calls.length]).toEqual([1, 0]);
     });
 
+    test.each(CLOSINGS)('%s out when its page is left: its %s does not run, nothing reaches the page', async (_, callback, send) => {
+      gw.inject({ routeCode: TOKEN_OPERATION, delayMs: 300, ...(callback === 'onError' ? { rspCode: 'T042', rspMsg: '拒绝' } : {}) });
+      const [p, view] = presenter();
+      const called = vi.fn();
+      const pending = send(p, { [callback]: called, onLeft: () => undefined });
+      await vi.waitFor(() => expect(gw.requestsOf(TOKEN_OPERATION)).toHaveLength(1), { timeout: 10000 });
+      p.dispose();
+      await pending;
+      expect([called.mock.calls.length, view.closed, view.toasts]).toEqual([0, 0, []]);
+    });
+
     test('an upload left while its parameters are being enciphered does not go out either (it has no cancel token)', async () => {
       const [p] = presenter();
       const onLeft = vi.fn();

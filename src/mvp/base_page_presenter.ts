@@ -293,15 +293,15 @@ export class BasePagePresenter<V extends IMvpView = IMvpView> implements IPresen
     isClose: boolean,
     isShowError: boolean,
     args: Pick<RequestArgs<T>, 'onSuccess' | 'onError' | 'onNoAnswer'>,
-  ): { onSuccess: SuccessCallback<T>; onError: (code: string, msg: string, status: number) => void } {
+  ): { onSuccess: SuccessCallback<T>; onError: (code: string, msg: string, status: number, sent: boolean) => void } {
     return {
       onSuccess: (data) => {
         delivered();
         this.onSuccessOf(data, isClose, args.onSuccess);
       },
-      onError: (code, msg, status) => {
+      onError: (code, msg, status, sent) => {
         delivered();
-        this.onFailure(code, msg, status, isClose, isShowError, args.onError, args.onNoAnswer);
+        this.onFailure(code, msg, status, isClose, isShowError, args.onError, sent ? args.onNoAnswer : undefined);
       },
     };
   }

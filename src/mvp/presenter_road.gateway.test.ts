@@ -7,6 +7,7 @@ import { TOKEN_OPERATION } from '../../dev/gateway/operations/core';
 import { EsignOperationIds } from '../../dev/gateway/operations/esign';
 import { PHOTO_UPLOAD_OPERATION } from '../../dev/gateway/operations/uploads';
 import { MOVED_PREFIX } from '../../dev/gateway/server';
+import { clientLoad } from '../../dev/testing/client_load';
 import { FakeView, presenter } from '../../dev/testing/fake_view';
 import { sandboxSessionPerFile } from '../../dev/testing/sandbox_gateway';
 import { Constant } from '../common/constant';
@@ -17,11 +18,16 @@ import { SignConfirmInfoPresenter } from '../pages/home/merc_info/presenter/merc
 import { UploadEntity } from '../pages/netin_merge/model/upload_entity';
 import { Channels } from '../platform/method_channel';
 import { RecordingNavigator, setAppNavigator } from '../routers/navigator_utils';
+import { DioUtils } from '../net/dio_utils';
+import { NETWORK_FAILURE_TEXT } from '../net/exception_handle';
 import { Log } from '../util/log';
 import { Method } from './base_page_presenter';
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../util/toast', () => ({ Toast: { show: (m: string) => toasts.push(m), cancelToast: () => undefined } }));
+
+// The client's code as loaded with the first exchange, made to fail on demand.
+vi.mock('../net/gateway_client', async (importOriginal) => (await import('../../dev/testing/client_load')).failingClientLoads(await importOriginal()));
 
 const gateway = sandboxSessionPerFile();
 beforeEach(() => {
@@ -75,7 +81,13 @@ describe('the progress box around an upload', () => {
 });
 
 describe('a money operation that gets no answer', () => {
-  type Fault = Record<string, unknown> | 'cipher' | 'cancel';
+  type Fault = Record<string, unknown> | 'cipher' | 'cancel' | 'time-out' | 'no client';
+  const timeouts = { ...DioUtils.timeouts };
+  afterEach(() => {
+    DioUtils.timeouts = timeouts;
+    clientLoad.failures = 0;
+  });
+
   // name, what goes wrong, what the presenter hears, what is toasted
   const cases: [string, Fault, string, string[]][] = [
     ['HTTP 502', { status: 502 }, 'no answer', []],
@@ -86,18 +98,25 @@ describe('a money operation that gets no answer', () => {
     // not followed: the operation's own answer never came
     ['a 302 with a message of its own', { status: 302, location: `${MOVED_PREFIX}x`, body: JSON.stringify({ message: '已迁移' }) }, 'no answer', []],
     ['a 307 without a body', { status: 307, location: `${MOVED_PREFIX}x` }, 'no answer', []],
+    ['a reply later than the time-out', 'time-out', 'no answer', []],
     ['a refusal with its own code', { rspCode: 'E5', rspMsg: '系统繁忙，请稍后再试' }, 'E5', ['系统繁忙，请稍后再试']],
     ['a refusal in the payload', { payload: { code: '01', msg: '余额不足' } }, '01', ['余额不足']],
     // nothing left the phone: the outcome is known
     ['a cipher failure before sending', 'cipher', '1001', ['数据解析错误']],
+    ['a client whose code failed to load', 'no client', '1002', [NETWORK_FAILURE_TEXT]],
     ['a cancel', 'cancel', '1005', []],
   ];
+  const sentOf = (fault: Fault) => (fault === 'cipher' || fault === 'no client' ? 0 : 1);
 
   async function send(kind: 'request' | 'upload', fault: Fault): Promise<{ heard: string[]; toasts: string[]; sent: number }> {
     const gw = gateway();
     const routeCode = kind === 'request' ? TOKEN_OPERATION : PHOTO_UPLOAD_OPERATION;
     if (fault === 'cipher') currentSimulatedHost()!.fail(Channels.phoneEncryption, 'encryptionParam');
     else if (fault === 'cancel') gw.inject({ routeCode, delayMs: 300 });
+    else if (fault === 'time-out') {
+      DioUtils.timeouts = { connect: 1000, receive: 150 };
+      gw.inject({ routeCode, delayMs: 1000 });
+    } else if (fault === 'no client') clientLoad.failures = 1;
     else gw.inject({ routeCode, ...fault });
     const [p, view] = presenter();
     const heard: string[] = [];
@@ -122,13 +141,13 @@ describe('a money operation that gets no answer', () => {
 
   test.each(cases)('a request, %s (%j): heard as %s, toasted %j', async (_n, fault, heard, shown) => {
     const r = await send('request', fault);
-    expect([r.heard, r.toasts, r.sent]).toEqual([[heard], shown, fault === 'cipher' ? 0 : 1]);
+    expect([r.heard, r.toasts, r.sent]).toEqual([[heard], shown, sentOf(fault)]);
   });
 
   // an upload goes without a cancel token of its own
   test.each(cases.filter(([, f]) => f !== 'cancel'))('an upload, %s (%j): heard as %s, toasted %j', async (_n, fault, heard, shown) => {
     const r = await send('upload', fault);
-    expect([r.heard, r.toasts, r.sent]).toEqual([[heard], shown, fault === 'cipher' ? 0 : 1]);
+    expect([r.heard, r.toasts, r.sent]).toEqual([[heard], shown, sentOf(fault)]);
   });
 });
 

@@ -13,6 +13,7 @@ import { SessionExpiry } from '../mvp/session_expiry';
 import { RecordingNavigator, setAppNavigator } from '../routers/navigator_utils';
 import { verifyOf } from './data_utils';
 import { DioUtils, Method } from './dio_utils';
+import { clientOver } from './gateway_client';
 
 let session: Session;
 const gateway = sandboxGatewayPerFile();
@@ -43,6 +44,14 @@ const query = () => {
 const calls = (got: string[], name: string) => ({ onSuccess: () => got.push(name), onError: (c: string, m: string) => got.push(`${c} ${m}`) });
 
 describe('in the browser', () => {
+  test('a client is made over the browser adapter, leaving the config it is handed as it was', async () => {
+    const config = { baseURL: gw.origin, responseType: 'text' as const, headers: { 'Content-Type': 'multipart/form-data' } };
+    const before = structuredClone(config);
+    const client = await clientOver(config, COMMONALITY_TIMEOUTS, null);
+    expect(config).toStrictEqual(before);
+    expect([client.defaults.baseURL, typeof client.defaults.adapter]).toEqual([gw.origin, 'function']);
+  });
+
   test('a plain request and an upload both arrive as multipart/form-data', async () => {
     const got: string[] = [];
     await DioUtils.instance.request(Method.post, '', { type: NoEntity, queryParameters: query(), ...calls(got, 'request') });

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { currentSimulatedHost } from '../../dev/host';
+import { clientLoad } from '../../dev/testing/client_load';
 import { gatewayBody, startStub, type HttpStub } from '../../dev/testing/http_stub';
 import { Constant } from '../common/constant';
 import { Dynamic, NoEntity } from '../entity_factory';
@@ -11,16 +12,8 @@ import { CancelToken } from './cancel_token';
 import { DioUtils, Method } from './dio_utils';
 import { NETWORK_FAILURE_TEXT } from './exception_handle';
 
-// The client's code as loaded with the first exchange; `failures` makes that many loads fail.
-const clientLoad = vi.hoisted(() => ({ failures: 0 }));
-vi.mock('./gateway_client', async (importOriginal) => {
-  const real = await importOriginal<typeof import('./gateway_client')>();
-  return {
-    ...real,
-    makeGatewayClient: (...args: Parameters<typeof real.makeGatewayClient>) =>
-      clientLoad.failures-- > 0 ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : real.makeGatewayClient(...args),
-  };
-});
+// The client's code as loaded with the first exchange, made to fail on demand.
+vi.mock('./gateway_client', async (importOriginal) => (await import('../../dev/testing/client_load')).failingClientLoads(await importOriginal()));
 
 const KEY = 'SESSIONKEY0123456789ABCD';
 let stub: HttpStub;
@@ -32,7 +25,12 @@ async function pointAppAtGateway(origin: string): Promise<void> {
   DioUtils.resetForTest();
 }
 
-function outcome<T>(run: (cb: { onSuccess: (d: T) => void; onError: (c: string, m: string) => void }) => Promise<void>) {
+interface Callbacks<T = unknown> {
+  onSuccess: (d: T) => void;
+  onError: (c: string, m: string) => void;
+}
+
+function outcome<T>(run: (cb: Callbacks<T>) => Promise<void>) {
   const seen: { ok?: T; err?: [string, string] } = {};
   return run({ onSuccess: (d) => (seen.ok = d), onError: (c, m) => (seen.err = [c, m]) }).then(() => seen);
 }
@@ -122,13 +120,17 @@ describe('DioUtils.request', () => {
     stub = await startStub();
   });
 
-  test('a client whose code fails to load fails the exchange as a network failure, sends nothing, and loads again for the next', async () => {
+  test.each([
+    ['a request', (cb: Callbacks) => DioUtils.instance.request(Method.post, '', { type: Dynamic, ...cb })],
+    ['an upload', (cb: Callbacks) => DioUtils.instance.uploadFile({ type: Dynamic, formData: new FormData(), ...cb })],
+  ])('%s whose client code fails to load fails once as a network failure, sends nothing, and loads again for the next', async (_n, send) => {
     stub.reply(200, gatewayBody(KEY, { code: '1', msg: 'm' }));
     clientLoad.failures = 1;
-    const failed = await outcome((cb) => DioUtils.instance.request(Method.post, '', { type: Dynamic, ...cb }));
-    expect(failed).toEqual({ err: ['1002', NETWORK_FAILURE_TEXT] });
+    const heard: unknown[] = [];
+    await send({ onSuccess: () => heard.push('ok'), onError: (c, m) => heard.push([c, m]) });
+    expect(heard).toEqual([['1002', NETWORK_FAILURE_TEXT]]);
     expect(stub.requests).toHaveLength(0);
-    const next = await outcome((cb) => DioUtils.instance.request(Method.post, '', { type: Dynamic, ...cb }));
+    const next = await outcome(send);
     expect(next.ok).toMatchObject({ code: '1' });
     expect(stub.requests).toHaveLength(1);
   });

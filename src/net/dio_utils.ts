@@ -24,8 +24,11 @@ export type Method = (typeof Method)[keyof typeof Method];
 /** What the success callback receives for a requested type: the entity, or the map for the dynamic type. */
 export type SuccessCallback<T> = (data: T) => void;
 export type ErrorCallback = (code: string, message: string) => void;
-/** The road's own error callback: also the HTTP status of a reply that arrived (0: none did). */
-type RoadErrorCallback = (code: string, message: string, status: number) => void;
+/**
+ * The road's own error callback: also the HTTP status of a reply that arrived (0: none did), and
+ * whether the request went out at all (false: nothing was sent, so its outcome is known).
+ */
+type RoadErrorCallback = (code: string, message: string, status: number, sent: boolean) => void;
 
 export interface DioRequest<T> {
   type: EntityType<T>;
@@ -81,10 +84,10 @@ export class DioUtils {
   }
 
   /**
-   * The client is made at the first exchange, when the TLS identity exists; its code loads then
-   * too. A client that could not be made (its code failed to load) is tried again by the next one.
+   * The gateway client, made at the first exchange, when the TLS identity exists; its code loads
+   * then too. A client that could not be made (its code failed to load) is tried again by the next one.
    */
-  axios(): Promise<AxiosInstance> {
+  private gatewayClient(): Promise<AxiosInstance> {
     return (this.client ??= import('./gateway_client')
       .then((m) => m.makeGatewayClient(this.baseUrl, DioUtils.timeouts))
       .then(
@@ -99,10 +102,10 @@ export class DioUtils {
   /** The client once made; null when it could not be: nothing went out, told as a network failure. */
   private async clientOrNull(onError: RoadErrorCallback | undefined): Promise<AxiosInstance | null> {
     try {
-      return await this.axios();
+      return await this.gatewayClient();
     } catch (e) {
       Log.e(`HTTP client not made: ${String(e)}`);
-      this.fail(ExceptionCodes.socket, NETWORK_FAILURE_TEXT, 0, onError);
+      this.fail(ExceptionCodes.socket, NETWORK_FAILURE_TEXT, 0, onError, false);
       return null;
     }
   }
@@ -163,8 +166,8 @@ export class DioUtils {
     onSuccess?.((isDynamic(type) ? entity.map : entity.data) as T);
   }
 
-  private fail(code: string, message: string, status: number, onError: RoadErrorCallback | undefined): void {
+  private fail(code: string, message: string, status: number, onError: RoadErrorCallback | undefined, sent = true): void {
     Log.e(`接口请求异常： code: ${code}, mag: ${message}`);
-    onError?.(code, message, status);
+    onError?.(code, message, status, sent);
   }
 }

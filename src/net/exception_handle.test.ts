@@ -1,6 +1,6 @@
-import { AxiosError, CanceledError } from 'axios';
+import axios, { AxiosError, CanceledError } from 'axios';
 import { describe, expect, test } from 'vitest';
-import { CONNECT_TIMEOUT, ExceptionHandle } from './exception_handle';
+import { CONNECT_TIMEOUT, ExceptionHandle, isAxiosError, isCancel } from './exception_handle';
 
 const withCause = (code: string) => Object.assign(new AxiosError('boom'), { cause: Object.assign(new Error('c'), { code }) });
 
@@ -20,5 +20,19 @@ describe('ExceptionHandle.handleException', () => {
     ['a thrown text', 'nope', '9999', '未知异常'],
   ])('%s', (_n, error, code, message) => {
     expect(ExceptionHandle.handleException(error)).toEqual({ code, message });
+  });
+});
+
+describe('the marks read without axios', () => {
+  test.each([
+    ['a cancellation', new CanceledError()],
+    ['an exchange error', new AxiosError('boom', 'ERR_NETWORK')],
+    ['another error', new TypeError('x')],
+    ['a marked plain object', { isAxiosError: true, __CANCEL__: true }],
+    ['a mark that is not true', { isAxiosError: 'yes' }],
+    ['a text', 'nope'],
+    ['null', null],
+  ])('%s: as axios tells it', (_n, value) => {
+    expect([isCancel(value), isAxiosError(value)]).toEqual([axios.isCancel(value), axios.isAxiosError(value)]);
   });
 });

@@ -1,4 +1,5 @@
 // Read on the first screen, before axios has loaded: axios's errors are known by their own marks.
+import type { AxiosError } from 'axios';
 
 export interface NetError {
   code: string;
@@ -42,10 +43,11 @@ const SOCKET_CODES = new Set([
 const HTTP_FAULT_CODES = new Set(['ERR_FR_TOO_MANY_REDIRECTS', 'ERR_INVALID_HTTP_RESPONSE', HIDDEN_REDIRECT]);
 
 /** What `axios.isCancel` reads: the mark of a cancelled request's error. */
-const isCancel = (e: unknown): boolean => !!e && !!(e as { __CANCEL__?: unknown }).__CANCEL__;
+export const isCancel = (e: unknown): boolean => !!e && !!(e as { __CANCEL__?: unknown }).__CANCEL__;
 
 /** What `axios.isAxiosError` reads: the mark of an exchange's error. */
-const isAxiosError = (e: unknown): e is Error => typeof e === 'object' && e !== null && (e as { isAxiosError?: unknown }).isAxiosError === true;
+export const isAxiosError = (e: unknown): e is AxiosError =>
+  typeof e === 'object' && e !== null && (e as { isAxiosError?: unknown }).isAxiosError === true;
 
 function causeCode(e: unknown): string {
   let cur: unknown = e;

@@ -12,16 +12,14 @@ import { isNode } from './runtime';
  * axios over the transport of where it runs: Node's own requests (tests, bench, tools), which
  * present `identity`, or the browser adapter in the web view, whose host presents it.
  */
-export async function clientOver(config: AxiosRequestConfig, timeouts: Timeouts, identity: SecureContext | null, keepAlive = true): Promise<AxiosInstance> {
+export async function clientOver(config: Readonly<AxiosRequestConfig>, timeouts: Timeouts, identity: SecureContext | null, keepAlive = true): Promise<AxiosInstance> {
   if (isNode()) {
     // Native requests, so the time-out reaches us as such (the redirect wrapper hides it).
     // Loaded only there: the web view never carries the Node transport.
     const { makeNodeAgents } = await import('./node_transport');
-    Object.assign(config, await makeNodeAgents(identity, timeouts, keepAlive), { maxRedirects: 0 });
-  } else {
-    config.adapter = makeBrowserAdapter(timeouts);
+    return axios.create({ ...config, ...(await makeNodeAgents(identity, timeouts, keepAlive)), maxRedirects: 0 });
   }
-  return axios.create(config);
+  return axios.create({ ...config, adapter: makeBrowserAdapter(timeouts) });
 }
 
 /** The client of `baseUrl`: replies as text, every status handed back, multipart forms by default. */
