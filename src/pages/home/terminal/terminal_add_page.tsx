@@ -318,7 +318,8 @@ export class TerminalAddPageState extends BasePageState<TerminalAddPageProps, Te
   }
 
   _showVipTerminalTip(message: string, chain: AddChain): void {
-    // "确定" adds the number the chain checked, whatever the field holds by then
+    // "确定" adds the number the chain checked, whatever the field holds by then, and without a
+    // fee option: an upgraded terminal is bound without one
     const confirm = () => this.confirmed(() => this.addTerminal(chain.serialNo));
     void appNavigator().showDialog(() => <VipTerminalTip message={message} onConfirm={confirm} />, { barrierDismissible: false });
   }
