@@ -18,6 +18,7 @@ import type {
   YouZhiTerminalRuleEntity,
 } from './models/terminal_entities';
 import { TerminalAddPresenter, type TerminalAddView } from './presenter/terminal_add_presenter';
+import { BindEndings, CLOSE_AFTER_BIND_MS, CLOSE_AFTER_CHANGE_MS } from './bind_endings';
 import { BindLeaveResult } from './bind_leave_result';
 import { TerminalFeeTypePage } from './terminal_fee_type_page';
 import {
@@ -45,10 +46,6 @@ export interface TerminalAddPageProps {
   termSerialNo?: string | null;
   source?: TerminalSource | string | null;
 }
-
-/** After an add or bind the page closes this long after its toast; after a change, the shorter wait. */
-export const CLOSE_AFTER_BIND_MS = 2000;
-export const CLOSE_AFTER_CHANGE_MS = 1000;
 
 export function TerminalAddPage(props: TerminalAddPageProps) {
   return <TerminalAddPageState {...props} />;
@@ -78,6 +75,9 @@ export class TerminalAddPageState extends BasePageState<TerminalAddPageProps, Te
   /** One bind or change per confirmation, the checks before it included; none once it went through or its outcome is unknown. */
   private readonly confirmation = new ConfirmGuard();
   private readonly leave = new BindLeaveResult(() => this.context);
+  private readonly endings = new BindEndings(this.confirmation, this.leave, () => {
+    if (this.mounted) this.forceUpdate();
+  });
   private stopListening: (() => void) | null = null;
 
   createPresenter(): TerminalAddPresenter {
@@ -301,13 +301,11 @@ export class TerminalAddPageState extends BasePageState<TerminalAddPageProps, Te
   }
 
   bindOutcomeUnknown(): void {
-    // the leave result stays "unknown", as armed when the bind went out
-    this.confirmation.endUnknown();
-    if (this.mounted) this.forceUpdate();
+    this.endings.outcomeUnknown();
   }
 
   bindRefused(): void {
-    this.leave.none();
+    this.endings.refused();
   }
 
   _toHomePage(): void {
@@ -320,7 +318,8 @@ export class TerminalAddPageState extends BasePageState<TerminalAddPageProps, Te
   }
 
   _showVipTerminalTip(message: string, chain: AddChain): void {
-    // "确定" adds the number the chain checked, whatever the field holds by then
+    // "确定" adds the number the chain checked, whatever the field holds by then, and without a
+    // fee option: an upgraded terminal is bound without one
     const confirm = () => this.confirmed(() => this.addTerminal(chain.serialNo));
     void appNavigator().showDialog(() => <VipTerminalTip message={message} onConfirm={confirm} />, { barrierDismissible: false });
   }

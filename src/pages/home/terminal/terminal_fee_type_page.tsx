@@ -15,6 +15,7 @@ import { TextController } from '../../../widgets/text_controller';
 import type { ChargeRule, YouZhiTerminalRuleEntity } from './models/terminal_entities';
 import { TerminalFeeTypePresenter, type TerminalFeeTypeView } from './presenter/terminal_fee_type_presenter';
 import { terminalSession } from './presenter/terminal_session';
+import { BindEndings, CLOSE_AFTER_BIND_MS } from './bind_endings';
 import { BindLeaveResult } from './bind_leave_result';
 import {
   AMOUNT_HINT,
@@ -30,6 +31,7 @@ import {
   initialChargeWayKey,
   machineType,
   OutcomeUnknownTexts,
+  SUCCESS,
 } from './terminal_rules';
 import { showActionSheet } from './widgets/action_sheet';
 import styles from './terminal.module.css';
@@ -40,7 +42,6 @@ export interface TerminalFeeTypePageProps {
   source: string | null;
 }
 
-const CLOSE_AFTER_BIND_MS = 2000;
 const AMOUNT_FILTERS = [FEE_AMOUNT_FORMATTER];
 
 export function TerminalFeeTypePage(props: TerminalFeeTypePageProps) {
@@ -86,6 +87,9 @@ export class TerminalFeeTypePageState
   private readonly confirmation = new ConfirmGuard();
   /** Handed on by the add page to the terminal list. */
   private readonly leave = new BindLeaveResult(() => this.context);
+  private readonly endings = new BindEndings(this.confirmation, this.leave, () => {
+    if (this.mounted) this.forceUpdate();
+  });
 
   createPresenter(): TerminalFeeTypePresenter {
     return new TerminalFeeTypePresenter();
@@ -180,18 +184,16 @@ export class TerminalFeeTypePageState
     }
     this.closing = setTimeout(() => {
       this.closing = null;
-      if (this.mounted) NavigatorUtils.goBackWithParams('success');
+      if (this.mounted) NavigatorUtils.goBackWithParams(SUCCESS);
     }, CLOSE_AFTER_BIND_MS);
   }
 
   bindOutcomeUnknown(): void {
-    // the leave result stays "unknown", as armed when the bind went out
-    this.confirmation.endUnknown();
-    if (this.mounted) this.forceUpdate();
+    this.endings.outcomeUnknown();
   }
 
   bindRefused(): void {
-    this.leave.none();
+    this.endings.refused();
   }
 
   private chargeCells() {

@@ -14,6 +14,7 @@ import { ORDINARY, PREMIUM, signedIn, terminalStackPerFile } from '../../../../d
 import { Constant } from '../../../common/constant';
 import { YouZhiTerminalRuleEntity } from './models/terminal_entities';
 import { TerminalAddPresenter, type TerminalAddView } from './presenter/terminal_add_presenter';
+import { CLOSE_AFTER_BIND_MS } from './bind_endings';
 import { BindQrcodePageState } from './bind_qrcode_page';
 import { TerminalAddPageState, type TerminalAddPageProps } from './terminal_add_page';
 import { TerminalFeeTypePageState } from './terminal_fee_type_page';
@@ -239,6 +240,16 @@ test.each(LIST_FLOWS)('%s, bound, then left by the back key before the page clos
   await waitFor(() => expect(stack.dialogs()).toBe(0));
   await stack.back();
   expect(await page.closed).toBe('success');
+});
+
+test.each(LIST_FLOWS)('%s, bound: a confirmation meanwhile sends nothing, and the page closes itself with "success"', async (_, flow) => {
+  signedIn(flow.merchant);
+  const page = await flow.open();
+  await waitFor(() => expect(toasts).toEqual([flow.success]), { timeout: 5000 });
+  await waitFor(() => expect(stack.dialogs()).toBe(0));
+  act(() => page.confirm());
+  const closed = await Promise.race([page.closed, new Promise((r) => setTimeout(() => r('still open'), CLOSE_AFTER_BIND_MS + 500))]);
+  expect([closed, sent(flow.operation), stack.pages()]).toEqual(['success', 1, []]);
 });
 
 describe('leaving after an unknown outcome', () => {

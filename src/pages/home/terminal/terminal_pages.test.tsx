@@ -1,6 +1,6 @@
 // The terminal pages as drawn: fee options, change mode, the fee-type cells and amount field,
 // the list's cards and the action sheet. Requests are stubbed.
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { gatewayBodyOfText } from '../../../../dev/testing/http_stub';
 import { Constant } from '../../../common/constant';
@@ -116,6 +116,34 @@ describe('the fee-type page', () => {
     expect(titles()).toEqual(cells);
     if (name) expect(screen.getByText(name)).toBeTruthy();
     expect(screen.getByRole('button', { name: '绑定' })).toBeTruthy();
+  });
+
+  // the row tapped and the sheet's button pressed, in turn; then each row's title and what it shows
+  const MONTHLY = { TemType: 'CTPOS', depositFlag: '5', depositFlagName: '服务费终端', ruleList: { month: { chargeWayName: '按月', bearParty: 'merc' } } };
+  const OPENED = [['机具类型', '传统pos'], ['终端标识', '服务费终端']];
+  test.each([
+    [
+      'the bearer sheet cancelled',
+      [['收费方式', '按月'], ['服务费承担方', '取消']],
+      [...OPENED, ['收费方式', '按月'], ['服务费承担方', '请选择服务费承担方']],
+    ],
+    [
+      'a bearer chosen',
+      [['收费方式', '按月'], ['服务费承担方', '商户']],
+      [...OPENED, ['收费方式', '按月'], ['服务费承担方', '商户'], ['金额', '']],
+    ],
+  ])('the rows: %s', async (_, taps, rows) => {
+    user('specialMerc');
+    show(() => <TerminalFeeTypePageState rule={rule(MONTHLY)} termSerialNo="S" source="terminalList" />);
+    for (const [row, button] of taps) {
+      fireEvent.click(screen.getByText(row));
+      const sheet = await screen.findByRole('dialog');
+      fireEvent.click(within(sheet).getByRole('button', { name: button }));
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      // the sheet's result reaches the page
+      await act(() => new Promise((r) => setTimeout(r, 0)));
+    }
+    expect(screen.queryAllByText(/^(机具类型|终端标识|收费方式|服务费承担方|金额)$/).map((t) => [t.textContent, t.nextElementSibling?.textContent])).toEqual(rows);
   });
 
   test('the charge ways are offered in the order of the reply, also when their keys look like integers', async () => {

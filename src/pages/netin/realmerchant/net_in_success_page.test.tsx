@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { mountPageStack, type PageStack } from '../../../../dev/testing/page_stack';
 import { Constant } from '../../../common/constant';
@@ -51,6 +51,15 @@ describe('NetInSuccessPage', () => {
     expect(screen.getByText('商户申请成功')).toBeTruthy();
     await stack.back();
     expect(names()).toEqual(['/login']);
+  });
+
+  test('"绑定终端" opens the terminal add page, drawn for an add', async () => {
+    void stack.push(() => <NetInSuccessPage sourceFrom="REALMERC" mercNum="M8001" />);
+    act(() => fireEvent.click(screen.getByText('绑定终端')));
+    const page = within(document.querySelector<HTMLElement>('[data-route="TerminalAddPage"]')!);
+    expect(await page.findByRole('button', { name: '添加' }, { timeout: 5000 })).toBeTruthy();
+    expect([page.getByText('机具添加'), page.getByPlaceholderText('请输入机身序列号'), page.getByRole('button', { name: '扫码' })]).toHaveLength(3);
+    expect(page.queryByText('*换绑终端类型必须和已绑定机具类型一致')).toBeNull();
   });
 
   test('the premium submission hands its merchant number to the terminal step', () => {
