@@ -56,6 +56,17 @@ describe('the deposit notice', () => {
     act(() => fireEvent.click(within(dialog).getByRole('button', { name: '确认绑定' })));
     expect(toasts).toEqual(['添加成功']);
     expect(await closed).toBe('success');
+    expect(toasts).toEqual(['添加成功']);
+  });
+
+  test('the back key that closes it tells "添加成功" once, and the page closes with "success"', async () => {
+    const closed = openAddPage();
+    add(TERMINAL_SAMPLES.deposit);
+    await dialogSaying(notice);
+    await act(() => stack.back());
+    await waitFor(() => expect(toasts).toEqual(['添加成功']));
+    expect(await closed).toBe('success');
+    expect(toasts).toEqual(['添加成功']);
   });
 });
 

@@ -325,9 +325,16 @@ export class TerminalAddPageState extends BasePageState<TerminalAddPageProps, Te
   }
 
   _showDepositTip(alertMsg: string): void {
-    void appNavigator().showDialog(() => <DepositTip alertMsg={alertMsg} onConfirm={() => this._completeTerminalBinding()} />, {
-      barrierDismissible: false,
-    });
+    // the bind has gone through: the back key that closes the notice tells it as "确认绑定" does, once
+    let told = false;
+    const complete = () => {
+      if (told) return;
+      told = true;
+      this._completeTerminalBinding();
+    };
+    void appNavigator()
+      .showDialog(() => <DepositTip alertMsg={alertMsg} onConfirm={complete} />, { barrierDismissible: false })
+      .then(complete);
   }
 
   // ---- the screen ----
