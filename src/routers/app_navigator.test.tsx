@@ -42,7 +42,7 @@ function LeavesUnknown() {
 /** Counts its route's leaving; it listens again whenever its route info changes. */
 function Leaving({ left }: { left: () => void }) {
   const route = useRoute();
-  useEffect(() => route.onLeave(left), [route, left]);
+  useEffect(() => route.onLeave(() => left()), [route, left]);
   return <div>leaving</div>;
 }
 
