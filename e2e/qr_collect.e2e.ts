@@ -1,7 +1,8 @@
 // Collecting by QR code from the home tab: a dynamic code the sandbox marks paid, then the
 // merchant scanning a payer's code with the simulated scanner; "完成" goes home each time. A
 // payment without an answer leads to today's trades. A code the sandbox keeps open, left while
-// shown or after its unknown ending, leaves no code payable and no amount on the collect screen.
+// shown or after its unknown ending, leaves no code payable and no amount on the collect screen;
+// left while shown, it says so as it starts to slide out.
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { SAMPLE } from '../dev/host/native_methods';
@@ -54,6 +55,37 @@ async function showOpenCode(page: Page, token: () => string): Promise<void> {
   await expect.poll(() => routeOnTop(page), { timeout: 10000 }).toBe(CODE_PAGE);
   await expect.poll(() => top(page).locator('svg title', { hasText: '收款码' }).count()).toBe(1);
   await expect.poll(async () => (await sessionRequests(RESULT_QUERY, token())).length, { timeout: 5000 }).toBeGreaterThan(0);
+}
+
+interface Frame {
+  codeInPlace: boolean;
+  toasts: string[];
+  amount: string | null;
+}
+
+/**
+ * From now on, frame by frame for ten seconds: whether the code page is still in place (its exit
+ * animation included), the toasts shown and the collect screen's amount.
+ */
+async function watchFrames(page: Page): Promise<() => Promise<Frame[]>> {
+  await page.evaluate(
+    ([codePage, collect]) => {
+      const frames: Frame[] = [];
+      (window as unknown as { qrFrames: Frame[] }).qrFrames = frames;
+      const step = () => {
+        const amount = document.querySelector<HTMLInputElement>(`[data-route="${collect}"] input[aria-label="金额"]`);
+        frames.push({
+          codeInPlace: document.querySelector(`[data-route="${codePage}"]`) !== null,
+          toasts: [...document.querySelectorAll<HTMLElement>('.adm-toast-main')].map((e) => e.innerText),
+          amount: amount?.value ?? null,
+        });
+        if (frames.length < 600) requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    },
+    [CODE_PAGE, DYNAMIC],
+  );
+  return () => page.evaluate(() => (window as unknown as { qrFrames: Frame[] }).qrFrames);
 }
 
 /** Back on the collect screen: no code anywhere on the page, and no amount. */
@@ -148,9 +180,14 @@ describe('collecting by QR code', () => {
   test('a dynamic code left by the back key while it is shown: "交易结果未知", and the collect screen holds no amount', { timeout: 60000 }, async () => {
     const { page, errors, token, close } = await openSignedInSession(browser());
     await showOpenCode(page, token);
+    const frames = await watchFrames(page);
     await page.keyboard.press('Escape');
     await expectToast(page, UNKNOWN);
     await backOnCollect(page);
+    // told, and the amount gone, while the code still slid out over the collect screen
+    const lastWithCode = (await frames()).filter((f) => f.codeInPlace).at(-1)!;
+    expect(lastWithCode.toasts).toContain(UNKNOWN);
+    expect(lastWithCode.amount).toBe('');
     await page.waitForTimeout(400);
     await page.screenshot({ path: 'e2e/screenshots/qr_collect_code_left.png' });
     expect(errors).toEqual([]);

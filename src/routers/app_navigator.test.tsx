@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { currentSimulatedHost } from '../../dev/host';
 import { chunkFailure, flakyModule } from '../../dev/testing/flaky_module';
@@ -37,6 +37,13 @@ function LeavesUnknown() {
       arm
     </button>
   );
+}
+
+/** Counts its route's leaving; it listens again whenever its route info changes. */
+function Leaving({ left }: { left: () => void }) {
+  const route = useRoute();
+  useEffect(() => route.onLeave(() => left()), [route, left]);
+  return <div>leaving</div>;
 }
 
 let nav: AppNavigator;
@@ -339,5 +346,55 @@ describe('a route whose code failed to load', () => {
     expect(m.loads()).toBe(1);
     fireEvent.click(screen.getByText('A:0'));
     expect(screen.getByText('A:1')).toBeTruthy();
+  });
+});
+
+describe('a route starting to leave', () => {
+  /** A navigator with its transitions, /a at the bottom and the listening page over it. */
+  function animated(): { animatedNav: AppNavigator; left: ReturnType<typeof vi.fn> } {
+    const t = new RouteTable();
+    t.define('/a', () => <CounterPage label="A" />);
+    t.define('/b', () => <CounterPage label="B" />);
+    const animatedNav = new AppNavigator(() => t);
+    uninstall();
+    uninstall = installAppNavigator(animatedNav);
+    render(<NavigatorView navigator={animatedNav} />);
+    const left = vi.fn();
+    act(() => NavigatorUtils.push('/a'));
+    act(() => void AppNavigatorUtils.pushPage(() => <Leaving left={left} />, { name: 'leaving' }));
+    return { animatedNav, left };
+  }
+  const leavingPage = () => document.querySelector('[data-route="leaving"]');
+
+  test.each([
+    ['the back key', (n: AppNavigator) => n.handleBack()],
+    ['goBack (the app-bar arrow)', async () => NavigatorUtils.goBack()],
+    ['a pop until the page below', async () => NavigatorUtils.popUntil('/a')],
+    ['covered, then a pop until the page below', async () => {
+      NavigatorUtils.push('/b');
+      await new Promise((r) => setTimeout(r, 0));
+      NavigatorUtils.popUntil('/a');
+    }],
+    ['a page pushed in its place', async () => NavigatorUtils.push('/b', { replace: true })],
+    ['a page pushed on a cleared stack', async () => NavigatorUtils.push('/b', { clearStack: true })],
+  ])('%s tells it once, at once: its exit animation has not ended', async (_how, leave) => {
+    const { animatedNav, left } = animated();
+    await act(async () => leave(animatedNav));
+    expect(left).toHaveBeenCalledTimes(1);
+    expect(leavingPage()).not.toBeNull();
+    await act(() => new Promise((r) => setTimeout(r, 400)));
+    expect(leavingPage()).toBeNull();
+    expect(left).toHaveBeenCalledTimes(1);
+  });
+
+  test('a page closed above it tells it nothing; a listener removed is not told', async () => {
+    const { left } = animated();
+    // covered and uncovered, the page has listened anew twice, each time removing the one before
+    act(() => NavigatorUtils.push('/b'));
+    await act(() => new Promise((r) => setTimeout(r, 400)));
+    act(() => NavigatorUtils.goBack());
+    expect(left).not.toHaveBeenCalled();
+    act(() => NavigatorUtils.goBack());
+    expect(left).toHaveBeenCalledTimes(1);
   });
 });

@@ -26,6 +26,7 @@ interface Entry {
   readonly element: ReactNode;
   readonly dialog: DialogOptions;
   readonly guards: Set<WillPopGuard>;
+  readonly leaveListeners: Set<() => void>;
   readonly resolve: (value: unknown) => void;
   phase: Phase;
   /** Removed without its own exit animation (replaced or cleared away). */
@@ -208,6 +209,7 @@ export class AppNavigator implements AppNavigatorApi {
         element,
         dialog,
         guards: new Set(),
+        leaveListeners: new Set(),
         resolve,
         phase: this.animate ? 'entering' : 'idle',
         silent: false,
@@ -242,12 +244,13 @@ export class AppNavigator implements AppNavigatorApi {
    * once the page now entering covers it, when `underNew`).
    */
   private remove(entry: Entry, result: unknown, silent: boolean, underNew = false): void {
+    entry.phase = 'exiting';
+    entry.silent = silent;
     if (!entry.settled) {
       entry.settled = true;
       entry.resolve(result === undefined ? entry.leaveResult : result);
+      for (const listener of [...entry.leaveListeners]) listener();
     }
-    entry.phase = 'exiting';
-    entry.silent = silent;
     if (!this.animate) {
       this.entries = this.entries.filter((e) => e !== entry);
       return;
@@ -277,6 +280,12 @@ export class AppNavigator implements AppNavigatorApi {
   setLeaveResult(entryId: number, result: unknown): void {
     const entry = this.entries.find((e) => e.id === entryId);
     if (entry) entry.leaveResult = result;
+  }
+
+  onLeave(entryId: number, listener: () => void): () => void {
+    const entry = this.entries.find((e) => e.id === entryId);
+    entry?.leaveListeners.add(listener);
+    return () => entry?.leaveListeners.delete(listener);
   }
 
   addGuard(entryId: number, guard: WillPopGuard): () => void {
@@ -316,6 +325,7 @@ function RouteView({ navigator, entry, isCurrent, hidden }: { navigator: AppNavi
       isCurrent,
       addGuard: (g) => navigator.addGuard(entry.id, g),
       setLeaveResult: (r) => navigator.setLeaveResult(entry.id, r),
+      onLeave: (l) => navigator.onLeave(entry.id, l),
     }),
     [navigator, entry, isCurrent],
   );

@@ -17,6 +17,11 @@ export interface RouteInfo {
    * the app-bar arrow, a pop from elsewhere); undefined clears it.
    */
   setLeaveResult(result: unknown): void;
+  /**
+   * Registers a call made once as the route starts to leave (any pop, a replace, a cleared
+   * stack), before its exit animation; returns its removal.
+   */
+  onLeave(listener: () => void): () => void;
   /** Whether this route is the top one (no page or dialog over it). */
   readonly isCurrent: boolean;
 }
@@ -29,6 +34,7 @@ const noRoute: RouteInfo = {
   kind: 'page',
   addGuard: () => () => undefined,
   setLeaveResult: () => undefined,
+  onLeave: () => () => undefined,
   isCurrent: true,
 };
 

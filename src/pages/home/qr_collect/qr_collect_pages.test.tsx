@@ -19,6 +19,7 @@ import { QrcodePayEntity } from './models/qrcode_pay_entity';
 import { ReceiveQrcodeEntity } from './models/receive_qrcode_entity';
 import { QrCodePayPresenter } from './presenter/qr_code_pay_presenter';
 import { ReceiveQrCodePresenter } from './presenter/receive_qr_code_presenter';
+import { AMOUNT_MISSING, UNKNOWN_HINT, UNKNOWN_TITLE } from './qr_collect_rules';
 import { ReceiveQrCodePageState } from './receive_qr_code_page';
 import { CAMERA_REFUSED, ScanQRCodePage, ScanQRCodePageState } from './scan_qr_code_page';
 
@@ -34,12 +35,12 @@ function Home() {
 }
 
 /** Home, then the collect screen opened by path as the home tab opens it. */
-function openCollect(jumpFlag?: string, opener?: string) {
+function openCollect(jumpFlag?: string, opener?: string, animate = false) {
   const t = new RouteTable();
   t.define('/home', () => <Home />);
   t.define('/home/allMenuData', () => <div>全部服务</div>);
   t.define('/home/scanQRCodePage', (params) => <ScanQRCodePage jumpFlag={firstParam(params, 'jumpFlag')} />);
-  nav = new AppNavigator(() => t, { animate: false });
+  nav = new AppNavigator(() => t, { animate });
   uninstall = installAppNavigator(nav);
   render(
     <AppProviders notifiers={[counter]}>
@@ -196,6 +197,10 @@ describe('merchant scans the payer\'s code', () => {
     expect(page.getByText('银联云闪付')).toBeTruthy();
     if (line) expect(page.getByText(line)).toBeTruthy();
     else expect(page.queryByText(/失败原因/)).toBeNull();
+    // the hint and the way to today's trades belong to the unknown result alone
+    const unknown = title === UNKNOWN_TITLE;
+    expect(page.queryByText(UNKNOWN_HINT) !== null).toBe(unknown);
+    expect(page.queryByRole('button', { name: '查看今日交易' }) !== null).toBe(unknown);
     fireEvent.click(page.getByRole('button', { name: '完成' }));
     expect(names()).toEqual(['/home']);
   });
@@ -309,6 +314,53 @@ describe('the dynamic code and its result', () => {
     act(() => codePage!.onMobilePaySuccess());
     fireEvent.click(top().getByRole('button', { name: '完成' }));
     expect(names()).toEqual(['/home', '/home/allMenuData']);
+  });
+
+  describe('left while its exit animation runs (the collect screen below already takes taps)', () => {
+    const told = `${UNKNOWN_TITLE}，${UNKNOWN_HINT}`;
+    const collectRoute = '/home/scanQRCodePage?jumpFlag=beisao';
+    const codeInPlace = () => document.querySelector('[data-route="ReceiveQrCodePage"]') !== null;
+    const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
+    const amountField = () => screen.getByLabelText('金额') as HTMLInputElement;
+
+    /** The code for 12.50 shown once every page has entered, then left. */
+    async function leaveCode(leave: () => unknown) {
+      openCollect('beisao', undefined, true);
+      const state = await collectState();
+      await wait(350);
+      typeAmount('12.50');
+      act(() => state.getReceiveQrCodeResult(ReceiveQrcodeEntity.fromJson({ payUrl: 'https://pay.example/QR1', flowId: 'QR1' })));
+      await wait(350);
+      expect(codeInPlace()).toBe(true);
+      await act(async () => leave());
+      expect(names()).toEqual(['/home', collectRoute]);
+    }
+
+    test.each([
+      ['the back key', () => nav.handleBack()],
+      ['its back arrow', () => fireEvent.click(top().getByRole('button', { name: '返回' }))],
+      ['a pop from elsewhere', () => NavigatorUtils.popUntil(collectRoute)],
+    ])('by %s: told at once, and "确定" below asks for a new amount', async (_how, leave) => {
+      await leaveCode(leave);
+      expect(toasts()).toEqual([told]);
+      expect(amountField().value).toBe('');
+      await submit();
+      expect(toasts()).toEqual([told, AMOUNT_MISSING]);
+      expect(QrCodePayPresenter.prototype.getReceiveQrCodeRequest).not.toHaveBeenCalled();
+      // all of it before the code's exit animation ended
+      expect(codeInPlace()).toBe(true);
+    });
+
+    test.each(ENDINGS)('%s answered while it leaves: no result page, and the amount typed since stays', async (_what, _amount, answer) => {
+      await leaveCode(() => nav.handleBack());
+      typeAmount('3.30');
+      act(() => answer(codePage!));
+      expect(codeInPlace()).toBe(true);
+      expect(names()).toEqual(['/home', collectRoute]);
+      expect(document.querySelector('[data-testid="qr-pay-result"]')).toBeNull();
+      expect(amountField().value).toBe('3.30');
+      expect(toasts()).toEqual([told]);
+    });
   });
 
   test('a result arriving after the code page was closed pushes nothing', async () => {

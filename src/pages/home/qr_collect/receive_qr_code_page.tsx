@@ -1,8 +1,10 @@
 // The dynamic collection code for one amount, for the payer to scan; its result is asked for
 // while the code is shown.
 import { QRCodeSVG } from 'qrcode.react';
+import type { ContextType } from 'react';
 import { Constant } from '../../../common/constant';
 import { BasePageState } from '../../../mvp/base_page_state';
+import { RouteContext } from '../../../routers/route_context';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { toastOutcomeUnknown } from '../../../widgets/outcome_unknown';
 import { ReceiveQrCodePresenter, type ReceiveQrCodeView } from './presenter/receive_qr_code_presenter';
@@ -28,9 +30,12 @@ export function ReceiveQrCodePage(props: ReceiveQrCodePageProps) {
 }
 
 export class ReceiveQrCodePageState extends BasePageState<ReceiveQrCodePageProps, ReceiveQrCodePresenter> implements ReceiveQrCodeView {
+  static override contextType = RouteContext;
+  declare context: ContextType<typeof RouteContext>;
+
   private readonly user = Constant.user;
-  /** The result page has been pushed: from then on that page tells the outcome. */
-  private outcomeShown = false;
+  /** The outcome has been told: by the result page, or as not known when the page was left first. */
+  private outcomeTold = false;
 
   createPresenter(): ReceiveQrCodePresenter {
     return new ReceiveQrCodePresenter();
@@ -43,23 +48,28 @@ export class ReceiveQrCodePageState extends BasePageState<ReceiveQrCodePageProps
 
   override initState(): void {
     super.initState();
-    if (this.hasCode) this.presenter.startResultQueries(this.props.tradeId!);
+    if (!this.hasCode) return;
+    // Told as the page starts to leave, not after its exit animation: the collect screen below
+    // takes taps by then.
+    this.context?.onLeave(this.leftUntold);
+    this.presenter.startResultQueries(this.props.tradeId!);
   }
 
-  override dispose(): void {
-    super.dispose();
-    // Left while the code could still be paid: the payer may pay it, and nothing asks any more.
-    if (this.hasCode && !this.outcomeShown) {
-      toastOutcomeUnknown({ title: UNKNOWN_TITLE, hint: UNKNOWN_HINT });
-      this.props.onOutcomeUnknown?.();
-    }
-  }
+  /** Left while the code could still be paid: the payer may pay it, and nothing asks any more. */
+  private leftUntold = (): void => {
+    if (this.outcomeTold) return;
+    this.outcomeTold = true;
+    toastOutcomeUnknown({ title: UNKNOWN_TITLE, hint: UNKNOWN_HINT });
+    this.props.onOutcomeUnknown?.();
+  };
 
-  private showResult(outcome: PayOutcome, reason = ''): void {
-    if (!this.mounted) return;
+  /** Pushes the result page unless the outcome was told already (an answer while leaving). */
+  private showResult(outcome: PayOutcome, reason = ''): boolean {
+    if (!this.mounted || this.outcomeTold) return false;
     const { jumpFlag, amount, channelName, merchantName, collectRoute } = this.props;
-    this.outcomeShown = true;
+    this.outcomeTold = true;
     pushPayResult({ jumpFlag, amount, channelName, merchantName, outcome, reason, collectRoute });
+    return true;
   }
 
   onMobilePaySuccess(): void {
@@ -71,9 +81,7 @@ export class ReceiveQrCodePageState extends BasePageState<ReceiveQrCodePageProps
   }
 
   onMobilePayUnknown(): void {
-    if (!this.mounted) return;
-    this.showResult('unknown');
-    this.props.onOutcomeUnknown?.();
+    if (this.showResult('unknown')) this.props.onOutcomeUnknown?.();
   }
 
   override render() {

@@ -15,7 +15,7 @@ import { firstParam } from '../../../routers/route_table';
 import { Toast } from '../../../util/toast';
 import { buttonClock } from '../../../widgets/my_button';
 import { MOBILE_PAY_RESULT_OPERATION, RECEIVE_QRCODE_OPERATION, SCAN_PAY_OPERATION } from './presenter/qr_collect_operations';
-import { AMOUNT_MISSING, UNKNOWN_HINT, UNKNOWN_TITLE } from './qr_collect_rules';
+import { AMOUNT_MISSING, POLL_INTERVAL_MS, UNKNOWN_HINT, UNKNOWN_TITLE } from './qr_collect_rules';
 import { ScanQRCodePage } from './scan_qr_code_page';
 
 vi.mock('../../../util/toast', () => ({ Toast: { show: vi.fn(), cancelToast: vi.fn() } }));
@@ -218,6 +218,14 @@ describe('a dynamic code left before its result', () => {
     await new Promise((r) => setTimeout(r, 200));
     expect(toasts()).toEqual([told, AMOUNT_MISSING]);
     expect(gw.requestsOf(RECEIVE_QRCODE_OPERATION)).toHaveLength(1);
+  });
+
+  test('left while its queries run: no query goes out after it', async () => {
+    await showCode(STAYS_OPEN);
+    await waitFor(() => expect(gw.requestsOf(MOBILE_PAY_RESULT_OPERATION)).toHaveLength(1));
+    await stack.back();
+    await new Promise((r) => setTimeout(r, POLL_INTERVAL_MS + 500));
+    expect(gw.requestsOf(MOBILE_PAY_RESULT_OPERATION)).toHaveLength(1);
   });
 
   test.each([
