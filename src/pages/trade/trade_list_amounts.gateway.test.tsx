@@ -92,17 +92,19 @@ describe('one malformed amount in a list reply', () => {
 
 describe('the header and the rows read an amount text alike', () => {
   test.each([
-    ['"12.50"', '12.50', '12.50', '12.50'],
-    ['" 7 "', '7.00', '7.00', ' 7 '],
-    ['".5"', '0.50', '0.50', '.5'],
-    ['"-3.2"', '-3.20', '-3.20', '-3.2'],
+    ['"12.50"', '12.50', '12.50', '12.50', false],
+    ['" 7 "', '7.00', '7.00', ' 7 ', false],
+    ['".5"', '0.50', '0.50', '.5', false],
+    ['"-3.2"', '-3.20', '-3.20', '-3.2', false],
     // no amount: today's amounts are an unreadable reply (told, the header as it was), the row shows none
-    ['"1e3"', '0.00', NO_AMOUNT, '1e3'],
-    ['"0x1A"', '0.00', NO_AMOUNT, '0x1A'],
-    ['"+1"', '0.00', NO_AMOUNT, '+1'],
-    ['"5."', '0.00', NO_AMOUNT, '5.'],
-    ['"1,000"', '0.00', NO_AMOUNT, '1,000'],
-  ])('today\'s amount and a trade of %s: the header reads %j, the row %j', async (_name, header, row, text) => {
+    ['"1e3"', '0.00', NO_AMOUNT, '1e3', true],
+    ['"0x1A"', '0.00', NO_AMOUNT, '0x1A', true],
+    ['"+1"', '0.00', NO_AMOUNT, '+1', true],
+    ['"5."', '0.00', NO_AMOUNT, '5.', true],
+    ['"1,000"', '0.00', NO_AMOUNT, '1,000', true],
+    // JSON null: no amount on either, and nothing wrong with the reply
+    ['null', '0.00', NO_AMOUNT, null, false],
+  ])('today\'s amount and a trade of %s: the header reads %j, the row %j', async (_name, header, row, text, unreadable) => {
     gw.inject({ routeCode: TRADE_SETTLE_AMOUNT_OPERATION, payload: { code: '00', msg: '成功', tranAmt: text, stlAmt: text } });
     gw.inject({
       routeCode: TODAY_TRADE_LIST_OPERATION,
@@ -113,6 +115,25 @@ describe('the header and the rows read an amount text alike', () => {
     await vi.waitFor(() => expect(stack.dialogs()).toBe(0));
     expect(screen.getByTestId('trade-amount').textContent).toBe(header);
     expect(texts(rowsOf('交易列表', 'trade-row'))[0]).toBe(`12-2709:00:01银联闪付T1${row}处理成功`);
-    expect(vi.mocked(Toast.show).mock.calls.flat()).toEqual(row === NO_AMOUNT ? ['数据解析错误'] : []);
+    expect(vi.mocked(Toast.show).mock.calls.flat()).toEqual(unreadable ? ['数据解析错误'] : []);
+  });
+});
+
+describe('today\'s amounts that are no amount: one toast per reply', () => {
+  test.each(['1e3', '0x1A', '5.', '+1'])('"%s", at the opening and at each tab switch', async (text) => {
+    gw.inject({ routeCode: TRADE_SETTLE_AMOUNT_OPERATION, always: true, payload: { code: '00', msg: '成功', tranAmt: text, stlAmt: text } });
+    /** After `n` replies of today's amounts: `n` toasts, the header as before the first. */
+    const toldAfter = async (n: number) => {
+      await vi.waitFor(() => expect(gw.requestsOf(TRADE_SETTLE_AMOUNT_OPERATION)).toHaveLength(n));
+      await vi.waitFor(() => expect(stack.dialogs()).toBe(0));
+      expect(vi.mocked(Toast.show).mock.calls.flat()).toEqual(Array<string>(n).fill('数据解析错误'));
+      expect(screen.getByTestId('trade-amount').textContent).toBe('0.00');
+    };
+    await openTab();
+    await toldAfter(1);
+    act(() => fireEvent.click(screen.getByRole('tab', { name: '结算列表' })));
+    await toldAfter(2);
+    act(() => fireEvent.click(screen.getByRole('tab', { name: '交易列表' })));
+    await toldAfter(3);
   });
 });

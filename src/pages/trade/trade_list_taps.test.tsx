@@ -185,4 +185,17 @@ describe('a tap on a settlement batch', () => {
     await waitFor(() => expect(detailValue('商户名称')).toBe('塔夫沙箱便利店'));
     expect(detailValue('商户编号')).toBe('898310000000001');
   });
+
+  test('amounts the detail reply gives as JSON null read "--", never "null"', async () => {
+    const amounts = { tranAmount: null, tranFee: null, servFee: null, realAmt: null, premium: null };
+    gw.inject({ routeCode: TODAY_SETTLE_DETAIL_OPERATION, payload: { code: '1', msg: '成功', data: { settleBatch: 'S1', insuranceType: 'Y', mercname: '店', ...amounts } } });
+    fireEvent.click(screen.getByRole('tab', { name: '结算列表' }));
+    const panel = screen.getByRole('tabpanel', { name: '结算列表' });
+    await waitFor(() => expect(within(panel).getAllByTestId('settle-row')).toHaveLength(10));
+    await idle();
+    fireEvent.click(within(panel).getAllByTestId('settle-row')[0]);
+    await waitFor(() => expect(detailValue('商户名称')).toBe('店'));
+    expect(['', '手续费', '服务费', '应结金额', '澜序盾服务费'].map(detailValue)).toEqual(Array(5).fill('--'));
+    expect(screen.getAllByTestId('detail-row').map((r) => r.textContent).join()).not.toContain('null');
+  });
 });

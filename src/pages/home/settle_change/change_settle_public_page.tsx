@@ -181,9 +181,9 @@ export class ChangeSettlePublicPageState extends BasePageState<SettleFormProps, 
     if (this.mounted) this.forceUpdate();
   }
 
+  /** The private form drawn in this one's place mounts after this and draws the ending itself. */
   changeLeftUnknown(): void {
     this.confirmation.endUnknown();
-    this.props.onOutcomeUnknown?.();
   }
 
   override render() {

@@ -5,8 +5,11 @@ import { moneyValue } from '../../../util/money_text';
 /** Shown for an amount the reply did not carry. */
 export const NO_AMOUNT = '--';
 
-/** Optional amount: a number or a plain decimal text; any other value is a fault. */
-export function num(m: JsonMap, key: string): number | null {
+/**
+ * An amount the reply may leave out: absent or null is none; present, it must be a number or a
+ * plain decimal text, and anything else makes the reply a fault.
+ */
+export function optionalAmount(m: JsonMap, key: string): number | null {
   const v = m[key];
   if (v === undefined || v === null) return null;
   const n = moneyValue(v);

@@ -1,7 +1,7 @@
 import { EntityFactory } from '../../../entity_factory';
 import { Json, type JsonMap } from '../../../net/json_fields';
 import { moneyValue } from '../../../util/money_text';
-import { asText, num, rowAmount } from './amounts';
+import { asText, optionalAmount, rowAmount } from './amounts';
 
 /** The fee as shown: "" when absent, "0" for the text "0", else the amount with 2 decimals. */
 export function tranFeeText(v: unknown): string {
@@ -159,7 +159,7 @@ export class InsuranceOrderEntity {
     const e = new InsuranceOrderEntity();
     e.msg = Json.str(json, 'msg');
     e.proNo = Json.str(json, 'proNo');
-    e.totalPeremium = num(json, 'totalPeremium');
+    e.totalPeremium = optionalAmount(json, 'totalPeremium');
     e.isGiftInsurance = Json.str(json, 'isGiftInsurance');
     e.insuranceType = Json.str(json, 'insuranceType');
     e.status = Json.str(json, 'status');

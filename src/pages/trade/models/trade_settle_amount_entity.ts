@@ -1,6 +1,6 @@
 import { EntityFactory } from '../../../entity_factory';
 import { Json, type JsonMap } from '../../../net/json_fields';
-import { num } from './amounts';
+import { optionalAmount } from './amounts';
 
 /** Reply of today's amounts: the day's trade and settlement totals in yuan. */
 export class TradeSettleAmountEntity {
@@ -14,8 +14,8 @@ export class TradeSettleAmountEntity {
     const e = new TradeSettleAmountEntity();
     e.msg = Json.str(json, 'msg');
     e.code = Json.str(json, 'code');
-    e.tranAmt = num(json, 'tranAmt');
-    e.stlAmt = num(json, 'stlAmt');
+    e.tranAmt = optionalAmount(json, 'tranAmt');
+    e.stlAmt = optionalAmount(json, 'stlAmt');
     return e;
   }
 
