@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { loadAssetImage } from '../util/image_utils';
 import { StateType, stateTypeLook } from './state_type';
-import styles from './state_layout.module.css';
+import styles from './state_frame.module.css';
 
 export interface StateFrameProps {
   type: StateType;
