@@ -1,7 +1,9 @@
 // @vitest-environment happy-dom
 // The toast overlay's code loads with the first toast: while it cannot load, a plain toast of the
 // same look shows the message; a failed load is fetched again by the next toast.
-import { afterEach, expect, test, vi } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterEach, beforeAll, expect, test, vi } from 'vitest';
 
 const overlay = vi.hoisted(() => ({ fetches: 0, down: true, shown: [] as string[] }));
 vi.mock('antd-mobile/es/components/toast', () => {
@@ -15,6 +17,10 @@ vi.mock('../antd_setup', () => ({}));
 /** The plain toast's box (the element holding only the message), if one is shown. */
 const plainToast = (msg: string) => [...document.body.querySelectorAll('div')].find((d) => d.textContent === msg && d.children.length === 0) ?? null;
 
+beforeAll(() => {
+  const sheet = document.head.appendChild(document.createElement('style'));
+  sheet.textContent = readFileSync(join(process.cwd(), 'src/res/app.css'), 'utf8');
+});
 afterEach(() => vi.useRealTimers());
 
 /** Waits for `check` to pass on its own turns of the event loop (the fake clock stands still). */
@@ -34,10 +40,11 @@ test('the first toast while the overlay cannot load shows plain, dark and centre
   const { Toast } = await import('./toast');
   Toast.show('网络异常，请检查你的网络！');
   await until(() => expect(plainToast('网络异常，请检查你的网络！')).not.toBeNull());
-  const box = plainToast('网络异常，请检查你的网络！')!;
-  expect([box.style.backgroundColor, box.style.color, box.style.borderRadius, box.style.top]).toEqual(['rgba(0, 0, 0, 0.7)', '#fff', '8px', '50%']);
-  expect(box.parentElement!.style.position).toBe('fixed');
-  expect(box.parentElement!.style.pointerEvents).toBe('none');
+  // the look the app's stylesheet gives the overlay's toasts
+  const look = getComputedStyle(plainToast('网络异常，请检查你的网络！')!);
+  expect([look.backgroundColor, look.borderRadius, look.padding, look.color, look.top]).toEqual(['rgba(0, 0, 0, 0.54)', '20px', '10px 16px', '#fff', '50%']);
+  const mask = getComputedStyle(plainToast('网络异常，请检查你的网络！')!.parentElement!);
+  expect([mask.position, mask.pointerEvents]).toEqual(['fixed', 'none']);
   expect(overlay.fetches).toBe(1);
   // a second plain toast replaces the first and keeps its own time
   vi.advanceTimersByTime(1500);

@@ -31,19 +31,21 @@ function hidePlain(): void {
   plain = null;
 }
 
-// The overlay's centre toast: a dark rounded box in the middle of a screen that takes no taps.
-const PLAIN_WRAP = 'position:fixed;inset:0;z-index:1000;pointer-events:none;text-align:center';
+// The overlay's centre toast: a box in the middle of a screen that takes no taps. The box's
+// colour, corners and padding come from the app's stylesheet, as the overlay's do.
+const PLAIN_MASK = 'position:fixed;inset:0;z-index:1000;pointer-events:none;text-align:center';
 const PLAIN_BOX =
   'display:inline-block;position:relative;top:50%;transform:translateY(-50%);max-width:204px;max-height:70%;overflow:auto;' +
-  'padding:12px;box-sizing:border-box;border-radius:8px;background-color:rgba(0,0,0,0.7);color:#fff;font-size:15px;' +
-  'line-height:1.5;word-break:break-all;text-align:initial';
+  'box-sizing:border-box;color:#fff;font-size:15px;line-height:1.5;word-break:break-all;text-align:initial';
 
 function showPlain(msg: string, durationMs: number): void {
   hidePlain();
   if (typeof document === 'undefined') return;
   const node = document.createElement('div');
-  node.style.cssText = PLAIN_WRAP;
+  node.className = 'adm-toast-mask';
+  node.style.cssText = PLAIN_MASK;
   const box = node.appendChild(document.createElement('div'));
+  box.className = 'adm-toast-main adm-toast-main-text';
   box.style.cssText = PLAIN_BOX;
   box.textContent = msg;
   document.body.appendChild(node);
