@@ -123,6 +123,22 @@ describe('Index', () => {
     await waitFor(() => expect(panel('交易').textContent).toContain('入网后即可使用该功能'), { timeout: 10_000 });
   });
 
+  test('only the tab shown is visible; the ones built before stay, hidden', async () => {
+    await open({ ssp_key_login_isAlreadyNetIn: 'true' });
+    const tabs: (string | null)[] = ['首页', '交易', '我的'];
+    // the index screen's own panels (the trades page has panels of its own)
+    const shown = () => screen.getAllByRole('tabpanel').map((p) => p.getAttribute('aria-label')).filter((l) => tabs.includes(l));
+    expect(shown()).toEqual(['首页']);
+    fireEvent.click(screen.getByText('交易'));
+    expect(await within(panel('交易')).findByText('金额（元）', {}, { timeout: 10000 })).toBeTruthy();
+    expect(shown()).toEqual(['交易']);
+    fireEvent.click(screen.getByText('首页'));
+    expect(shown()).toEqual(['首页']);
+    const trades = document.querySelector<HTMLElement>('[role=tabpanel][aria-label="交易"]')!;
+    expect(trades.hidden).toBe(true);
+    expect(within(trades).getAllByText('金额（元）').length).toBeGreaterThan(0);
+  });
+
   test('an onboarded merchant gets the trades page', async () => {
     await open({ ssp_key_login_isAlreadyNetIn: 'true' });
     fireEvent.click(screen.getByText('交易'));
