@@ -11,7 +11,7 @@ export class CodeLoadFailure extends Error {
 
 /** Marks a failed load of code as such; the lazy loaders mark theirs, boundaries read the mark. */
 export function asLoadFailure(e: unknown): CodeLoadFailure {
-  return e instanceof CodeLoadFailure ? e : new CodeLoadFailure('code failed to load', { cause: e });
+  return e instanceof CodeLoadFailure ? e : new CodeLoadFailure(e instanceof Error ? e.message : String(e), { cause: e });
 }
 
 /** A lazily loaded component that can also be fetched ahead of its first showing. */
