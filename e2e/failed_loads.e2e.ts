@@ -1,5 +1,6 @@
 // A network blip on the first fetch of a screen's code, on an iOS host (no back key): the index
-// screen keeps its tab bar, a page keeps its back arrow, and the next showing loads the code.
+// screen keeps its tab bar, a page keeps its back arrow, and the next showing loads the code;
+// neither is reported as a crash. A page whose code throws while drawing says so instead.
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { closeHomePopup, CONSENTED, describeApp as describe, openApp, routeOnTop, sharedBrowser, waitForSignIn } from './app_page';
@@ -12,6 +13,27 @@ async function blipOnce(page: Page, chunk: RegExp): Promise<() => number> {
   await page.route(chunk, (route) => (++fetches === 1 ? route.abort('internetdisconnected') : route.continue()));
   return () => fetches;
 }
+
+/** Serves the chunk whose file matches `chunk` with the text literal starting `text` thrown on while drawing. */
+async function drawsWrong(page: Page, chunk: RegExp, text: string): Promise<void> {
+  await page.route(chunk, async (route) => {
+    const body = await (await route.fetch()).text();
+    const at = body.indexOf(text);
+    if (at < 1) throw new Error(`${text} not in ${route.request().url()}`);
+    const thrown = '(()=>{throw new Error("drawn wrong")})()';
+    // inside a template literal as a placeholder, before a quoted one as a term
+    const broken = body[at - 1] === '`' ? `${body.slice(0, at)}\${${thrown}}${body.slice(at)}` : `${body.slice(0, at - 1)}${thrown}+${body.slice(at - 1)}`;
+    await route.fulfill({ body: broken, contentType: 'text/javascript' });
+  });
+}
+
+/** Messages the app handed the host's crash reporter. */
+const crashReports = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { __simHost: { callsOf(c: string, m: string): { args: { message?: unknown } }[] } }).__simHost
+      .callsOf('crash_reporter', 'report')
+      .map((c) => String(c.args.message)),
+  );
 
 /** The onboarded merchant signed in on an iOS host (face sign-in put off), the home tab's popup closed. */
 async function signedInOnIos() {
@@ -44,6 +66,7 @@ describe('a screen whose code fails to load once', () => {
     await trades.getByText('金额（元）').first().waitFor({ timeout: 10000 });
     expect(await trades.getByRole('button', { name: '无网络连接' }).count()).toBe(0);
     expect(fetches()).toBe(2);
+    expect(await crashReports(page)).toEqual([]);
     await context.close();
   });
 
@@ -62,6 +85,25 @@ describe('a screen whose code fails to load once', () => {
     await mine.getByText('关于我们').click();
     await about.getByText(/^当前版本：/).waitFor({ timeout: 10000 });
     expect(fetches()).toBe(2);
+    expect(await crashReports(page)).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('a page whose code throws while drawing', () => {
+  test('keeps its app bar and back arrow over a placeholder that says it could not be shown, not that the network is gone, and is reported as a crash', async () => {
+    const { context, page } = await signedInOnIos();
+    await drawsWrong(page, /\/assets\/setting_pages-[\w-]+\.js$/, '当前版本：');
+    const about = page.locator('[data-route="/setting/about"]');
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByRole('tabpanel', { name: '我的' }).getByText('关于我们').click();
+    await about.getByRole('button', { name: '页面无法显示 点击重新加载' }).waitFor({ timeout: 10000 });
+    expect(await about.getByRole('banner').count()).toBe(1);
+    expect(await about.getByText('无网络连接').count()).toBe(0);
+    await expect.poll(() => crashReports(page)).toEqual(['drawn wrong']);
+    await page.screenshot({ path: 'e2e/screenshots/drawn_wrong_page.png' });
+    await about.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => routeOnTop(page)).toBe('/home');
     await context.close();
   });
 });

@@ -1,6 +1,8 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { currentSimulatedHost } from '../../dev/host';
+import { Channels } from '../platform/method_channel';
 import { Preferences } from '../platform/preferences';
 import { AppProviders } from '../provider/app_providers';
 import { Counter } from '../provider/counter';
@@ -12,15 +14,22 @@ import { Toast } from '../util/toast';
 import { Index } from './index_page';
 import { MinePagePresenter } from '../pages/mine/presenter/mine_page_presenter';
 
-// The trades and mine pages' code: a fetch fails while its tab's chunk is down, as on a network blip.
-const chunks = vi.hoisted(() => ({ down: new Set<string>(), loads: new Map<string, number>() }));
-const fetched = async (tab: string, load: () => Promise<unknown>) => {
+// The trades and mine pages' code: a fetch fails while its tab's chunk is down, as on a network
+// blip; its page fails while drawing while its tab is marked so.
+const chunks = vi.hoisted(() => ({ down: new Set<string>(), drawsWrong: new Set<string>(), loads: new Map<string, number>() }));
+const fetched = async (tab: string, load: () => Promise<Record<string, unknown>>, page: string) => {
   chunks.loads.set(tab, (chunks.loads.get(tab) ?? 0) + 1);
   if (chunks.down.has(tab)) throw new TypeError('Failed to fetch dynamically imported module');
-  return load();
+  const m = await load();
+  const Page = m[page] as (p: object) => ReactNode;
+  const Checked = (p: object) => {
+    if (chunks.drawsWrong.has(tab)) throw new Error('drawn wrong');
+    return <Page {...p} />;
+  };
+  return { ...m, [page]: Checked };
 };
-vi.mock('../pages/trade/trade_page', (original) => fetched('交易', original));
-vi.mock('../pages/mine/mine_pages', (original) => fetched('我的', original));
+vi.mock('../pages/trade/trade_page', (original) => fetched('交易', original, 'TradePage'));
+vi.mock('../pages/mine/mine_pages', (original) => fetched('我的', original, 'Mine'));
 
 let counter: Counter;
 let amounts: TradeAmountProvider;
@@ -49,6 +58,7 @@ beforeEach(() => {
 
 afterEach(() => {
   chunks.down.clear();
+  chunks.drawsWrong.clear();
   uninstall?.();
   setAppNavigator(new RecordingNavigator());
   vi.useRealTimers();
@@ -69,7 +79,7 @@ describe('a tab whose code fails to load', () => {
     chunks.down.add(tab);
     await open({ ssp_key_login_isAlreadyNetIn: 'true' });
     const tap = () => act(async () => fireEvent.click(screen.getByRole('tab', { name: tab })));
-    const failed = () => within(panel(tab)).queryByRole('button', { name: '无网络连接' });
+    const failed = () => within(panel(tab)).queryByRole('button', { name: '无网络连接 点击重新加载' });
     await tap();
     await waitFor(() => expect(failed()).not.toBeNull());
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['首页', '交易', '我的']);
@@ -87,6 +97,23 @@ describe('a tab whose code fails to load', () => {
   });
 });
 
+describe('a tab that fails while drawing', () => {
+  test('keeps the tab bar and says the tab could not be shown, not that the network is gone; reported as a crash; a tap on the placeholder shows it', { timeout: 30000 }, async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    chunks.drawsWrong.add('我的');
+    await open();
+    fireEvent.click(screen.getByRole('tab', { name: '我的' }));
+    const failed = await within(panel('我的')).findByRole('button', { name: '页面无法显示 点击重新加载' }, { timeout: 10000 });
+    expect(panel('我的').textContent).not.toContain('无网络连接');
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['首页', '交易', '我的']);
+    const reports = currentSimulatedHost()!.callsOf(Channels.crashReporter, 'report');
+    expect(reports.map((r) => r.args.message)).toEqual(['drawn wrong']);
+    chunks.drawsWrong.delete('我的');
+    fireEvent.click(failed);
+    expect(await within(panel('我的')).findByText('退出登录', {}, { timeout: 10000 })).toBeTruthy();
+  });
+});
+
 describe('Index', () => {
   test('three tabs; the second is the onboarding guide until the merchant is onboarded', async () => {
     await open();
@@ -94,6 +121,22 @@ describe('Index', () => {
     fireEvent.click(screen.getByText('交易'));
     // The real guide, loaded with its area's chunk.
     await waitFor(() => expect(panel('交易').textContent).toContain('入网后即可使用该功能'), { timeout: 10_000 });
+  });
+
+  test('only the tab shown is visible; the ones built before stay, hidden', async () => {
+    await open({ ssp_key_login_isAlreadyNetIn: 'true' });
+    const tabs: (string | null)[] = ['首页', '交易', '我的'];
+    // the index screen's own panels (the trades page has panels of its own)
+    const shown = () => screen.getAllByRole('tabpanel').map((p) => p.getAttribute('aria-label')).filter((l) => tabs.includes(l));
+    expect(shown()).toEqual(['首页']);
+    fireEvent.click(screen.getByText('交易'));
+    expect(await within(panel('交易')).findByText('金额（元）', {}, { timeout: 10000 })).toBeTruthy();
+    expect(shown()).toEqual(['交易']);
+    fireEvent.click(screen.getByText('首页'));
+    expect(shown()).toEqual(['首页']);
+    const trades = document.querySelector<HTMLElement>('[role=tabpanel][aria-label="交易"]')!;
+    expect(trades.hidden).toBe(true);
+    expect(within(trades).getAllByText('金额（元）').length).toBeGreaterThan(0);
   });
 
   test('an onboarded merchant gets the trades page', async () => {

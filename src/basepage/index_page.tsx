@@ -7,7 +7,7 @@ import { FailureBoundary } from '../routers/lazy_page';
 import { useWillPop } from '../routers/route_context';
 import { assetImageUrl } from '../util/image_utils';
 import { Toast } from '../util/toast';
-import { LoadFailed } from '../widgets/state_frame';
+import { ShowingFailed } from '../widgets/state_frame';
 import { Home, Mine, NetInGuidePage, TradePage } from './tab_pages';
 import styles from './index_page.module.css';
 
@@ -79,8 +79,8 @@ export function Index() {
           // The mine tab is made anew each time it is shown.
           visited[i] && (i !== MINE_TAB || i === currentIndex) ? (
             <div key={i} className={styles.tabPage} hidden={i !== currentIndex} role="tabpanel" aria-label={titles[i]}>
-              {/* a tab whose code failed to load leaves the tab bar and its placeholder */}
-              <FailureBoundary showing={showings[i]} fallback={(retry) => <LoadFailed onRetry={retry} />}>
+              {/* a tab whose code failed to load, or that failed while drawing, leaves the tab bar and its placeholder */}
+              <FailureBoundary showing={showings[i]} fallback={(retry, failure) => <ShowingFailed failure={failure} onRetry={retry} />}>
                 {page}
               </FailureBoundary>
             </div>

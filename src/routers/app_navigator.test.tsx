@@ -1,10 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { currentSimulatedHost } from '../../dev/host';
 import { chunkFailure, flakyModule } from '../../dev/testing/flaky_module';
 import { NETWORK_FAILURE_TEXT } from '../net/exception_handle';
+import { Channels } from '../platform/method_channel';
 import { Toast } from '../util/toast';
+import { DRAW_FAILED_TEXT } from '../widgets/state_frame';
 import { lazyPage } from './lazy_page';
 import { AppNavigator, installAppNavigator, NavigatorView } from './app_navigator';
 import { AppNavigatorUtils, NavigatorUtils, RecordingNavigator, setAppNavigator } from './navigator_utils';
@@ -277,13 +279,14 @@ describe('a route table still loading', () => {
 
 describe('a route whose code failed to load', () => {
   const settle = () => act(async () => new Promise((r) => setTimeout(r, 20)));
-  const placeholder = () => screen.queryByRole('button', { name: '无网络连接' });
+  const placeholder = () => screen.queryByRole('button', { name: '无网络连接 点击重新加载' });
   beforeEach(() => {
     // React reports the failed showing on the console
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
 
   test('a page shows its back arrow over the no-network placeholder; each tap on it loads once, until it opens', async () => {
+    act(() => NavigatorUtils.push('/a'));
     const m = flakyModule();
     const Page = lazyPage(m.load, 'Page');
     await act(async () => void nav.pushPage(() => <Page label="drawn" />, { name: 'flaky' }));
@@ -331,19 +334,21 @@ describe('a route whose code failed to load', () => {
     expect(loads).toBe(2);
   });
 
-  test('a dialog goes, its barrier with it, with the network toast; the page below takes taps again', async () => {
+  test.each([
+    ['whose code failed to load goes with the network toast', () => lazyPage(flakyModule().load, 'Page'), NETWORK_FAILURE_TEXT, 0],
+    ['that failed while drawing goes with its own toast', () => DrawsWrong, DRAW_FAILED_TEXT, 1],
+  ])('a dialog %s, its barrier with it, and is reported as a crash only when it is one; the page below takes taps again', async (_n, box, told, crashes) => {
     const show = vi.spyOn(Toast, 'show');
-    const m = flakyModule();
-    const Box = lazyPage(m.load, 'Page');
+    const Box = box();
     act(() => NavigatorUtils.push('/a'));
     let result: unknown = 'pending';
     await act(async () => void nav.showDialog(() => <Box label="box" />, { barrierDismissible: false }).then((r) => (result = r)));
     await settle();
     expect(nav.stack).toEqual([{ kind: 'page', name: '/a' }]);
     expect(document.querySelector('[role=presentation]')).toBeNull();
-    expect(show.mock.calls).toEqual([[NETWORK_FAILURE_TEXT]]);
+    expect(show.mock.calls).toEqual([[told]]);
     expect(result).toBeUndefined();
-    expect(m.loads()).toBe(1);
+    expect(crashReports()).toHaveLength(crashes);
     fireEvent.click(screen.getByText('A:0'));
     expect(screen.getByText('A:1')).toBeTruthy();
   });
@@ -396,5 +401,75 @@ describe('a route starting to leave', () => {
     expect(left).not.toHaveBeenCalled();
     act(() => NavigatorUtils.goBack());
     expect(left).toHaveBeenCalledTimes(1);
+  });
+});
+
+/** Throws while drawing (its code is there), while `broken.on`. */
+function DrawsWrong({ broken = { on: true } }: { label?: string; broken?: { on: boolean } }): React.JSX.Element {
+  if (broken.on) throw new Error('drawn wrong');
+  return <p>drawn</p>;
+}
+
+const crashReports = () => currentSimulatedHost()!.callsOf(Channels.crashReporter, 'report');
+
+describe('a page that failed', () => {
+  const settle = () => act(async () => new Promise((r) => setTimeout(r, 20)));
+  beforeEach(() => {
+    // React reports the failed showing on the console
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  const failures = [
+    {
+      failure: 'to load its code',
+      page: () => {
+        const m = flakyModule();
+        const Page = lazyPage(m.load, 'Page');
+        return { show: () => <Page label="drawn" />, mend: () => m.networkBack() };
+      },
+      told: '无网络连接 点击重新加载',
+      crashes: 0,
+    },
+    {
+      failure: 'while drawing',
+      page: () => {
+        const broken = { on: true };
+        return { show: () => <DrawsWrong broken={broken} />, mend: () => void (broken.on = false) };
+      },
+      told: '页面无法显示 点击重新加载',
+      crashes: 1,
+    },
+  ];
+
+  test.each(failures)('failed $failure: its app bar and back arrow over the placeholder $told, reported as a crash $crashes times; a tap shows it again', async ({ page, told, crashes }) => {
+    act(() => NavigatorUtils.push('/a'));
+    const { show, mend } = page();
+    await act(async () => void nav.pushPage(show, { name: 'failed' }));
+    await settle();
+    const placeholder = screen.getByRole('button', { name: told });
+    const route = placeholder.closest('[data-route]')!;
+    expect(route.getAttribute('data-route')).toBe('failed');
+    expect(within(route as HTMLElement).getByRole('button', { name: '返回' })).toBeTruthy();
+    if (crashes > 0) expect(route.textContent).not.toContain('无网络连接');
+    expect(crashReports()).toHaveLength(crashes);
+    if (crashes > 0) expect(crashReports()[0].args.message).toBe('drawn wrong');
+    mend();
+    await act(async () => fireEvent.click(placeholder));
+    expect(await screen.findByText('drawn')).toBeTruthy();
+    expect(crashReports()).toHaveLength(crashes);
+  });
+
+  test.each(failures)('failed $failure, as the only page (put there over the one it clears away): no back arrow that would lead nowhere', async ({ page, told }) => {
+    // animated: the cleared page is still on its way out while the failure shows
+    const animated = new AppNavigator(() => new RouteTable(), { animate: true });
+    uninstall();
+    uninstall = installAppNavigator(animated);
+    render(<NavigatorView navigator={animated} />);
+    act(() => void animated.pushPage(() => <p>signed out</p>, { name: '/login' }));
+    const { show } = page();
+    await act(async () => void animated.pushPage(show, { name: '/home', clearStack: true }));
+    await settle();
+    const route = screen.getByRole('button', { name: told }).closest('[data-route]') as HTMLElement;
+    expect(route.getAttribute('data-route')).toBe('/home');
+    expect(within(route).queryByRole('button', { name: '返回' })).toBeNull();
   });
 });

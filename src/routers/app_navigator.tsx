@@ -8,8 +8,8 @@ import { onHostEvent } from '../platform/method_channel';
 import { reportCrash } from '../util/crash_guard';
 import { Toast } from '../util/toast';
 import { MyAppBar } from '../widgets/my_app_bar';
-import { LoadFailed } from '../widgets/state_frame';
-import { FailureBoundary, renewAfterFailure } from './lazy_page';
+import { DRAW_FAILED_TEXT, ShowingFailed } from '../widgets/state_frame';
+import { FailureBoundary, renewAfterFailure, type Failure } from './lazy_page';
 import type { AppNavigatorApi, DialogOptions, PageOptions, PushOptions } from './navigator_utils';
 import { AppNavigatorUtils, setAppNavigator } from './navigator_utils';
 import { RouteContext, type RouteInfo, type WillPopGuard } from './route_context';
@@ -310,9 +310,9 @@ function AfterRoutes({ ready, page }: { ready: () => Promise<void>; page: () => 
 
 // --- view -------------------------------------------------------------------------------------
 
-/** A dialog whose code failed goes, its barrier with it, and says why. */
-function dialogFailed(navigator: AppNavigator, entry: Entry): void {
-  Toast.show(NETWORK_FAILURE_TEXT);
+/** A dialog whose code failed to load, or that failed while drawing, goes, its barrier with it, and says which. */
+function dialogFailed(navigator: AppNavigator, entry: Entry, failure: Failure): void {
+  Toast.show(failure === 'load' ? NETWORK_FAILURE_TEXT : DRAW_FAILED_TEXT);
   navigator.close(entry);
 }
 
@@ -329,21 +329,23 @@ function RouteView({ navigator, entry, isCurrent, hidden }: { navigator: AppNavi
     }),
     [navigator, entry, isCurrent],
   );
+  // The first page has none below it for a back arrow to lead to.
+  const below = navigator.snapshot().some((e) => e.kind === 'page' && e.id < entry.id && e.phase !== 'exiting');
   const body = (
     <RouteContext.Provider value={info}>
-      {/* a page whose code failed keeps a way back and one to load again; such a dialog goes */}
+      {/* a failed page keeps its way back and one to show it again; such a dialog goes */}
       <FailureBoundary
         fallback={
           entry.kind === 'page'
-            ? (retry) => (
+            ? (retry, failure) => (
                 <>
-                  <MyAppBar />
-                  <LoadFailed onRetry={retry} />
+                  <MyAppBar isBack={below} />
+                  <ShowingFailed failure={failure} onRetry={retry} />
                 </>
               )
             : null
         }
-        onFailure={entry.kind === 'dialog' ? () => dialogFailed(navigator, entry) : undefined}
+        onFailure={entry.kind === 'dialog' ? (failure) => dialogFailed(navigator, entry, failure) : undefined}
       >
         <Suspense fallback={null}>{entry.element}</Suspense>
       </FailureBoundary>

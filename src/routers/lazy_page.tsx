@@ -1,6 +1,19 @@
 import { Component, createElement, lazy, useState, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { reportCrash } from '../util/crash_guard';
 
+/** What a boundary caught: code that could not be fetched, or a screen that failed while drawing. */
+export type Failure = 'load' | 'crash';
+
+/** The rejection of a lazy load: the code could not be fetched (the network's fault, not the code's). */
+export class CodeLoadFailure extends Error {
+  override readonly name = 'CodeLoadFailure';
+}
+
+/** Marks a failed load of code as such; the lazy loaders mark theirs, boundaries read the mark. */
+export function asLoadFailure(e: unknown): CodeLoadFailure {
+  return e instanceof CodeLoadFailure ? e : new CodeLoadFailure(e instanceof Error ? e.message : String(e), { cause: e });
+}
+
 /** A lazily loaded component that can also be fetched ahead of its first showing. */
 export type Preloadable<C> = C & { preload(): Promise<unknown> };
 
@@ -36,7 +49,7 @@ export function lazyPage<M extends Record<string, any>, K extends keyof M>(load:
       (e: unknown) => {
         // a failed fetch is tried again by the next showing
         loading = null;
-        throw e;
+        throw asLoadFailure(e);
       },
     ));
   const suspended = () =>
@@ -61,32 +74,41 @@ export function lazyPage<M extends Record<string, any>, K extends keyof M>(load:
   return LazyPage as unknown as Preloadable<M[K]>;
 }
 
+const failureOf = (error: unknown): Failure => (error instanceof CodeLoadFailure ? 'load' : 'crash');
+
 /**
  * Shows `fallback` in place of a route or a lazily loaded part of a screen whose code failed to
- * load (or that failed to draw), so what is around it stays. A new showing tries again: the
- * boundary's own (a new `showing` value, or the `retry` handed to a fallback function) or a new
- * boundary's.
+ * load or that failed while drawing (told apart as `Failure`), so what is around it stays. Only
+ * the second is reported as a crash. A new showing tries again: the boundary's own (a new
+ * `showing` value, or the `retry` handed to a fallback function) or a new boundary's.
  */
 export class FailureBoundary extends Component<
-  { fallback: ReactNode | ((retry: () => void) => ReactNode); showing?: unknown; onFailure?: () => void; children: ReactNode },
-  { failed: boolean; showing?: unknown }
+  {
+    fallback: ReactNode | ((retry: () => void, failure: Failure) => ReactNode);
+    showing?: unknown;
+    onFailure?: (failure: Failure) => void;
+    children: ReactNode;
+  },
+  { failure: Failure | null; showing?: unknown }
 > {
-  override state = { failed: false, showing: this.props.showing };
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
+  override state: { failure: Failure | null; showing?: unknown } = { failure: null, showing: this.props.showing };
+  static getDerivedStateFromError(error: unknown): { failure: Failure } {
+    return { failure: failureOf(error) };
   }
   static getDerivedStateFromProps(props: { showing?: unknown }, state: { showing?: unknown }) {
-    return props.showing === state.showing ? null : { failed: false, showing: props.showing };
+    return props.showing === state.showing ? null : { failure: null, showing: props.showing };
   }
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    reportCrash(error, info.componentStack ?? undefined);
+    const failure = failureOf(error);
+    if (failure === 'crash') reportCrash(error, info.componentStack ?? undefined);
     retryFailedLoads();
-    this.props.onFailure?.();
+    this.props.onFailure?.(failure);
   }
-  private retry = () => this.setState({ failed: false });
+  private retry = () => this.setState({ failure: null });
   override render(): ReactNode {
     const { fallback } = this.props;
-    if (!this.state.failed) return this.props.children;
-    return typeof fallback === 'function' ? fallback(this.retry) : fallback;
+    const { failure } = this.state;
+    if (failure === null) return this.props.children;
+    return typeof fallback === 'function' ? fallback(this.retry, failure) : fallback;
   }
 }

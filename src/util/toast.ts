@@ -1,5 +1,6 @@
 // The toast overlay loads with its first toast (or `preloadToast`), so the first screen does
-// not carry it; once loaded, toasts show at once.
+// not carry it; once loaded, toasts show at once. While it cannot load (the network is down),
+// a plain toast of the same look shows the message.
 type AntToast = (typeof import('antd-mobile/es/components/toast'))['default'];
 
 let loaded: AntToast | null = null;
@@ -20,8 +21,42 @@ export function preloadToast(): Promise<void> {
   return loading.then(() => undefined);
 }
 
+/** The plain toast shown, with its timer. */
+let plain: { node: HTMLElement; timer: ReturnType<typeof setTimeout> | null } | null = null;
+
+function hidePlain(): void {
+  if (!plain) return;
+  if (plain.timer !== null) clearTimeout(plain.timer);
+  plain.node.remove();
+  plain = null;
+}
+
+// The overlay's centre toast: a box in the middle of a screen that takes no taps. The box's
+// colour, corners and padding come from the app's stylesheet, as the overlay's do.
+const PLAIN_MASK = 'position:fixed;inset:0;z-index:1000;pointer-events:none;text-align:center';
+const PLAIN_BOX =
+  'display:inline-block;position:relative;top:50%;transform:translateY(-50%);max-width:204px;max-height:70%;overflow:auto;' +
+  'box-sizing:border-box;color:#fff;font-size:15px;line-height:1.5;word-break:break-all;text-align:initial';
+
+function showPlain(msg: string, durationMs: number): void {
+  hidePlain();
+  if (typeof document === 'undefined') return;
+  const node = document.createElement('div');
+  node.className = 'adm-toast-mask';
+  node.style.cssText = PLAIN_MASK;
+  const box = node.appendChild(document.createElement('div'));
+  box.className = 'adm-toast-main adm-toast-main-text';
+  box.style.cssText = PLAIN_BOX;
+  box.textContent = msg;
+  document.body.appendChild(node);
+  const shown = { node, timer: null as ReturnType<typeof setTimeout> | null };
+  // 0: stays until the next toast, as the overlay's
+  if (durationMs > 0) shown.timer = setTimeout(() => plain === shown && hidePlain(), durationMs);
+  plain = shown;
+}
+
 // Calls keep their order, also while the overlay is still loading.
-function run(step: (t: AntToast) => void): void {
+function run(step: (t: AntToast) => void, offline: () => void): void {
   if (loaded && pending === 0) {
     step(loaded);
     return;
@@ -29,7 +64,10 @@ function run(step: (t: AntToast) => void): void {
   pending++;
   queue = queue
     .then(preloadToast)
-    .then(() => step(loaded!))
+    .then(
+      () => step(loaded!),
+      () => offline(),
+    )
     .catch(() => undefined)
     .finally(() => pending--);
 }
@@ -37,12 +75,19 @@ function run(step: (t: AntToast) => void): void {
 /** Centre toasts, 2 s unless told otherwise; a new toast dismisses the one shown. */
 export const Toast = {
   show(msg: string, durationMs = 2000): void {
-    run((t) => {
-      t.clear();
-      t.show({ content: msg, position: 'center', duration: durationMs });
-    });
+    run(
+      (t) => {
+        hidePlain();
+        t.clear();
+        t.show({ content: msg, position: 'center', duration: durationMs });
+      },
+      () => showPlain(msg, durationMs),
+    );
   },
   cancelToast(): void {
-    run((t) => t.clear());
+    run((t) => {
+      hidePlain();
+      t.clear();
+    }, hidePlain);
   },
 };
