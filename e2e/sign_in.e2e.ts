@@ -75,6 +75,25 @@ async function fillForm(page: Page, account: string, password: string, agree = t
 
 const signInButton = (page: Page) => page.getByRole('button', { name: '登录', exact: true });
 
+/** Host answer modes for the first load only: `nextStartWaitsForTheMerchant` removes them. */
+const modesAtFirstLoad = (modes: Record<string, string>) => (p: Page) =>
+  void p.addInitScript((m) => {
+    if (sessionStorage.getItem('modesSet')) return;
+    sessionStorage.setItem('modesSet', '1');
+    localStorage.setItem('sim.hostModes', JSON.stringify(m));
+  }, modes);
+
+/** The next start, the host answering as usual: no face/fingerprint check of its own, the sign-in screen. */
+async function nextStartWaitsForTheMerchant(page: Page): Promise<void> {
+  await page.evaluate(() => localStorage.removeItem('sim.hostModes'));
+  await page.reload();
+  await page.waitForFunction(() => '__simHost' in window);
+  await expect.poll(() => stack(page), { timeout: 10000 }).toEqual(['page:/login']);
+  await page.waitForTimeout(1000);
+  expect(await hostCalls(page, 'local_auth', 'authenticate')).toEqual([]);
+  expect(await stack(page)).toEqual(['page:/login']);
+}
+
 describe('start-up', () => {
   test('first start on Android: explanation before any request, then session key and token, consent, initSDK and the phone permission', async () => {
     const { context, page, errors, gateway } = await openApp({ prefs: { show_guide: true } });
@@ -191,12 +210,7 @@ describe('a session the device cannot store', () => {
       platform: 'ios',
       prefs: { ...CONSENTED, phone: '13800138000', remember_password: true, '13800138000faceid': 'true', sign_out: true },
       secure: { password: 'a123456' },
-      beforeLoad: (p) =>
-        void p.addInitScript(() => {
-          if (sessionStorage.getItem('modesSet')) return;
-          sessionStorage.setItem('modesSet', '1');
-          localStorage.setItem('sim.hostModes', JSON.stringify({ 'secure_storage#write': 'error' }));
-        }),
+      beforeLoad: modesAtFirstLoad({ 'secure_storage#write': 'error' }),
     });
     await expect.poll(() => stack(page), { timeout: 10000 }).toEqual(['page:/login']);
     await page.getByLabel('同意协议').click();
@@ -207,13 +221,7 @@ describe('a session the device cannot store', () => {
     expect([await stored(page, 'sign_out'), await stored(page, 'login'), await stored(page, 'merchant_no')]).toEqual([true, undefined, undefined]);
 
     // the next start, the store answering again
-    await page.evaluate(() => localStorage.removeItem('sim.hostModes'));
-    await page.reload();
-    await page.waitForFunction(() => '__simHost' in window);
-    await expect.poll(() => stack(page), { timeout: 10000 }).toEqual(['page:/login']);
-    await page.waitForTimeout(1000);
-    expect(await hostCalls(page, 'local_auth', 'authenticate')).toEqual([]);
-    expect(await stack(page)).toEqual(['page:/login']);
+    await nextStartWaitsForTheMerchant(page);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -238,12 +246,8 @@ describe('a sign-in to another account on a device still signed in', () => {
         '13100131000faceid': 'true',
       },
       secure: { password: 'old1234', netin_password: 'old1234' },
-      beforeLoad: (p) =>
-        void p.addInitScript(() => {
-          if (sessionStorage.getItem('modesSet')) return;
-          sessionStorage.setItem('modesSet', '1');
-          localStorage.setItem('sim.hostModes', JSON.stringify({ 'local_auth#authenticate': 'cancel' }));
-        }),
+      // declined at the start only
+      beforeLoad: modesAtFirstLoad({ 'local_auth#authenticate': 'cancel' }),
     });
   const ACCOUNT = '手机号/商户编号';
   const PASSWORD = '6-20位数字、字母密码';
@@ -256,17 +260,6 @@ describe('a sign-in to another account on a device still signed in', () => {
     await prepare();
     await fillForm(page, '13100131000', 'a123456');
     await signInButton(page).click();
-  }
-
-  /** The next start, the check no longer declined: none runs by itself, the sign-in screen stays. */
-  async function nextStartWaitsForTheMerchant(page: Page): Promise<void> {
-    await page.evaluate(() => localStorage.removeItem('sim.hostModes'));
-    await page.reload();
-    await page.waitForFunction(() => '__simHost' in window);
-    await expect.poll(() => stack(page), { timeout: 10000 }).toEqual(['page:/login']);
-    await page.waitForTimeout(1000);
-    expect(await hostCalls(page, 'local_auth', 'authenticate')).toEqual([]);
-    expect(await stack(page)).toEqual(['page:/login']);
   }
 
   test('one session write refused: told, and the next start runs no face check and stays on the sign-in screen', async () => {
