@@ -75,6 +75,25 @@ async function fillForm(page: Page, account: string, password: string, agree = t
 
 const signInButton = (page: Page) => page.getByRole('button', { name: '登录', exact: true });
 
+/** Host answer modes for the first load only: `nextStartWaitsForTheMerchant` removes them. */
+const modesAtFirstLoad = (modes: Record<string, string>) => (p: Page) =>
+  void p.addInitScript((m) => {
+    if (sessionStorage.getItem('modesSet')) return;
+    sessionStorage.setItem('modesSet', '1');
+    localStorage.setItem('sim.hostModes', JSON.stringify(m));
+  }, modes);
+
+/** The next start, the host answering as usual: no face/fingerprint check of its own, the sign-in screen. */
+async function nextStartWaitsForTheMerchant(page: Page): Promise<void> {
+  await page.evaluate(() => localStorage.removeItem('sim.hostModes'));
+  await page.reload();
+  await page.waitForFunction(() => '__simHost' in window);
+  await expect.poll(() => stack(page), { timeout: 10000 }).toEqual(['page:/login']);
+  await page.waitForTimeout(1000);
+  expect(await hostCalls(page, 'local_auth', 'authenticate')).toEqual([]);
+  expect(await stack(page)).toEqual(['page:/login']);
+}
+
 describe('start-up', () => {
   test('first start on Android: explanation before any request, then session key and token, consent, initSDK and the phone permission', async () => {
     const { context, page, errors, gateway } = await openApp({ prefs: { show_guide: true } });
@@ -117,20 +136,20 @@ describe('password sign-in', () => {
         .filter((c) => (c.channel === 'preferences' && c.method.startsWith('set')) || (c.channel === 'secure_storage' && c.method === 'write'))
         .map((c) => (c.channel === 'secure_storage' ? 'secure:' : '') + String(c.args.key)),
     );
-    // signed out on the device first; each password once its account is stored; signed in last
+    // signed out on the device first; each account once the earlier password is read, its password after it; signed in last
     const from = writes.indexOf('sign_out');
     expect(writes.slice(from, from + 15)).toEqual([
       'sign_out',
       'remember_password',
       'uid',
-      'phone',
-      'netin_phone',
       'login',
       'legalName',
       'servicePhone',
       'netin_merc_type',
       'merchant_no',
       'toBindPhoneNum',
+      'phone',
+      'netin_phone',
       'secure:password',
       'secure:netin_password',
       'ssp_key_login_isAlreadyNetIn',
@@ -191,12 +210,7 @@ describe('a session the device cannot store', () => {
       platform: 'ios',
       prefs: { ...CONSENTED, phone: '13800138000', remember_password: true, '13800138000faceid': 'true', sign_out: true },
       secure: { password: 'a123456' },
-      beforeLoad: (p) =>
-        void p.addInitScript(() => {
-          if (sessionStorage.getItem('modesSet')) return;
-          sessionStorage.setItem('modesSet', '1');
-          localStorage.setItem('sim.hostModes', JSON.stringify({ 'secure_storage#write': 'error' }));
-        }),
+      beforeLoad: modesAtFirstLoad({ 'secure_storage#write': 'error' }),
     });
     await expect.poll(() => stack(page), { timeout: 10000 }).toEqual(['page:/login']);
     await page.getByLabel('同意协议').click();
@@ -207,13 +221,83 @@ describe('a session the device cannot store', () => {
     expect([await stored(page, 'sign_out'), await stored(page, 'login'), await stored(page, 'merchant_no')]).toEqual([true, undefined, undefined]);
 
     // the next start, the store answering again
-    await page.evaluate(() => localStorage.removeItem('sim.hostModes'));
-    await page.reload();
-    await page.waitForFunction(() => '__simHost' in window);
+    await nextStartWaitsForTheMerchant(page);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('a sign-in to another account on a device still signed in', () => {
+  /**
+   * An iPhone still signed in as 13800138000, face/fingerprint sign-in on for it and for 13100131000;
+   * the merchant declines the check at the start, so the sign-in screen is open without a sign-out.
+   * The earlier account's stored password is told apart from the new one's.
+   */
+  const openStillSignedIn = () =>
+    openAppIn(browser(), {
+      platform: 'ios',
+      prefs: {
+        ...CONSENTED,
+        phone: '13800138000',
+        netin_phone: '13800138000',
+        remember_password: true,
+        sign_out: false,
+        '13800138000faceid': 'true',
+        '13100131000faceid': 'true',
+      },
+      secure: { password: 'old1234', netin_password: 'old1234' },
+      // declined at the start only
+      beforeLoad: modesAtFirstLoad({ 'local_auth#authenticate': 'cancel' }),
+    });
+  const ACCOUNT = '手机号/商户编号';
+  const PASSWORD = '6-20位数字、字母密码';
+
+  /** Once the start-up has stored its token, `prepare` sets up the host; then the sign-in as 13100131000. */
+  async function signInAsTheOther(page: Page, prepare: () => Promise<unknown>): Promise<void> {
     await expect.poll(() => stack(page), { timeout: 10000 }).toEqual(['page:/login']);
-    await page.waitForTimeout(1000);
-    expect(await hostCalls(page, 'local_auth', 'authenticate')).toEqual([]);
+    await expect.poll(() => stored(page, 'token', 'secure')).toBeDefined();
+    await expect.poll(async () => (await hostCalls(page, 'local_auth', 'authenticate')).length).toBe(1);
+    await prepare();
+    await fillForm(page, '13100131000', 'a123456');
+    await signInButton(page).click();
+  }
+
+  test('one session write refused: told, and the next start runs no face check and stays on the sign-in screen', async () => {
+    const { context, page, errors } = await openStillSignedIn();
+    await signInAsTheOther(page, () =>
+      page.evaluate(() =>
+        (window as unknown as { __simHost: { on(c: string, m: string, h: (a: Record<string, unknown>, host: { prefs: { set(k: string, v: unknown): void } }) => unknown): void } }).__simHost.on(
+          'preferences',
+          'setString',
+          (a, host) => {
+            if (a.key === 'ssp_key_login_isAlreadyNetIn') throw new Error('storage refused');
+            host.prefs.set(String(a.key), String(a.value));
+          },
+        ),
+      ),
+    );
+    await expect.poll(() => page.getByText('登录信息保存失败，请重试').count(), { timeout: 10000 }).toBe(1);
     expect(await stack(page)).toEqual(['page:/login']);
+    expect(await signInButton(page).isDisabled()).toBe(false);
+    // the earlier account back whole, signed out
+    expect([await stored(page, 'sign_out'), await stored(page, 'phone'), await stored(page, 'password', 'secure')]).toEqual([true, '13800138000', 'old1234']);
+
+    await nextStartWaitsForTheMerchant(page);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test('the app ended while the new password is being stored: the next start never shows one account with the other\'s password', async () => {
+    const { context, page, errors } = await openStillSignedIn();
+    await signInAsTheOther(page, () =>
+      page.evaluate(() => (window as unknown as { __simHost: { delay(c: string, m: string, ms: number): void } }).__simHost.delay('secure_storage', 'write', 10000)),
+    );
+    await expect.poll(async () => (await hostCalls(page, 'secure_storage', 'write')).some((a) => a.key === 'password'), { timeout: 10000 }).toBe(true);
+
+    await nextStartWaitsForTheMerchant(page);
+    const form = [await page.getByPlaceholder(ACCOUNT).inputValue(), await page.getByPlaceholder(PASSWORD).inputValue()];
+    expect([['13800138000', 'old1234'], ['13800138000', ''], ['13100131000', 'a123456'], ['13100131000', '']]).toContainEqual(form);
+    expect(await stored(page, 'sign_out')).toBe(true);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -8,6 +8,8 @@ import { LoginDialogs } from './login_dialogs';
 import { LoginState, updateKindOf, updateOfferTiming } from './login_page';
 import { LoginDataEntity, TokenEntity, TransKeyEntity } from './models';
 import { LoginPagePresenter } from './presenter/login_page_presenter';
+import { NetInMergeRequestParam } from '../netin_merge/model/net_in_merge_request_param';
+import { showsPhoneLink } from '../mine/mine_rules';
 import { Routes } from '../../routers/routers';
 import * as Toasts from '../../util/toast';
 
@@ -240,21 +242,21 @@ describe('sign-in reply', () => {
     await act(async () => state.onLoginSuccess(reply('2', { mercNum: 'M1', loginName: 'L1', salesName: 'S1' }) as never));
     const writes = host.calls
       .slice(mark)
-      .filter((c) => c.channel === Channels.preferences || c.channel === Channels.secureStorage)
+      .filter((c) => (c.channel === Channels.preferences || c.channel === Channels.secureStorage) && c.method !== 'read')
       .map((c) => `${c.channel === Channels.secureStorage ? 'secure:' : ''}${String(c.args.key)}`);
-    // signed out on the device first, alone; each password once its account is stored; signed in last
+    // signed out on the device first, alone; each account once the earlier password is read, its password after it; signed in last
     expect(writes).toEqual([
       'sign_out',
       'remember_password',
       'uid',
-      'phone',
-      'netin_phone',
       'login',
       'legalName',
       'servicePhone',
       'netin_merc_type',
       'merchant_no',
       'toBindPhoneNum',
+      'phone',
+      'netin_phone',
       'secure:password',
       'secure:netin_password',
       'ssp_key_login_isAlreadyNetIn',
@@ -277,7 +279,7 @@ describe('sign-in reply', () => {
     }
     const pushed = vi.spyOn((await import('../../routers/navigator_utils')).NavigatorUtils, 'push');
     const mark = host.calls.length;
-    const sent = () => host.calls.slice(mark).filter((c) => c.channel === Channels.preferences || c.channel === Channels.secureStorage).length;
+    const sent = () => host.calls.slice(mark).filter((c) => (c.channel === Channels.preferences || c.channel === Channels.secureStorage) && c.method !== 'read').length;
     const done = state.onLoginSuccess(reply('1', { uId: 'U1' }) as never);
     await vi.waitFor(() => expect(sent()).toBeGreaterThan(0));
     // the signed-out mark goes alone, then the ten preference writes are all out while the first is still unanswered
@@ -297,6 +299,19 @@ describe('sign-in reply', () => {
     await act(async () => state.onLoginSuccess(reply('1', { uId: 'U1' }) as never));
     expect(host.secure.get('password')).toBe('stored1');
     expect(host.prefs.get('ssp_key_login_isAlreadyNetIn')).toBe('true');
+  });
+
+  const netIn = () => NetInMergeRequestParam._getInstance();
+  test.each([
+    ['"uid"', () => host.prefs.get('uid'), 'U7'],
+    ['the common map\'s "openUserId"', () => Constant.commonMap.openUserId, 'U7'],
+    ['the onboarding record\'s salesperson', () => netIn().saleId, 'S7'],
+    ['the onboarding record\'s phone', () => netIn().phone, 'L7'],
+    ['"toBindPhoneNum", which shows "关联手机号"', () => showsPhoneLink(Preferences.instance!.getString('toBindPhoneNum')), true],
+  ])('the reply\'s record is kept: %s', async (_n, read, expected) => {
+    const { state } = await signedInState();
+    await act(async () => state.onLoginSuccess(reply('1', { uId: 'U7', salesName: 'S7', loginName: 'L7', toBindPhoneNum: 'FALSE' }) as never));
+    expect(read()).toBe(expected);
   });
 
   test.each([

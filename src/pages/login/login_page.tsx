@@ -369,9 +369,9 @@ export class LoginState extends BasePageState<object, LoginPagePresenter> {
   }
 
   /**
-   * Stores the session, in this order; the passwords go to the secure store only, each once its
-   * account name is stored. The writes go out at once and are awaited together; readers in the app
-   * see each value as it is set. "sign_out" is set first, alone, and set false by `_onLogin`, last.
+   * Stores the session, in this order; the passwords go to the secure store only, each with its
+   * account name (`setAccount`). The writes go out at once and are awaited together; readers in the
+   * app see each value as it is set. "sign_out" is set first, alone, and set false by `_onLogin`, last.
    */
   async saveData(record: LoginEntity, session: SessionWrites): Promise<void> {
     const netIn = await onboardingRecord();
@@ -384,17 +384,17 @@ export class LoginState extends BasePageState<object, LoginPagePresenter> {
     const { openUserId } = Constant.commonMap;
     session.onUndo(() => (Constant.commonMap.openUserId = openUserId));
     Constant.commonMap.openUserId = uId;
-    session.setString('phone', account);
+    // a face/fingerprint sign-in is the stored account's: its password stays as it is
+    if (this.isFaceIdLogin) session.setString('phone', account);
+    else session.setAccount('phone', account, 'password', password);
     // the key of the account the store holds again
     session.onUndo(() => (Constant.sp_key_loginid = `${this.prefs.getString('phone')}faceid`));
     Constant.sp_key_loginid = `${account}faceid`;
-    if (!this.isFaceIdLogin) session.secure('password', password, 'phone');
     const { saleId, phone } = netIn;
     session.onUndo(() => Object.assign(netIn, { saleId, phone }));
     netIn.saleId = record.salesName ?? '';
     netIn.phone = record.loginName ?? '';
-    session.setString('netin_phone', account);
-    session.secure('netin_password', password, 'netin_phone');
+    session.setAccount('netin_phone', account, 'netin_password', password);
     storeMerchantRecord(session, record);
     session.setString('toBindPhoneNum', record.toBindPhoneNum ?? '');
     await session.done();

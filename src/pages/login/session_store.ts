@@ -10,30 +10,46 @@ export const SESSION_NOT_STORED_TEXT = '登录信息保存失败，请重试';
 
 type Earlier = { kind: 'string'; value: string } | { kind: 'bool'; value: boolean } | { kind: 'absent' };
 
+/** An account name (a preference) and its password (a secure-store entry), as far as they were written. */
+interface AccountWrite {
+  nameKey: string;
+  name: Earlier;
+  passwordKey: string;
+  /** The account stored before is the same one: its password may stay beside it until the new one is written. */
+  sameName: boolean;
+  /** The password stored before ('' for none), once read; null when it could not be read. */
+  earlierPassword: string | null;
+  /** What the secure store may hold now: the earlier password, none, or the new one. */
+  password: 'earlier' | 'none' | 'new';
+  nameSent: boolean;
+}
+
 /**
  * The writes of one stored session, sent at once. Each preference's earlier value is kept, so a
  * session that could not be stored in full is put back as it was (`undo`): a next start must not
- * find the flags and records of a session that never was. A password goes to the secure store only
- * once the account name it belongs to is stored, and then keeps that name, so the two always
- * belong together. A sign-in marks the device signed out first (`markSignedOut`) and signed in
- * last (`markSignedIn`): in between it stays signed out, whatever write fails or is never answered.
+ * find the flags and records of a session that never was. An account name and its password are
+ * written by `setAccount`, so that however the app ends no account name is stored beside another
+ * account's password: the earlier password is read (kept in memory for the undo) and, unless it is
+ * the same account's, removed from the secure store first; then the name is written, then the new
+ * password. The undo puts the earlier account back whole, the other way round: the new password
+ * removed, the earlier name written, then its password (one that could not be read stays removed);
+ * a step the device refuses ends it there. A sign-in marks the device signed out first
+ * (`markSignedOut`) and signed in last (`markSignedIn`); its undo never writes the signed-in mark
+ * back but marks the device signed out again, whatever it was before.
  */
 export class SessionWrites {
   private readonly earlier = new Map<string, Earlier>();
-  private readonly kept = new Set<string>();
+  private readonly accounts: AccountWrite[] = [];
   private readonly writes: Promise<void>[] = [];
-  /** The preference writes by key, for the secure entries that wait for theirs. */
-  private readonly sent = new Map<string, Promise<void>>();
   /** In-memory values to put back with the preferences. */
   private readonly restores: (() => void)[] = [];
+  private signsOut = false;
 
   constructor(readonly prefs: Preferences) {}
 
   setString(key: string, value: string): Promise<void> {
     this.remember(key, 'string');
-    const write = this.add(this.prefs.setString(key, value));
-    this.sent.set(key, write);
-    return write;
+    return this.add(this.prefs.setString(key, value));
   }
 
   setBool(key: string, value: boolean): Promise<void> {
@@ -42,12 +58,36 @@ export class SessionWrites {
   }
 
   /**
-   * A secure-store entry, written once the preference `pairedWith` (set before) is stored, and not
-   * at all when that write fails; once the entry is written, `pairedWith` stays as written.
+   * An account name (preference `nameKey`) and its password (secure entry `passwordKey`). Neither
+   * may be written otherwise in the same session: that is a programming error and throws.
    */
-  secure(key: string, value: string, pairedWith: string): Promise<void> {
-    const paired = this.sent.get(pairedWith) ?? Promise.resolve();
-    return this.add(paired.then(() => SecureStore.write(key, value)).then(() => void this.kept.add(pairedWith)));
+  setAccount(nameKey: string, name: string, passwordKey: string, password: string): Promise<void> {
+    if (this.earlier.has(nameKey) || this.accounts.some((a) => a.nameKey === nameKey || a.passwordKey === passwordKey)) {
+      throw new Error(`setAccount: ${nameKey}/${passwordKey} already written in this session`);
+    }
+    const p = this.prefs;
+    const account: AccountWrite = {
+      nameKey,
+      name: this.earlierOf(nameKey, 'string'),
+      passwordKey,
+      sameName: p.containsKey(nameKey) && p.getString(nameKey) === name,
+      earlierPassword: null,
+      password: 'earlier',
+      nameSent: false,
+    };
+    this.accounts.push(account);
+    const write = async () => {
+      account.earlierPassword = await SecureStore.read(passwordKey).catch((e: unknown) => (debugPrint('reading the earlier password', e), null));
+      if (!account.sameName && account.earlierPassword !== '') {
+        account.password = 'none';
+        await SecureStore.delete(passwordKey);
+      }
+      account.nameSent = true;
+      await p.setString(nameKey, name);
+      account.password = 'new';
+      await SecureStore.write(passwordKey, password);
+    };
+    return this.add(write());
   }
 
   /**
@@ -55,13 +95,14 @@ export class SessionWrites {
    * signed in is signed out while the new session is only half stored.
    */
   async markSignedOut(): Promise<void> {
-    await this.setBool('sign_out', true);
+    this.signsOut = true;
+    await this.prefs.setBool('sign_out', true);
   }
 
   /** A sign-in's last write, once every other one has gone through: "sign_out" false. */
   async markSignedIn(): Promise<void> {
     await this.done();
-    await this.setBool('sign_out', false);
+    await this.prefs.setBool('sign_out', false);
   }
 
   /** Runs `restore` when the session is undone (for values kept in memory). */
@@ -74,20 +115,39 @@ export class SessionWrites {
     return settleAll(this.writes.splice(0));
   }
 
-  /** Puts back the earlier preferences (removing those that were not there), then the in-memory values. */
+  /**
+   * Puts back the earlier preferences (removing those that were not there) and accounts, then the
+   * in-memory values; a sign-in's device is left signed out.
+   */
   async undo(): Promise<void> {
     const puts: Promise<void>[] = [];
-    for (const [key, was] of this.earlier) {
-      if (this.kept.has(key)) continue;
-      if (was.kind === 'absent') puts.push(this.prefs.remove(key));
-      else if (was.kind === 'bool') puts.push(this.prefs.setBool(key, was.value));
-      else puts.push(this.prefs.setString(key, was.value));
-    }
+    if (this.signsOut) puts.push(this.prefs.setBool('sign_out', true));
+    for (const [key, was] of this.earlier) puts.push(this.putBack(key, was));
     this.earlier.clear();
-    // after the preferences, so that a value derived from one reads the one put back
+    const accounts = settleAll(this.accounts.splice(0).map((a) => this.putBackAccount(a)));
+    // after the account names, so that a value derived from one reads the one put back
+    await accounts.catch(() => undefined);
     for (const restore of this.restores.splice(0).reverse()) restore();
-    // the store's own copy is put back at once; a host that refuses the writes again is noted only
-    await settleAll(puts).catch((e: unknown) => debugPrint('undoing a session that was not stored', e));
+    // the store's own copy of the other preferences is put back at once; a host that refuses the writes again is noted only
+    await settleAll([...puts, accounts]).catch((e: unknown) => debugPrint('undoing a session that was not stored', e));
+  }
+
+  /** One step after the other, so that no moment holds the earlier name beside the new password. */
+  private async putBackAccount(a: AccountWrite): Promise<void> {
+    if (a.password === 'new' && !a.sameName) {
+      await SecureStore.delete(a.passwordKey);
+      a.password = 'none';
+    }
+    if (a.nameSent) await this.putBack(a.nameKey, a.name);
+    if (a.password === 'earlier') return;
+    if (a.earlierPassword) await SecureStore.write(a.passwordKey, a.earlierPassword);
+    else if (a.password === 'new') await SecureStore.delete(a.passwordKey);
+  }
+
+  private putBack(key: string, was: Earlier): Promise<void> {
+    if (was.kind === 'absent') return this.prefs.remove(key);
+    if (was.kind === 'bool') return this.prefs.setBool(key, was.value);
+    return this.prefs.setString(key, was.value);
   }
 
   private add(write: Promise<void>): Promise<void> {
@@ -97,11 +157,15 @@ export class SessionWrites {
 
   /** The earlier value, read as the kind about to be written. */
   private remember(key: string, kind: 'string' | 'bool'): void {
-    if (this.earlier.has(key)) return;
+    if (this.accounts.some((a) => a.nameKey === key)) throw new Error(`${key} is written by setAccount in this session`);
+    if (!this.earlier.has(key)) this.earlier.set(key, this.earlierOf(key, kind));
+  }
+
+  private earlierOf(key: string, kind: 'string' | 'bool'): Earlier {
     const p = this.prefs;
-    if (!p.containsKey(key)) this.earlier.set(key, { kind: 'absent' });
-    else if (kind === 'bool') this.earlier.set(key, { kind, value: p.getBool(key) });
-    else this.earlier.set(key, { kind, value: p.getString(key) });
+    if (!p.containsKey(key)) return { kind: 'absent' };
+    if (kind === 'bool') return { kind, value: p.getBool(key) };
+    return { kind, value: p.getString(key) };
   }
 }
 

@@ -11,6 +11,7 @@ import { Constant } from '../../common/constant';
 import { Channels } from '../../platform/method_channel';
 import { Preferences } from '../../platform/preferences';
 import { LoginState } from './login_page';
+import { SessionWrites } from './session_store';
 
 const stage = signInStagePerFile();
 let gw: RunningGateway;
@@ -61,8 +62,8 @@ type Answer = 'ok' | 'refuse' | 'never';
 
 /**
  * Answers every preference and secure-store write from now on as `answer` says, by the write's
- * name ("phone", "secure:password", "remove:login") and its place (1 for the first); `asked` is the
- * number of writes so far; `stop` puts the store back to storing everything.
+ * name ("phone", "secure:password", "secure-delete:password", "remove:login") and its place (1 for
+ * the first); `asked` is the number of writes so far; `stop` puts the store back to storing everything.
  */
 function answerWrites(answer: (write: string, nth: number) => Answer): { asked(): number; stop(): void } {
   let nth = 0;
@@ -80,6 +81,7 @@ function answerWrites(answer: (write: string, nth: number) => Answer): { asked()
   host.on(Channels.preferences, 'setBool', hook(key, (a, h) => h.prefs.set(key(a), a.value === true)));
   host.on(Channels.preferences, 'remove', hook((a) => `remove:${key(a)}`, (a, h) => h.prefs.delete(key(a))));
   host.on(Channels.secureStorage, 'write', hook((a) => `secure:${key(a)}`, (a, h) => h.secure.set(key(a), String(a.value))));
+  host.on(Channels.secureStorage, 'delete', hook((a) => `secure-delete:${key(a)}`, (a, h) => h.secure.delete(key(a))));
   return { asked: () => nth, stop: () => void (on = false) };
 }
 
@@ -93,9 +95,10 @@ async function nextStartWaitsForTheMerchant(): Promise<void> {
 
 describe('a sign-in whose session cannot be stored', () => {
   test.each([
-    ['the secure store refuses the passwords', Channels.secureStorage, 'write'],
-    ['the preferences refuse the records', Channels.preferences, 'setString'],
-  ])('%s: told, the form ready for another try, nothing kept for the next start', async (_n, channel, method) => {
+    ['the secure store refuses the passwords', Channels.secureStorage, 'write', false],
+    ['the preferences refuse the records', Channels.preferences, 'setString', false],
+    ['the secure store refuses the passwords, "记住密码" turned off', Channels.secureStorage, 'write', true],
+  ])('%s: told, the form ready for another try, nothing kept for the next start', async (_n, channel, method, forget) => {
     host.platform = 'ios';
     for (const [k, v] of Object.entries(SIGNED_OUT)) host.prefs.set(k, v);
     host.secure.set('password', 'a123456');
@@ -104,6 +107,7 @@ describe('a sign-in whose session cannot be stored', () => {
     expect((screen.getByPlaceholderText('6-20位数字、字母密码') as HTMLInputElement).value).toBe('a123456');
 
     host.setMode(channel, method, 'error');
+    if (forget) fireEvent.click(screen.getByText('记住密码'));
     fireEvent.click(screen.getByLabelText('同意协议'));
     fireEvent.click(signInButton());
     await waitFor(() => expect(toasts).toEqual(['登录信息保存失败，请重试']), { timeout: 5000 });
@@ -140,7 +144,7 @@ describe('a sign-in whose session cannot be stored', () => {
     expect(unhandled).toEqual([]);
   });
 
-  test('a password that did reach the secure store keeps the account written with it; the rest is put back', async () => {
+  test('a password that did reach the secure store is taken back: each account is put back whole, with its password', async () => {
     for (const [k, v] of Object.entries({ agree_permission: true, agree_protocol: true, phone: '13800138000', netin_phone: '13800138000', sign_out: true })) {
       host.prefs.set(k, v);
     }
@@ -149,7 +153,8 @@ describe('a sign-in whose session cannot be stored', () => {
     await start();
     const storedBefore = { ...host.prefs.all() };
     host.on(Channels.secureStorage, 'write', (a, h) => {
-      if (a.key === 'netin_password') throw new Error('keystore locked');
+      // the new password refused, the earlier one taken back again
+      if (a.key === 'netin_password' && a.value !== 'old1234') throw new Error('keystore locked');
       h.secure.set(String(a.key), String(a.value));
     });
     fireEvent.change(screen.getByPlaceholderText('手机号/商户编号'), { target: { value: '13900139000' } });
@@ -159,10 +164,10 @@ describe('a sign-in whose session cannot be stored', () => {
     await waitFor(() => expect(toasts).toEqual(['登录信息保存失败，请重试']), { timeout: 5000 });
     await act(async () => new Promise((r) => setTimeout(r, 50)));
     // the sign-in screen's account and password still belong together, as do the re-login's
-    expect([host.prefs.get('phone'), host.secure.get('password')]).toEqual(['13900139000', 'a123456']);
+    expect([host.prefs.get('phone'), host.secure.get('password')]).toEqual(['13800138000', 'old1234']);
     expect([host.prefs.get('netin_phone'), host.secure.get('netin_password')]).toEqual(['13800138000', 'old1234']);
-    expect(host.prefs.all()).toEqual({ ...storedBefore, phone: '13900139000' });
-    expect(Constant.sp_key_loginid).toBe('13900139000faceid');
+    expect(host.prefs.all()).toEqual(storedBefore);
+    expect(Constant.sp_key_loginid).toBe('13800138000faceid');
     expect(unhandled).toEqual([]);
   });
 });
@@ -170,6 +175,15 @@ describe('a sign-in whose session cannot be stored', () => {
 describe('a sign-in to another account whose writes do not all go through', () => {
   /** Face/fingerprint on for both accounts; the earlier account's passwords kept beside it. */
   const EARLIER = { ...SIGNED_OUT, netin_phone: '13800138000', '13900139000faceid': 'true' };
+  /**
+   * The earlier account still signed in: its session ran out, or face/fingerprint sign-in was not
+   * used at the start, so the sign-in screen is open without a sign-out.
+   */
+  const STILL_SIGNED_IN = { ...EARLIER, sign_out: false, '13800138000faceid': 'false' };
+  const STARTS = [
+    ['signed out', EARLIER],
+    ['still signed in', STILL_SIGNED_IN],
+  ] as const;
   const OLD = ['13800138000', 'old1234'];
   const NEW = ['13900139000', 'a123456'];
   /** The sign-in screen's account and password, and the silent re-login's. */
@@ -201,41 +215,79 @@ describe('a sign-in to another account whose writes do not all go through', () =
       return 'ok';
     };
   };
+  /** Refuses the writes named here, each at its place among the writes of that name (1 for the first). */
+  const refusingEach = (...writes: [string, number][]) => {
+    const seen = new Map<string, number>();
+    return (write: string): Answer => {
+      const n = (seen.get(write) ?? 0) + 1;
+      seen.set(write, n);
+      return writes.some(([w, nth]) => w === write && nth === n) ? 'refuse' : 'ok';
+    };
+  };
 
-  test.each([
-    ['the account of the sign-in screen ("phone") refused', () => refusing('phone'), [OLD, NEW]],
-    ['the account of the silent re-login ("netin_phone") refused', () => refusing('netin_phone'), [NEW, OLD]],
-    ['the last record refused, and every write of the undo', () => refusing('ssp_key_login_isAlreadyNetIn', true), [NEW, NEW]],
+  const REFUSALS = [
     ['the signed-out mark refused, the first write', () => refusing('sign_out'), [OLD, OLD]],
-    ['the signed-in mark refused, the last write', () => refusing('sign_out', false, 2), [NEW, NEW]],
-  ])('%s: told, each password beside its own account, and the next start signed out', async (_n, answer, expected) => {
-    const answers = await signInToTheOtherAccount(answer());
-    await waitFor(() => expect(toasts).toEqual(['登录信息保存失败，请重试']), { timeout: 5000 });
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
-    expect(unhandled).toEqual([]);
-    expect([pages(), stack!.dialogs(), signInButton().disabled]).toEqual([['opener', null], 0, false]);
-    expect(host.prefs.get('sign_out')).toBe(true);
-    expect(pairs()).toEqual(expected);
-    answers.stop();
-    await nextStartWaitsForTheMerchant();
-  });
-
-  const ENDINGS = [
-    ['its account stored, its password not', 4],
-    ['every preference and the first password stored', 12],
-    ['everything stored but the signed-in mark', 14],
+    ['the earlier password not removed', () => refusing('secure-delete:password'), [OLD, OLD]],
+    ['the account of the sign-in screen ("phone") refused', () => refusing('phone'), [OLD, OLD]],
+    ['the account of the silent re-login ("netin_phone") refused', () => refusing('netin_phone'), [OLD, OLD]],
+    ['the new password refused', () => refusing('secure:password'), [OLD, OLD]],
+    ['the merchant record ("login") refused', () => refusing('login'), [OLD, OLD]],
+    ['the merchant number refused', () => refusing('merchant_no'), [OLD, OLD]],
+    ['the last record refused', () => refusing('ssp_key_login_isAlreadyNetIn'), [OLD, OLD]],
+    ['the last record refused, and every write of the undo', () => refusing('ssp_key_login_isAlreadyNetIn', true), [NEW, NEW]],
+    [
+      'the last record refused, and the undo\'s account name',
+      () => refusingEach(['ssp_key_login_isAlreadyNetIn', 1], ['phone', 2]),
+      [[NEW[0], undefined], OLD],
+    ],
+    ['the signed-in mark refused, the last write', () => refusing('sign_out', false, 2), [OLD, OLD]],
   ] as const;
-  // the device signed out earlier, or still signed in (face/fingerprint offered at its start)
-  test.each(ENDINGS.flatMap(([n, written]) => [true, false].map((signedOut) => [n, signedOut, written] as const)))(
-    'the app ended with %s (signed out before: %s): the device is signed out and holds no password beside another account',
-    async (_n, signedOut, written) => {
-      const answers = await signInToTheOtherAccount((_w, nth) => (nth <= written ? 'ok' : 'never'), { ...EARLIER, sign_out: signedOut });
-      await waitFor(() => expect(answers.asked()).toBeGreaterThan(written), { timeout: 5000 });
+  test.each(STARTS.flatMap(([start, earlier]) => REFUSALS.map(([n, answer, expected]) => [n, start, answer, expected, earlier] as const)))(
+    '%s (%s before): told, each password beside its own account, and the next start signed out',
+    async (_n, _start, answer, expected, earlier) => {
+      const answers = await signInToTheOtherAccount(answer(), earlier);
+      await waitFor(() => expect(toasts).toEqual(['登录信息保存失败，请重试']), { timeout: 5000 });
       await act(async () => new Promise((r) => setTimeout(r, 50)));
-      expect(host.prefs.get('sign_out')).toBe(true);
-      for (const [account, password] of pairs()) if (password === NEW[1]) expect(account).toBe(NEW[0]);
+      expect(unhandled).toEqual([]);
+      expect([pages(), stack!.dialogs(), signInButton().disabled]).toEqual([['opener', null], 0, false]);
+      expect([host.prefs.get('sign_out'), Preferences.instance!.getBool('sign_out')]).toEqual([true, true]);
+      expect(pairs()).toEqual(expected);
       answers.stop();
       await nextStartWaitsForTheMerchant();
     },
   );
+
+  /** The pairs a device may hold: an account with its own password or with none. */
+  const BELONGING = [OLD, NEW, [OLD[0], undefined], [NEW[0], undefined]];
+  const ENDINGS = [
+    ['its account stored, its password not', 'phone'],
+    ['every preference and the first password stored', 'secure:password'],
+    ['everything stored but the signed-in mark', 'ssp_key_login_isAlreadyNetIn'],
+  ] as const;
+  // the device signed out earlier, or still signed in (face/fingerprint offered at its start)
+  test.each(ENDINGS.flatMap(([n, last]) => [true, false].map((signedOut) => [n, signedOut, last] as const)))(
+    'the app ended with %s (signed out before: %s): the device is signed out and holds no password beside another account',
+    async (_n, signedOut, last) => {
+      // every write answered up to the one named `last`, none after it
+      let ended = false;
+      const answers = await signInToTheOtherAccount((w) => (ended ? 'never' : ((ended = w === last), 'ok')), { ...EARLIER, sign_out: signedOut });
+      await waitFor(() => expect(ended).toBe(true), { timeout: 5000 });
+      await act(async () => new Promise((r) => setTimeout(r, 50)));
+      expect(host.prefs.get('sign_out')).toBe(true);
+      for (const pair of pairs()) expect(BELONGING).toContainEqual(pair);
+      answers.stop();
+      await nextStartWaitsForTheMerchant();
+    },
+  );
+
+  test('an account write beside a preference of the same name in one session is a programming error', async () => {
+    Preferences.reset();
+    const session = new SessionWrites(await Preferences.getInstance());
+    session.setString('phone', NEW[0]);
+    expect(() => session.setAccount('phone', NEW[0], 'password', NEW[1])).toThrow();
+    session.setAccount('netin_phone', NEW[0], 'netin_password', NEW[1]);
+    expect(() => session.setString('netin_phone', NEW[0])).toThrow();
+    await session.done();
+    await session.undo();
+  });
 });
