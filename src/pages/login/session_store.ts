@@ -58,10 +58,11 @@ export class SessionWrites {
   }
 
   /**
-   * An account name (preference `nameKey`) and its password (secure entry `passwordKey`). Neither
-   * may be written otherwise in the same session: that is a programming error and throws.
+   * An account name (preference `nameKey`) and its password (secure entry `passwordKey`; null: the
+   * account has none stored yet, so only another account's is removed). Neither may be written
+   * otherwise in the same session: that is a programming error and throws.
    */
-  setAccount(nameKey: string, name: string, passwordKey: string, password: string): Promise<void> {
+  setAccount(nameKey: string, name: string, passwordKey: string, password: string | null): Promise<void> {
     if (this.earlier.has(nameKey) || this.accounts.some((a) => a.nameKey === nameKey || a.passwordKey === passwordKey)) {
       throw new Error(`setAccount: ${nameKey}/${passwordKey} already written in this session`);
     }
@@ -84,6 +85,7 @@ export class SessionWrites {
       }
       account.nameSent = true;
       await p.setString(nameKey, name);
+      if (password === null) return;
       account.password = 'new';
       await SecureStore.write(passwordKey, password);
     };
@@ -189,6 +191,18 @@ async function settleAll(writes: Promise<void>[]): Promise<void> {
   const results = await Promise.allSettled(writes);
   const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
   if (failed) throw failed.reason;
+}
+
+/**
+ * A new account's credentials, stored for the registration-success page's sign-in: the phone under
+ * "phone" and "netin_phone", the password as "netin_password". "phone" gets no password of its own,
+ * so the one stored for an earlier account goes first; a write the device refuses is only noted.
+ */
+export async function storeRegisteredAccount(prefs: Preferences, phone: string, password: string): Promise<void> {
+  const session = new SessionWrites(prefs);
+  session.setAccount('phone', phone, 'password', null);
+  session.setAccount('netin_phone', phone, 'netin_password', password);
+  await session.done().catch((e: unknown) => debugPrint('storing the new account', e));
 }
 
 /** "true" for an onboarded merchant ("1"); a registered, not yet onboarded one ("2") is "false". */

@@ -13,6 +13,7 @@ import { NetInMergeRequestParam } from '../netin_merge/model/net_in_merge_reques
 import { LoginRouter } from './login_router';
 import { DetermineRegisterPresenter, type SetPasswordView } from './presenter/determine_register_presenter';
 import { PasswordRows } from './password_form_rows';
+import { storeRegisteredAccount } from './session_store';
 import styles from './password_pages.module.css';
 
 export type SetPasswordMode = 'register' | 'forgetPass';
@@ -46,11 +47,7 @@ export class SetPasswordState extends BasePageState<SetPasswordProps, DetermineR
     NetInMergeRequestParam._getInstance().phone = phone;
     const prefs = await Preferences.getInstance();
     // The registration-success page signs in again with these.
-    await Promise.all([
-      prefs.setString('phone', phone),
-      prefs.setString('netin_phone', phone),
-      SecureStore.write('netin_password', this.passwordController.text),
-    ]).catch(() => undefined);
+    await storeRegisteredAccount(prefs, phone, this.passwordController.text);
     NavigatorUtils.goBack();
     NavigatorUtils.push(LoginRouter.registSuccessPage);
   }
