@@ -255,7 +255,7 @@ describe('a sign-in to another account on a device still signed in', () => {
   /** Once the start-up has stored its token, `prepare` sets up the host; then the sign-in as 13100131000. */
   async function signInAsTheOther(page: Page, prepare: () => Promise<unknown>): Promise<void> {
     await expect.poll(() => stack(page), { timeout: 10000 }).toEqual(['page:/login']);
-    await expect.poll(() => stored(page, 'token', 'secure')).toBeDefined();
+    await expect.poll(() => stored(page, 'token', 'secure')).toEqual(expect.any(String));
     await expect.poll(async () => (await hostCalls(page, 'local_auth', 'authenticate')).length).toBe(1);
     await prepare();
     await fillForm(page, '13100131000', 'a123456');
