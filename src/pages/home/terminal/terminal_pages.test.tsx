@@ -168,7 +168,10 @@ describe('the fee-type page', () => {
     fireEvent.click(await screen.findByRole('button', { name: '按月' }));
     fireEvent.click(await screen.findByText('请选择服务费承担方'));
     fireEvent.click(await screen.findByRole('button', { name: '商户' }));
-    return (await screen.findByPlaceholderText('请输入金额1~9')) as HTMLInputElement;
+    const field = (await screen.findByPlaceholderText('请输入金额1~9')) as HTMLInputElement;
+    // drawn outside act: the field subscribes to its text in an effect still to run
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    return field;
   }
 
   /** A key typed where the caret stands, as the keyboard does: the caret goes after it, then the field hears of the edit. */
@@ -213,6 +216,7 @@ describe('the fee-type page', () => {
     fireEvent.click(await screen.findByText('请选择服务费承担方'));
     fireEvent.click(await screen.findByRole('button', { name: '商户' }));
     const field = (await screen.findByPlaceholderText('请输入金额1~9')) as HTMLInputElement;
+    await act(() => new Promise((r) => setTimeout(r, 20)));
     for (const typed of ['5', '5.', '5.2', '5.25', '5.255']) fireEvent.change(field, { target: { value: typed } });
     expect(field.value).toBe('5.25');
     expect(state.amount.text).toBe('5.25');
