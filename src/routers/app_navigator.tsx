@@ -316,6 +316,11 @@ function dialogFailed(navigator: AppNavigator, entry: Entry, failure: Failure): 
   navigator.close(entry);
 }
 
+/** Whether a live page lies below `entry`: the first page has none for a back arrow to lead to. */
+function hasPageBelow(navigator: AppNavigator, entry: Entry): boolean {
+  return navigator.snapshot().some((e) => e.kind === 'page' && e.id < entry.id && e.phase !== 'exiting');
+}
+
 function RouteView({ navigator, entry, isCurrent, hidden }: { navigator: AppNavigator; entry: Entry; isCurrent: boolean; hidden: boolean }) {
   const info = useMemo<RouteInfo>(
     () => ({
@@ -329,8 +334,6 @@ function RouteView({ navigator, entry, isCurrent, hidden }: { navigator: AppNavi
     }),
     [navigator, entry, isCurrent],
   );
-  // The first page has none below it for a back arrow to lead to.
-  const below = navigator.snapshot().some((e) => e.kind === 'page' && e.id < entry.id && e.phase !== 'exiting');
   const body = (
     <RouteContext.Provider value={info}>
       {/* a failed page keeps its way back and one to show it again; such a dialog goes */}
@@ -339,7 +342,7 @@ function RouteView({ navigator, entry, isCurrent, hidden }: { navigator: AppNavi
           entry.kind === 'page'
             ? (retry, failure) => (
                 <>
-                  <MyAppBar isBack={below} />
+                  <MyAppBar isBack={hasPageBelow(navigator, entry)} />
                   <ShowingFailed failure={failure} onRetry={retry} />
                 </>
               )
