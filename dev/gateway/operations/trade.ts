@@ -1,6 +1,7 @@
 // The merchant's books: today's and any month's trades and settlements, generated from the
-// merchant and the date (the same every time), the details, the insurance order of an insured
-// trade, the reference-number upload (which a later detail reflects) and the receipt picture.
+// merchant and the date (the same every time; a day's first page holds every receipt state), the
+// details, the insurance order of an insured trade, the reference-number upload (which a later
+// detail reflects) and the receipt picture.
 import type { GetRequest, OperationContext, OperationTable, Payload } from '../registry';
 import { sandboxAccounts } from './login';
 
@@ -60,23 +61,76 @@ const CHANNELS = ['银联刷卡', '银联闪付', '微信支付', '支付宝', '
 const FLAGS = ['T0', 'TS', 'D0', 'T1'] as const;
 /** Receipt check states of a trade still waiting for its payout. */
 const PENDING_CHECKS = ['暂无信息', '暂无信息', '审核中', '失败', ''] as const;
+/** Whether a pending trade without a picture under this settlement flag asks for its reference number. */
+const asksReference = (flag: string) => flag === 'T0' || flag === 'TS' || flag === 'D0';
 
-/** The trades of one day, newest first; `day` is yyyy-MM-dd. */
+/** The receipt states every day shows at least once, each given to one trade of the first page. */
+type DayState = 'pending' | 'review' | 'refused' | 'paidWithPhoto' | 'paidWithoutPhoto';
+const DAY_STATES: readonly DayState[] = ['pending', 'review', 'refused', 'paidWithPhoto', 'paidWithoutPhoto'];
+/** The app's page of today's trades. */
+const FIRST_PAGE = 10;
+
+/**
+ * Which trades of the day carry the states: picked among the first page's trades that are not
+ * QuickPass (whose receipt row asks for nothing), apart from how many trades the day has.
+ */
+function dayStates(merchant: string, day: string): Map<number, DayState> {
+  const rnd = random(`${merchant}|${day}|states`);
+  const slots = Array.from({ length: FIRST_PAGE }, (_, i) => i).filter((i) => !quickPass(i));
+  for (let i = slots.length - 1; i > 0; i--) {
+    const j = Math.floor(rnd() * (i + 1));
+    [slots[i], slots[j]] = [slots[j], slots[i]];
+  }
+  return new Map(DAY_STATES.map((state, k) => [slots[k], state]));
+}
+
+const quickPass = (i: number) => i % 7 === 3;
+
+interface Receipt {
+  tranStatus: string;
+  checkStatus: string;
+  withPhoto: boolean;
+  tranFlag: string;
+  /** A refused receipt's picture ("tempImgId"), with which the detail offers the reference number again. */
+  refusedPicture: boolean;
+}
+
+function receiptIn(state: DayState | undefined, drawn: Receipt): Receipt {
+  switch (state) {
+    case 'pending':
+      return { ...drawn, tranStatus: '1', checkStatus: '暂无信息', withPhoto: false, tranFlag: asksReference(drawn.tranFlag) ? drawn.tranFlag : 'T0' };
+    case 'review':
+      return { ...drawn, tranStatus: '1', checkStatus: '审核中', withPhoto: false };
+    case 'refused':
+      return { ...drawn, tranStatus: '1', checkStatus: '失败', withPhoto: false, refusedPicture: true };
+    case 'paidWithPhoto':
+      return { ...drawn, tranStatus: '0', checkStatus: '成功', withPhoto: true };
+    case 'paidWithoutPhoto':
+      return { ...drawn, tranStatus: '0', checkStatus: '成功', withPhoto: false };
+    default:
+      return drawn;
+  }
+}
+
+/** The trades of one day, newest first; `day` is yyyy-MM-dd. Trade i is the same whatever `count`. */
 function tradesOf(origin: string, merchant: string, day: string, count: number): Trade[] {
   const rnd = random(`${merchant}|${day}|trades`);
+  const states = dayStates(merchant, day);
   const out: Trade[] = [];
   let seconds = 23 * 3600 + 50 * 60;
   const tag = day.replaceAll('-', '');
   for (let i = 0; i < count; i++) {
     seconds = Math.max(0, seconds - 60 - Math.floor(rnd() * 1800));
     const time = `${pad(Math.floor(seconds / 3600))}:${pad(Math.floor(seconds / 60) % 60)}:${pad(seconds % 60)}`;
-    const tranType = i % 7 === 3 ? '银联闪付' : pick(rnd, CHANNELS.filter((c) => c !== '银联闪付'));
+    const tranType = quickPass(i) ? '银联闪付' : pick(rnd, CHANNELS.filter((c) => c !== '银联闪付'));
     const insured = i % 5 === 1 ? '1' : i % 11 === 4 ? '3' : '0';
     const gift = insured === '1' && i % 10 === 6 ? 'Y' : 'N';
-    const tranStatus = rnd() < 0.65 ? '0' : '1';
-    const checkStatus = tranStatus === '0' ? pick(rnd, ['成功', '成功', '暂无信息'] as const) : pick(rnd, PENDING_CHECKS);
-    const withPhoto = checkStatus === '成功' && rnd() < 0.7;
+    const drawnStatus = rnd() < 0.65 ? '0' : '1';
+    const drawnCheck = drawnStatus === '0' ? pick(rnd, ['成功', '成功', '暂无信息'] as const) : pick(rnd, PENDING_CHECKS);
+    const drawnPhoto = drawnCheck === '成功' && rnd() < 0.7;
     const tranAmount = cents(rnd, 3000);
+    const drawn = { tranStatus: drawnStatus, checkStatus: drawnCheck, withPhoto: drawnPhoto, tranFlag: pick(rnd, FLAGS), refusedPicture: i % 2 === 0 };
+    const { tranStatus, checkStatus, withPhoto, tranFlag, refusedPicture } = receiptIn(states.get(i), drawn);
     out.push({
       auditStatus: checkStatus === '成功' ? '审核通过' : checkStatus === '失败' ? '审核拒绝' : '',
       checkStatus,
@@ -92,7 +146,7 @@ function tradesOf(origin: string, merchant: string, day: string, count: number):
       tranAmount,
       tranDate: `${day} ${time}`,
       tranFee: i % 9 === 2 ? '0' : Math.round(tranAmount * 0.6) / 100,
-      tranFlag: pick(rnd, FLAGS),
+      tranFlag,
       tranStatus,
       tranType,
       discountAmt: tranType === '银联闪付' ? Math.round(rnd() * 500) / 100 : 0,
@@ -101,7 +155,7 @@ function tradesOf(origin: string, merchant: string, day: string, count: number):
       proNo: '',
       isGiftInsurance: gift,
       isTelPos: 'N',
-      tempImgId: checkStatus === '失败' && i % 2 === 0 ? `${origin}/sandbox-assets/tile.svg` : '',
+      tempImgId: checkStatus === '失败' && refusedPicture ? `${origin}/sandbox-assets/tile.svg` : '',
       deductAmount: i % 8 === 5 ? '39.00' : '',
     });
   }

@@ -71,13 +71,10 @@ export class TerminalAddPageState extends BasePageState<TerminalAddPageProps, Te
   private chain: AddChain | null = null;
   /** The scan's policy check while it is out: a confirmation of the same number joins it. */
   private scanCheck: AddChain | null = null;
-  private closing: ReturnType<typeof setTimeout> | null = null;
   /** One bind or change per confirmation, the checks before it included; none once it went through or its outcome is unknown. */
   private readonly confirmation = new ConfirmGuard();
   private readonly leave = new BindLeaveResult(() => this.context);
-  private readonly endings = new BindEndings(this.confirmation, this.leave, () => {
-    if (this.mounted) this.forceUpdate();
-  });
+  private readonly endings = new BindEndings(this, this.confirmation);
   private stopListening: (() => void) | null = null;
 
   createPresenter(): TerminalAddPresenter {
@@ -93,7 +90,7 @@ export class TerminalAddPageState extends BasePageState<TerminalAddPageProps, Te
 
   override dispose(): void {
     this.stopListening?.();
-    if (this.closing !== null) clearTimeout(this.closing);
+    this.endings.dispose();
     super.dispose();
   }
 
@@ -143,13 +140,6 @@ export class TerminalAddPageState extends BasePageState<TerminalAddPageProps, Te
   private done(): void {
     this.confirmation.end();
     this.leave.bound();
-  }
-
-  private closeLater(ms: number): void {
-    this.closing = setTimeout(() => {
-      this.closing = null;
-      if (this.mounted) NavigatorUtils.goBackWithParams(SUCCESS);
-    }, ms);
   }
 
   // ---- actions ----
@@ -291,13 +281,13 @@ export class TerminalAddPageState extends BasePageState<TerminalAddPageProps, Te
     this.done();
     this.showToast('添加成功');
     if (this.props.source === 'netIn') this._toHomePage();
-    else this.closeLater(CLOSE_AFTER_BIND_MS);
+    else this.endings.closeLater(CLOSE_AFTER_BIND_MS);
   }
 
   yzChangeBindingTerminalSuccess(): void {
     this.done();
     this.showToast('换绑成功');
-    this.closeLater(CLOSE_AFTER_CHANGE_MS);
+    this.endings.closeLater(CLOSE_AFTER_CHANGE_MS);
   }
 
   bindOutcomeUnknown(): void {
@@ -305,7 +295,7 @@ export class TerminalAddPageState extends BasePageState<TerminalAddPageProps, Te
   }
 
   bindRefused(): void {
-    this.endings.refused();
+    this.leave.none();
   }
 
   _toHomePage(): void {
@@ -314,7 +304,7 @@ export class TerminalAddPageState extends BasePageState<TerminalAddPageProps, Te
 
   _completeTerminalBinding(): void {
     this.showToast('添加成功');
-    this.closeLater(CLOSE_AFTER_BIND_MS);
+    this.endings.closeLater(CLOSE_AFTER_BIND_MS);
   }
 
   _showVipTerminalTip(message: string, chain: AddChain): void {

@@ -3,7 +3,6 @@
 import type { ContextType } from 'react';
 import { Constant } from '../../../common/constant';
 import { BasePageState } from '../../../mvp/base_page_state';
-import { NavigatorUtils } from '../../../routers/navigator_utils';
 import { RouteContext } from '../../../routers/route_context';
 import { ConfirmGuard } from '../../../util/confirm_guard';
 import { MyAppBar } from '../../../widgets/my_app_bar';
@@ -31,7 +30,6 @@ import {
   initialChargeWayKey,
   machineType,
   OutcomeUnknownTexts,
-  SUCCESS,
 } from './terminal_rules';
 import { showActionSheet } from './widgets/action_sheet';
 import styles from './terminal.module.css';
@@ -82,21 +80,18 @@ export class TerminalFeeTypePageState
     amountEnabled: true,
   };
   readonly amount = new TextController();
-  private closing: ReturnType<typeof setTimeout> | null = null;
   /** One bind per confirmation; none once it went through or its outcome is unknown. */
   private readonly confirmation = new ConfirmGuard();
   /** Handed on by the add page to the terminal list. */
   private readonly leave = new BindLeaveResult(() => this.context);
-  private readonly endings = new BindEndings(this.confirmation, this.leave, () => {
-    if (this.mounted) this.forceUpdate();
-  });
+  private readonly endings = new BindEndings(this, this.confirmation);
 
   createPresenter(): TerminalFeeTypePresenter {
     return new TerminalFeeTypePresenter();
   }
 
   override dispose(): void {
-    if (this.closing !== null) clearTimeout(this.closing);
+    this.endings.dispose();
     super.dispose();
   }
 
@@ -182,10 +177,7 @@ export class TerminalFeeTypePageState
       void this.presenter.login();
       return;
     }
-    this.closing = setTimeout(() => {
-      this.closing = null;
-      if (this.mounted) NavigatorUtils.goBackWithParams(SUCCESS);
-    }, CLOSE_AFTER_BIND_MS);
+    this.endings.closeLater(CLOSE_AFTER_BIND_MS);
   }
 
   bindOutcomeUnknown(): void {
@@ -193,7 +185,7 @@ export class TerminalFeeTypePageState
   }
 
   bindRefused(): void {
-    this.endings.refused();
+    this.leave.none();
   }
 
   private chargeCells() {

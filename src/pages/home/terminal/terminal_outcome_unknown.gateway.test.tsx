@@ -177,6 +177,16 @@ describe.each(FLOWS)('$name', (flow) => {
     expect([sent(flow.operation), toasts, stack.dialogs()]).toEqual([1, [], 0]);
   });
 
+  test('no answer after the back key closed the progress box: the page still tells it', async () => {
+    gateway().inject({ routeCode: flow.operation, status: 504, delayMs: 600 });
+    const page = await flow.open();
+    await waitFor(() => expect(sent(flow.operation)).toBe(1), { timeout: 5000 });
+    await stack.back();
+    expect(stack.dialogs()).toBe(0);
+    await toldUnknown(flow.texts);
+    expect(screen.queryByRole('button', { name: page.button })).toBeNull();
+  });
+
   test('a refusal with its own code: its message, and the next confirmation sends again', async () => {
     gateway().inject({ routeCode: flow.operation, ...REFUSAL });
     const page = await flow.open();

@@ -10,6 +10,7 @@ import { BasePagePresenter } from '../../../mvp/base_page_presenter';
 import { AppNavigator, installAppNavigator, NavigatorView } from '../../../routers/app_navigator';
 import { RouteTable } from '../../../routers/route_table';
 import { LoginEntity } from '../../login/models/login_entity';
+import { TextController } from '../../../widgets/text_controller';
 import { MercInfoEntity } from '../models/merc_info_entity';
 import { CheckTerminalPolicyEntity, YouZhiTerminalRuleEntity } from './models/terminal_entities';
 import { DepositTip, TerminalAddPageState, VipTerminalTip } from './terminal_add_page';
@@ -160,18 +161,20 @@ describe('the fee-type page', () => {
     expect(await screen.findByText('请选择服务费承担方')).toBeTruthy();
   });
 
-  /** The amount field of a one-way, one-bearer rule, reached through its sheets. */
-  async function amountField(): Promise<HTMLInputElement> {
+  /** The amount field of a one-way, one-bearer rule, reached through its sheets, and its page. */
+  async function amountField(): Promise<{ field: HTMLInputElement; state: TerminalFeeTypePageState }> {
+    const subscribed = vi.spyOn(TextController.prototype, 'addListener');
+    let state!: TerminalFeeTypePageState;
     const r = rule({ TemType: 'CTPOS', depositFlag: '3', ruleList: { month: { chargeWayName: '按月', bearParty: 'merc', minAmt: '1', maxAmt: '9' } } });
-    show(() => <TerminalFeeTypePageState rule={r} termSerialNo="S" source="terminalList" />);
+    show(() => <TerminalFeeTypePageState ref={(s) => void (s && (state = s))} rule={r} termSerialNo="S" source="terminalList" />);
     fireEvent.click(screen.getByText('请选择收费方式'));
     fireEvent.click(await screen.findByRole('button', { name: '按月' }));
     fireEvent.click(await screen.findByText('请选择服务费承担方'));
     fireEvent.click(await screen.findByRole('button', { name: '商户' }));
     const field = (await screen.findByPlaceholderText('请输入金额1~9')) as HTMLInputElement;
-    // drawn outside act: the field subscribes to its text in an effect still to run
-    await act(() => new Promise((r) => setTimeout(r, 20)));
-    return field;
+    // drawn outside act: the field subscribes to its text in an effect still to run, and a key before that is lost
+    await waitFor(() => expect(subscribed.mock.contexts).toContain(state.amount));
+    return { field, state };
   }
 
   /** A key typed where the caret stands, as the keyboard does: the caret goes after it, then the field hears of the edit. */
@@ -194,7 +197,7 @@ describe('the fee-type page', () => {
     ['the caret moved before "0.", "5", a second "." (refused), "1"', [0, '5', '.', '1'], '510.', 2],
   ])('the amount field: ".", which gives "0." with the caret after it, then %s', async (_, then, shown, caret) => {
     user('specialMerc');
-    const field = await amountField();
+    const { field } = await amountField();
     field.focus();
     typeAtCaret(field, '.');
     expect([field.value, field.selectionStart]).toEqual(['0.', 2]);
@@ -207,16 +210,7 @@ describe('the fee-type page', () => {
 
   test('the amount field takes at most two decimal places', async () => {
     user('specialMerc');
-    let state!: TerminalFeeTypePageState;
-    const r = rule({ TemType: 'CTPOS', depositFlag: '3', ruleList: { month: { chargeWayName: '按月', bearParty: 'merc', minAmt: '1', maxAmt: '9' } } });
-    show(() => <TerminalFeeTypePageState ref={(s) => void (s && (state = s))} rule={r} termSerialNo="S" source="terminalList" />);
-    // choose through the sheets as drawn
-    fireEvent.click(screen.getByText('请选择收费方式'));
-    fireEvent.click(await screen.findByRole('button', { name: '按月' }));
-    fireEvent.click(await screen.findByText('请选择服务费承担方'));
-    fireEvent.click(await screen.findByRole('button', { name: '商户' }));
-    const field = (await screen.findByPlaceholderText('请输入金额1~9')) as HTMLInputElement;
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    const { field, state } = await amountField();
     for (const typed of ['5', '5.', '5.2', '5.25', '5.255']) fireEvent.change(field, { target: { value: typed } });
     expect(field.value).toBe('5.25');
     expect(state.amount.text).toBe('5.25');

@@ -13,7 +13,17 @@ import type { InsuranceOrderEntity, TradeDetailEntity, TradeListEntity, TradeLis
 import type { TradeSettleAmountEntity } from '../models/trade_settle_amount_entity';
 import { RefreshProvider } from '../provider/refresh_provider';
 import { TradeListProvider } from '../provider/trade_list_provider';
-import { localDate } from '../trade_rules';
+import {
+  actionTapOf,
+  FILL_REFERENCE,
+  initialActionRow,
+  localDate,
+  PAGE_SIZE,
+  RECEIPT_DONE,
+  receiptPictureOf,
+  tradeLayoutOf,
+  VIEW_RECEIPT,
+} from '../trade_rules';
 import { SettleDetailPresenter } from './settle_detail_presenter';
 import { SettleListPresenter } from './settle_list_presenter';
 import {
@@ -324,5 +334,59 @@ describe('details', () => {
     const [p, v] = make(new TradeListPresenter());
     await p.getTodayTradeDetail(pending.flowId!);
     expect(v.detail?.data).toMatchObject({ tranStatus: '0', checkStatus: '审核中' });
+  });
+});
+
+describe("the sandbox's day", () => {
+  /** The states of the trade detail, each read from a record as the detail page reads it. */
+  const STATES: [string, (r: TradeListRecord) => boolean][] = [
+    ['pending without its reference', (r) => r.tranStatus !== '0' && !r.srefNo && r.checkStatus !== '失败' && referenceOffered(r)],
+    ['under review', (r) => r.tranStatus !== '0' && r.checkStatus === '审核中' && initialActionRow(r).text === RECEIPT_DONE],
+    ['refused', (r) => r.auditStatus === '审核拒绝' && r.reason !== '' && referenceOffered(r)],
+    ['paid with a receipt picture', (r) => r.tranStatus === '0' && initialActionRow(r).text === VIEW_RECEIPT && receiptPictureOf(r) !== null],
+    ['paid without a receipt picture', (r) => r.tranStatus === '0' && receiptPictureOf(r) === null],
+    ['insured', (r) => ['B', 'C'].includes(tradeLayoutOf(r))],
+  ];
+  function referenceOffered(r: TradeListRecord): boolean {
+    const row = initialActionRow(r);
+    return row.show && row.text === FILL_REFERENCE && actionTapOf(r, row) === 'reference';
+  }
+
+  /** Today's whole list, page after page, with the clock at noon of `day`. */
+  async function todayOf(day: Date): Promise<TradeListRecord[]> {
+    vi.setSystemTime(new Date(day.getFullYear(), day.getMonth(), day.getDate(), 12));
+    const { trades } = tab();
+    do await trades.loadMore();
+    while (trades.paging.hasMore);
+    return trades.paging.records;
+  }
+
+  const FIRST = new Date(2026, 4, 1);
+  const DAYS = [new Date(2026, 11, 28), ...Array.from({ length: 400 }, (_, i) => new Date(2026, 4, 1 + i))];
+
+  test(`every day's first page holds each state (2026-12-28 and the 400 days from ${localDate(FIRST)})`, { timeout: 120000 }, async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const missing: string[] = [];
+      for (const day of DAYS) {
+        const list = await todayOf(day);
+        expect(list).toHaveLength(23);
+        const first = list.slice(0, PAGE_SIZE);
+        for (const [state, holds] of STATES) if (!first.some(holds)) missing.push(`${localDate(day)}: ${state}`);
+      }
+      expect(missing).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  test('a day reads the same every time', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const [a, b] = [await todayOf(DAYS[0]), await todayOf(DAYS[0])];
+      expect(b.map((r) => r.toJson())).toEqual(a.map((r) => r.toJson()));
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
