@@ -18,9 +18,8 @@ function main(): void {
     onUncaughtError: (error, info) => reportCrash(error, info.componentStack),
   });
   root.render(<AppProviders notifiers={[counter, tradeAmount]}>{app.build()}</AppProviders>);
-  // The toast overlay loads once the first screen after the splash has been drawn.
+  // The toast overlay loads once the screen the splash leaves for (the stack's first change) is drawn.
   const offFirstScreen = app.navigator.subscribe(() => {
-    if (app.navigator.stack.every((r) => r.kind !== 'page' || r.name === '/')) return;
     offFirstScreen();
     preloadToastWhenIdle();
   });
