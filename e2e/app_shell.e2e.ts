@@ -124,8 +124,8 @@ describe('the toast overlay', () => {
         if (document.querySelector('.adm-toast-main')) marks.toast ??= performance.now();
       }).observe(document, { childList: true, subtree: true, characterData: true });
     };
-    // no consent dialog before the form
-    const { context, page, errors } = await openApp({ show_guide: true, agree_permission: true }, probe);
+    // both consents given: no dialog over the form
+    const { context, page, errors } = await openApp({ show_guide: true, agree_permission: true, agree_protocol: true }, probe);
     // the overlay's stylesheet comes with its code, and with nothing else
     const overlayFetched = () =>
       page.evaluate(() => {
@@ -137,8 +137,10 @@ describe('the toast overlay', () => {
     const { at, signin, toast } = (await overlayFetched())!;
     expect(toast).toBeUndefined();
     expect(at).toBeGreaterThan(signin!);
-    const form = page.locator('[data-route="/login"]');
-    await form.getByRole('button', { name: '登录', exact: true }).click();
+    // a password too short
+    await page.getByPlaceholder('手机号/商户编号').fill('13800138000');
+    await page.getByPlaceholder('6-20位数字、字母密码').fill('a1234');
+    await page.getByRole('button', { name: '登录', exact: true }).click();
     await expect.poll(() => page.locator('.adm-toast-wrap', { hasText: '请输入密码' }).isVisible(), { timeout: 5000 }).toBe(true);
     expect(errors).toEqual([]);
     await context.close();
