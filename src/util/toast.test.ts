@@ -70,15 +70,14 @@ test('while the overlay cannot load, toasts show plain at once, dark and centred
   Toast.cancelToast();
   expect(plainToast('再次点击退出应用')).toBeNull();
   // the network is back: this toast does not wait for the overlay, which it fetches for the next one
-  await until(() => expect(overlay.fetches).toBeGreaterThan(0));
+  await vi.dynamicImportSettled();
   overlay.down = false;
   Toast.show('网络异常，请检查你的网络！');
   expect(plainToast('网络异常，请检查你的网络！')).not.toBeNull();
   expect(overlay.shown).toEqual([]);
-  await until(() => {
-    Toast.show('添加成功');
-    expect(overlay.shown).toEqual(['添加成功']);
-  });
+  await vi.dynamicImportSettled();
+  Toast.show('添加成功');
+  expect(overlay.shown).toEqual(['添加成功']);
   expect(plainToast('网络异常，请检查你的网络！')).toBeNull();
   expect(plainToast('添加成功')).toBeNull();
 });
