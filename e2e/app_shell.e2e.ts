@@ -16,14 +16,15 @@ interface AppHandles {
   counter: { add(): void };
 }
 
-/** A fresh phone with the given preferences already stored. */
-async function openApp(prefs: Record<string, unknown>): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+/** A fresh phone with the given preferences already stored; `probe` runs in the page before its scripts. */
+async function openApp(prefs: Record<string, unknown>, probe?: () => void): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
   const context = await phoneContext(browser);
   await context.addInitScript((p) => {
     if (sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');
     for (const [k, v] of Object.entries(p)) localStorage.setItem(`sim.prefs.${k}`, JSON.stringify(v));
   }, prefs);
+  if (probe) await context.addInitScript(probe);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
@@ -100,7 +101,6 @@ describe('routes and the index screen', () => {
     const exitCode = () => page.evaluate(() => (window as unknown as { __simHost: { exitCode: number | null } }).__simHost.exitCode);
     const toast = page.getByText('再次点击退出应用');
     await page.keyboard.press('Escape');
-    // the toast overlay loads with the first toast
     await expect.poll(() => toast.isVisible(), { timeout: 5000 }).toBe(true);
     await page.screenshot({ path: 'e2e/screenshots/exit_toast.png' });
     await page.waitForTimeout(2600);
@@ -109,6 +109,40 @@ describe('routes and the index screen', () => {
     expect(await exitCode()).toBeNull();
     await page.keyboard.press('Escape');
     await expect.poll(exitCode).toBe(0);
+    await context.close();
+  });
+});
+
+describe('the toast overlay', () => {
+  test('its code is fetched once the sign-in screen is drawn, not before, with no toast asked for; the first toast then shows in it', async () => {
+    // when the sign-in screen and the first toast first stand in the page
+    const probe = () => {
+      const marks: Record<string, number> = {};
+      (window as unknown as { __marks: typeof marks }).__marks = marks;
+      new MutationObserver(() => {
+        if (document.querySelector('[data-route="/login"]')?.textContent?.includes('登录')) marks.signin ??= performance.now();
+        if (document.querySelector('.adm-toast-main')) marks.toast ??= performance.now();
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    };
+    // both consents given: no dialog over the form
+    const { context, page, errors } = await openApp({ show_guide: true, agree_permission: true, agree_protocol: true }, probe);
+    // the overlay's stylesheet comes with its code, and with nothing else
+    const overlayFetched = () =>
+      page.evaluate(() => {
+        const entry = performance.getEntriesByType('resource').find((e) => /\/assets\/toast-[\w-]+\.css$/.test(e.name));
+        const marks = (window as unknown as { __marks: { signin?: number; toast?: number } }).__marks;
+        return entry ? { at: entry.startTime, signin: marks.signin, toast: marks.toast } : null;
+      });
+    await expect.poll(overlayFetched, { timeout: 10000 }).not.toBeNull();
+    const { at, signin, toast } = (await overlayFetched())!;
+    expect(toast).toBeUndefined();
+    expect(at).toBeGreaterThan(signin!);
+    // a password too short
+    await page.getByPlaceholder('手机号/商户编号').fill('13800138000');
+    await page.getByPlaceholder('6-20位数字、字母密码').fill('a1234');
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await expect.poll(() => page.locator('.adm-toast-wrap', { hasText: '请输入密码' }).isVisible(), { timeout: 5000 }).toBe(true);
+    expect(errors).toEqual([]);
     await context.close();
   });
 });

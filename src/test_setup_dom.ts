@@ -8,5 +8,5 @@ afterEach(() => cleanup());
 // Lazily loaded pages may take seconds on a busy machine: wait as long as the browser tests do.
 configure({ asyncUtilTimeout: 15000 });
 
-// Components expect their toasts at once, as in a running app after the first one.
+// Components see the overlay's toasts, as in a running app once it has been idle after its first screen.
 beforeAll(() => preloadToast());

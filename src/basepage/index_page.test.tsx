@@ -154,15 +154,20 @@ describe('Index', () => {
     expect(counter.hasListeners).toBe(false);
   });
 
-  test('a tap on "首页" asks for the amounts, also when it is shown; other tabs ask nothing', async () => {
+  // A tap on "首页" asks for the amounts, also when it is shown; other tabs ask nothing.
+  test.each([
+    [['首页'], 1],
+    [['交易'], 0],
+    [['我的'], 0],
+    [['交易', '我的', '交易'], 0],
+    [['交易', '首页'], 1],
+    [['首页', '交易', '我的', '首页'], 2],
+  ])('taps on %j ask for the amounts %i times', async (taps, asks) => {
     await open();
     const onClick = vi.fn();
     amounts.addListener(onClick);
-    fireEvent.click(screen.getByText('首页'));
-    fireEvent.click(screen.getByText('交易'));
-    fireEvent.click(screen.getByText('我的'));
-    fireEvent.click(screen.getByText('首页'));
-    expect(onClick).toHaveBeenCalledTimes(2);
+    for (const tab of taps) fireEvent.click(screen.getByText(tab));
+    expect(onClick).toHaveBeenCalledTimes(asks);
   });
 
   test('back twice within 2.5 s ends the app; 2.6 s apart the toast shows again', async () => {

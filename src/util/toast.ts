@@ -1,12 +1,12 @@
-// The toast overlay loads with its first toast (or `preloadToast`), so the first screen does
-// not carry it; once loaded, toasts show at once. While it cannot load (the network is down),
-// a plain toast of the same look shows the message.
+// The toast overlay's code stays off the first screen: it loads when the page is idle after
+// that screen is drawn (`preloadToastWhenIdle`), or with the first toast. Until it is there
+// (still loading, or the network down), a plain toast of the same look shows the message at once.
+import { whenIdle } from './when_idle';
+
 type AntToast = (typeof import('antd-mobile/es/components/toast'))['default'];
 
 let loaded: AntToast | null = null;
 let loading: Promise<AntToast> | null = null;
-let pending = 0;
-let queue: Promise<void> = Promise.resolve();
 
 /** Loads the overlay ahead of its first toast. */
 export function preloadToast(): Promise<void> {
@@ -19,6 +19,11 @@ export function preloadToast(): Promise<void> {
     },
   );
   return loading.then(() => undefined);
+}
+
+/** Loads the overlay once the page is idle after its next frame has been drawn. */
+export function preloadToastWhenIdle(): void {
+  requestAnimationFrame(() => setTimeout(() => whenIdle(() => void preloadToast().catch(() => undefined)), 0));
 }
 
 /** The plain toast shown, with its timer. */
@@ -55,39 +60,26 @@ function showPlain(msg: string, durationMs: number): void {
   plain = shown;
 }
 
-// Calls keep their order, also while the overlay is still loading.
-function run(step: (t: AntToast) => void, offline: () => void): void {
-  if (loaded && pending === 0) {
-    step(loaded);
-    return;
-  }
-  pending++;
-  queue = queue
-    .then(preloadToast)
-    .then(
-      () => step(loaded!),
-      () => offline(),
-    )
-    .catch(() => undefined)
-    .finally(() => pending--);
+/** The overlay, if loaded; else the load is started for the toasts after this one. */
+function overlay(): AntToast | null {
+  if (!loaded) void preloadToast().catch(() => undefined);
+  return loaded;
 }
 
 /** Centre toasts, 2 s unless told otherwise; a new toast dismisses the one shown. */
 export const Toast = {
   show(msg: string, durationMs = 2000): void {
-    run(
-      (t) => {
-        hidePlain();
-        t.clear();
-        t.show({ content: msg, position: 'center', duration: durationMs });
-      },
-      () => showPlain(msg, durationMs),
-    );
+    hidePlain();
+    const t = overlay();
+    if (!t) {
+      showPlain(msg, durationMs);
+      return;
+    }
+    t.clear();
+    t.show({ content: msg, position: 'center', duration: durationMs });
   },
   cancelToast(): void {
-    run((t) => {
-      hidePlain();
-      t.clear();
-    }, hidePlain);
+    hidePlain();
+    loaded?.clear();
   },
 };
