@@ -125,7 +125,9 @@ describe('a lazy page whose load failed is told by what failed', () => {
         </Suspense>
       </FailureBoundary>,
     );
-    expect(await screen.findByRole('button', { name: told })).toBeTruthy();
+    const placeholder = await screen.findByRole('button', { name: told });
+    // a button holds phrasing content only
+    expect([...placeholder.querySelectorAll('*')].map((e) => e.localName).filter((n) => n !== 'span' && n !== 'img')).toEqual([]);
     expect(crashReportMessages()).toEqual(reports);
   });
 });
