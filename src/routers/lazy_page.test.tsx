@@ -110,6 +110,7 @@ describe('a lazy page whose load failed is told by what failed', () => {
   test.each([
     ['its code could not be fetched (Chromium)', '无网络连接 点击重新加载', [], chunkFailure],
     ['its code could not be fetched (WebKit)', '无网络连接 点击重新加载', [], () => new TypeError('Importing a module script failed.')],
+    ['a loader that wraps what it caught could not fetch its code', '无网络连接 点击重新加载', [], () => new Error('load failed', { cause: chunkFailure() })],
     ['the stylesheet it comes with could not be fetched', '无网络连接 点击重新加载', [], () => new Error('Unable to preload CSS for http://127.0.0.1/assets/trade_page-1a2b.css')],
     ['its code calls what the web view lacks', '页面无法显示 点击重新加载', ['[].findLast is not a function'], () => new TypeError('[].findLast is not a function')],
     ['its code is in a syntax the web view cannot parse', '页面无法显示 点击重新加载', ["Unexpected token '.'"], () => new SyntaxError("Unexpected token '.'")],

@@ -22,6 +22,14 @@ const IMPORT_NOT_FETCHED = /^(Failed to fetch dynamically imported module|Import
 /** The build's loader, when a stylesheet a chunk comes with could not be fetched. */
 const STYLES_NOT_FETCHED = /^Unable to preload CSS for /;
 
+/** Whether `e` (or what it was caused by: a loader that wraps what it caught) is a failed fetch of code. */
+function notFetched(e: unknown): e is Error {
+  for (let at = e, depth = 0; at instanceof Error && depth < 8; at = at.cause, depth++) {
+    if ((at instanceof TypeError && IMPORT_NOT_FETCHED.test(at.message)) || STYLES_NOT_FETCHED.test(at.message)) return true;
+  }
+  return false;
+}
+
 /** A code load that failed because the code could not be fetched (see `markFetchFailure`). */
 export class CodeLoadFailure extends Error {
   override readonly name = 'CodeLoadFailure';
@@ -34,8 +42,7 @@ export class CodeLoadFailure extends Error {
  */
 export function markFetchFailure(e: unknown): unknown {
   if (e instanceof CodeLoadFailure) return e;
-  const notFetched = (e instanceof TypeError && IMPORT_NOT_FETCHED.test(e.message)) || (e instanceof Error && STYLES_NOT_FETCHED.test(e.message));
-  return notFetched ? new CodeLoadFailure(e.message, { cause: e }) : e;
+  return notFetched(e) ? new CodeLoadFailure(e.message, { cause: e }) : e;
 }
 
 /** How a boundary tells what it caught: only a marked load failure is the network's. */
