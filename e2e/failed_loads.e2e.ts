@@ -1,6 +1,7 @@
 // A network blip on the first fetch of a screen's code, on an iOS host (no back key): the index
 // screen keeps its tab bar, a page keeps its back arrow, and the next showing loads the code;
-// neither is reported as a crash. A page whose code throws while drawing says so instead.
+// neither is reported as a crash. A screen whose code throws while drawing, or whose code was
+// fetched but fails as it runs, says so instead.
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { closeHomePopup, CONSENTED, describeApp as describe, openApp, routeOnTop, sharedBrowser, waitForSignIn } from './app_page';
@@ -24,6 +25,14 @@ async function drawsWrong(page: Page, chunk: RegExp, text: string): Promise<void
     // inside a template literal as a placeholder, before a quoted one as a term
     const broken = body[at - 1] === '`' ? `${body.slice(0, at)}\${${thrown}}${body.slice(at)}` : `${body.slice(0, at - 1)}${thrown}+${body.slice(at - 1)}`;
     await route.fulfill({ body: broken, contentType: 'text/javascript' });
+  });
+}
+
+/** Serves the chunk whose file matches `chunk` with a call the web view lacks at its top level. */
+async function runsWrong(page: Page, chunk: RegExp): Promise<void> {
+  await page.route(chunk, async (route) => {
+    const body = await (await route.fetch()).text();
+    await route.fulfill({ body: `${body}\n[].findLastOf();\n`, contentType: 'text/javascript' });
   });
 }
 
@@ -104,6 +113,22 @@ describe('a page whose code throws while drawing', () => {
     await page.screenshot({ path: 'e2e/screenshots/drawn_wrong_page.png' });
     await about.getByRole('button', { name: '返回' }).click();
     await expect.poll(() => routeOnTop(page)).toBe('/home');
+    await context.close();
+  });
+});
+
+describe('a tab whose code was fetched but fails as it runs', () => {
+  test('keeps the tab bar over a placeholder that says it could not be shown, not that the network is gone, and is reported as a crash once', async () => {
+    const { context, page } = await signedInOnIos();
+    await runsWrong(page, /\/assets\/trade_page-[\w-]+\.js$/);
+    const trades = page.getByRole('tabpanel', { name: '交易' });
+    await page.getByRole('tab', { name: '交易' }).click();
+    await trades.getByRole('button', { name: '页面无法显示 点击重新加载' }).waitFor({ timeout: 10000 });
+    expect(await trades.getByText('无网络连接').count()).toBe(0);
+    expect(await page.getByRole('tab').allInnerTexts()).toEqual(['首页', '交易', '我的']);
+    await expect.poll(() => crashReports(page)).toEqual(['[].findLastOf is not a function']);
+    await page.screenshot({ path: 'e2e/screenshots/runs_wrong_tab.png' });
+    expect(await crashReports(page)).toHaveLength(1);
     await context.close();
   });
 });

@@ -3,7 +3,7 @@ import { Preferences } from '../platform/preferences';
 import { Counter } from '../provider/counter';
 import { TradeAmountProvider } from '../provider/trade_amount_provider';
 import { useNotifier } from '../provider/app_providers';
-import { FailureBoundary } from '../routers/lazy_page';
+import { FailureBoundary } from '../widgets/failure_boundary';
 import { useWillPop } from '../routers/route_context';
 import { assetImageUrl } from '../util/image_utils';
 import { Toast } from '../util/toast';

@@ -9,7 +9,7 @@ import { reportCrash } from '../util/crash_guard';
 import { Toast } from '../util/toast';
 import { MyAppBar } from '../widgets/my_app_bar';
 import { DRAW_FAILED_TEXT, ShowingFailed } from '../widgets/state_frame';
-import { FailureBoundary, renewAfterFailure, type Failure } from './lazy_page';
+import { FailureBoundary, renewAfterFailure, type Failure } from '../widgets/failure_boundary';
 import type { AppNavigatorApi, DialogOptions, PageOptions, PushOptions } from './navigator_utils';
 import { AppNavigatorUtils, setAppNavigator } from './navigator_utils';
 import { RouteContext, type RouteInfo, type WillPopGuard } from './route_context';

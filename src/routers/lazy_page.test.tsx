@@ -1,9 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Suspense, type ReactNode } from 'react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { flakyModule } from '../../dev/testing/flaky_module';
+import { crashReportMessages } from '../../dev/testing/crash_reports';
+import { chunkFailure, flakyModule } from '../../dev/testing/flaky_module';
 import { mountPageStack, OPENER, type PageStack } from '../../dev/testing/page_stack';
-import { FailureBoundary, lazyPage } from './lazy_page';
+import { FailureBoundary } from '../widgets/failure_boundary';
+import { ShowingFailed } from '../widgets/state_frame';
+import { lazyPage } from './lazy_page';
 
 const pageModule = () => {
   let loads = 0;
@@ -100,5 +103,32 @@ describe('lazy pages', () => {
     render(screenWith('part'));
     expect(await screen.findByText('part')).toBeTruthy();
     expect(m.loads()).toBe(2);
+  });
+});
+
+describe('a lazy page whose load failed is told by what failed', () => {
+  test.each([
+    ['its code could not be fetched (Chromium)', '无网络连接 点击重新加载', [], chunkFailure],
+    ['its code could not be fetched (WebKit)', '无网络连接 点击重新加载', [], () => new TypeError('Importing a module script failed.')],
+    ['a loader that wraps what it caught could not fetch its code', '无网络连接 点击重新加载', [], () => new Error('load failed', { cause: chunkFailure() })],
+    ['the stylesheet it comes with could not be fetched', '无网络连接 点击重新加载', [], () => new Error('Unable to preload CSS for http://127.0.0.1/assets/trade_page-1a2b.css')],
+    ['its code calls what the web view lacks', '页面无法显示 点击重新加载', ['[].findLast is not a function'], () => new TypeError('[].findLast is not a function')],
+    ['its code is in a syntax the web view cannot parse', '页面无法显示 点击重新加载', ["Unexpected token '.'"], () => new SyntaxError("Unexpected token '.'")],
+    ['its code throws as it runs', '页面无法显示 点击重新加载', ['runs wrong'], () => new Error('runs wrong')],
+    ['a request its code makes as it runs fails', '页面无法显示 点击重新加载', ['Failed to fetch'], () => new TypeError('Failed to fetch')],
+  ])('%s: "%s", crash reports %j', async (_n, told, reports, error) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const Page = lazyPage<{ Page: () => null }, 'Page'>(() => Promise.reject(error()), 'Page');
+    render(
+      <FailureBoundary fallback={(retry, failure) => <ShowingFailed failure={failure} onRetry={retry} />}>
+        <Suspense fallback={null}>
+          <Page />
+        </Suspense>
+      </FailureBoundary>,
+    );
+    const placeholder = await screen.findByRole('button', { name: told });
+    // a button holds phrasing content only
+    expect([...placeholder.querySelectorAll('*')].map((e) => e.localName).filter((n) => n !== 'span' && n !== 'img')).toEqual([]);
+    expect(crashReportMessages()).toEqual(reports);
   });
 });

@@ -1,6 +1,8 @@
 // Navigation contract of the app. The stack navigator (app_navigator) installs itself at start;
 // until then (and in plain unit tests) a recording navigator stands in.
 import { createElement, type ReactNode } from 'react';
+import { openTsCode } from '../pages/home/open_ts/open_ts_code';
+import { loadOrTell } from '../widgets/failure_boundary';
 
 export interface PushOptions {
   /** The new page takes the place of the top route. */
@@ -126,12 +128,14 @@ export const NavigatorUtils = {
   },
   /**
    * The T+S opening page (credit-card authentication when titled "信用卡认证") over the current
-   * page; resolves with what it closes with. Its chunk loads on first use.
+   * page; resolves with what it closes with. Its chunk loads on first use: when it fails to, that
+   * is told, nothing opens and it resolves with undefined.
    */
   async goOpenTSPage(title: string, params: Record<string, string>): Promise<unknown> {
     dropFocus();
-    const { OpenTSPage } = await import('../pages/home/open_ts/open_ts_page');
-    return current.pushPage(() => createElement(OpenTSPage, { title, params }), { name: 'OpenTSPage' });
+    const code = await loadOrTell(openTsCode.page);
+    if (!code) return undefined;
+    return current.pushPage(() => createElement(code.OpenTSPage, { title, params }), { name: 'OpenTSPage' });
   },
 };
 

@@ -1,4 +1,6 @@
 import { describe, expect, test } from 'vitest';
+import { chunkFailure } from '../../dev/testing/flaky_module';
+import { failureOf } from '../widgets/failure_boundary';
 import { parseQuery, RouteTable, routeValue, routeWithQuery } from './route_table';
 
 function table(): RouteTable {
@@ -138,5 +140,21 @@ describe('registrations that load later', () => {
     await Promise.all([t.complete(), t.complete()]);
     expect(tries).toBe(2);
     expect(resolve(t, '/later').page).toBe('later');
+  });
+
+  test.each([
+    ["its area's code could not be fetched", chunkFailure(), 'load'],
+    ["its area's stylesheet could not be fetched", new Error('Unable to preload CSS for http://127.0.0.1/assets/home_router-1a2b.css'), 'load'],
+    ["its area's code calls what the web view lacks", new TypeError('Object.hasOwn is not a function'), 'crash'],
+    ["its area's code throws as it runs", new Error('runs wrong'), 'crash'],
+  ])('one that fails to come because %s is told as a %s failure (a crash with its own error)', async (_n, error, failure) => {
+    const t = new RouteTable();
+    t.defineLater(() => Promise.reject(error));
+    const rejection = await t.complete().then(
+      () => null,
+      (e: unknown) => e,
+    );
+    expect(failureOf(rejection)).toBe(failure);
+    if (failure === 'crash') expect(rejection).toBe(error);
   });
 });

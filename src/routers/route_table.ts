@@ -1,7 +1,7 @@
 // The app's route table: path texts matched component by component, query parameters passed
 // to the page handler as name → list of values.
 import type { ReactNode } from 'react';
-import { asLoadFailure } from './lazy_page';
+import { markFetchFailure } from '../widgets/failure_boundary';
 
 /** Query parameters of a route: every name with its values in the order given. */
 export type RouteParams = Record<string, string[]>;
@@ -104,8 +104,8 @@ export class RouteTable {
       try {
         while (this.later.length > 0) {
           const batch = this.later.slice();
-          // a registration that fails to come is its area's code not fetched
-          const steps = await Promise.all(batch.map((load) => load().catch((e: unknown) => Promise.reject(asLoadFailure(e)))));
+          // a registration that fails to come: its area's code not fetched, or failed as it ran
+          const steps = await Promise.all(batch.map((load) => load().catch((e: unknown) => Promise.reject(markFetchFailure(e)))));
           this.later.splice(0, batch.length);
           this.applying = true;
           try {

@@ -154,6 +154,7 @@ describe('StateLayout', () => {
     [StateType.network, 'zwwl', '无网络连接'],
     [StateType.message, 'zwxx', '暂无消息'],
     [StateType.account, 'zwzh', '马上添加提现账号吧'],
+    [StateType.crash, 'zwzh', '页面无法显示'],
   ])('%s shows the picture %s and "%s"', (type, picture, text) => {
     const { container } = render(<StateLayout type={type} />);
     expect(container.querySelector('img')?.getAttribute('src')).toMatch(new RegExp(`/assets/images/state/${picture}\\.png$`));

@@ -1,13 +1,13 @@
 // The list placeholder's look (picture, text line, gaps) without the collection link and its
 // presenter: light enough for what must be drawn when no further code can load.
 import type { ReactNode } from 'react';
-import type { Failure } from '../routers/lazy_page';
 import { loadAssetImage } from '../util/image_utils';
+import type { Failure } from './failure_boundary';
 import { StateType, stateTypeLook } from './state_type';
 import styles from './state_frame.module.css';
 
 /** Told in place of a screen that failed while drawing (its code was there: not the network). */
-export const DRAW_FAILED_TEXT = '页面无法显示';
+export const DRAW_FAILED_TEXT = stateTypeLook[StateType.crash].text;
 
 export interface StateFrameProps {
   type: StateType;
@@ -19,18 +19,19 @@ export interface StateFrameProps {
   children?: ReactNode;
 }
 
+// Spans laid out as blocks, so that the frame may stand inside a button.
 export function StateFrame({ type, picture, text, children }: StateFrameProps) {
   const look = stateTypeLook[type];
   return (
-    <div className={styles.layout} data-state-type={type}>
+    <span className={styles.layout} data-state-type={type}>
       {picture ?? loadAssetImage(`state/${look.picture}`, { width: 120, height: 120 })}
-      <div style={{ height: 16 }} />
-      <div className={styles.line}>
+      <span className={styles.gap} style={{ height: 16 }} />
+      <span className={styles.line}>
         <span>{text ?? look.text}</span>
         {children}
-      </div>
-      <div style={{ height: 50 }} />
-    </div>
+      </span>
+      <span className={styles.gap} style={{ height: 50 }} />
+    </span>
   );
 }
 
@@ -42,13 +43,7 @@ export function ShowingFailed({ failure, onRetry }: { failure: Failure; onRetry:
   const tapLine = <span className={styles.tapLine}>点击重新加载</span>;
   return (
     <button type="button" className={styles.retry} onClick={onRetry}>
-      {failure === 'load' ? (
-        <StateFrame type={StateType.network}>{tapLine}</StateFrame>
-      ) : (
-        <StateFrame type={StateType.account} text={DRAW_FAILED_TEXT}>
-          {tapLine}
-        </StateFrame>
-      )}
+      <StateFrame type={failure === 'load' ? StateType.network : StateType.crash}>{tapLine}</StateFrame>
     </button>
   );
 }

@@ -11,12 +11,13 @@ import { useNotifier } from '../../provider/app_providers';
 import { Counter } from '../../provider/counter';
 import { TradeAmountProvider } from '../../provider/trade_amount_provider';
 import { kHeight } from '../../res/dimens';
-import { FailureBoundary, lazyPage } from '../../routers/lazy_page';
+import { lazyPage } from '../../routers/lazy_page';
 import { AppNavigatorUtils, NavigatorUtils, appNavigator } from '../../routers/navigator_utils';
 import { debugPrint } from '../../util/log';
 import { loadAssetImage, loadNetworkImage } from '../../util/image_utils';
 import { PermissionUtils } from '../../util/permission_utils';
 import { Utils } from '../../util/utils';
+import { FailureBoundary, loadOrTell } from '../../widgets/failure_boundary';
 import { fixed2 } from '../trade/models/amounts';
 import type { TradeSettleAmountEntity } from '../trade/models/trade_settle_amount_entity';
 import {
@@ -48,6 +49,7 @@ import {
   recordFundSafetyOpened,
   storeFundSafetyStatus,
 } from './insurance/fund_safety_offer';
+import { openTsCode } from './open_ts/open_ts_code';
 import { afterCheck, afterFaceFailure, OPEN_TS_TITLE, OPENED, openTsPageParams } from './open_ts/open_ts_rules';
 import { userText } from './presenter/home_session';
 import styles from './home_page.module.css';
@@ -323,8 +325,9 @@ export class HomeState extends BasePageState<HomeProps, HomePagePresenter, HomeF
   }
 
   _startJYDetect = async (): Promise<void> => {
-    const { livenessPhoto } = await import('./open_ts/face_check');
-    const photo = await livenessPhoto(this);
+    const faceCheck = await loadOrTell(openTsCode.faceCheck);
+    if (!faceCheck) return;
+    const photo = await faceCheck.livenessPhoto(this);
     if (photo && this.mounted) await this.presenter.faceRoute(photo);
   };
 

@@ -4,17 +4,22 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { currentSimulatedHost } from '../../../../dev/host';
 import { HOME_FAILURES, HomeOperationIds as Ops } from '../../../../dev/gateway/operations/home';
 import type { RunningGateway } from '../../../../dev/gateway/server';
+import { crashReportMessages } from '../../../../dev/testing/crash_reports';
+import { chunkFailure } from '../../../../dev/testing/flaky_module';
 import { mountPageStack, type PageStack } from '../../../../dev/testing/page_stack';
 import { sandboxSessionPerFile } from '../../../../dev/testing/sandbox_gateway';
 import { Constant } from '../../../common/constant';
+import { NETWORK_FAILURE_TEXT } from '../../../net/exception_handle';
 import { Channels } from '../../../platform/method_channel';
 import { Preferences } from '../../../platform/preferences';
 import { Counter } from '../../../provider/counter';
 import { TradeAmountProvider } from '../../../provider/trade_amount_provider';
 import { Toast } from '../../../util/toast';
+import { DRAW_FAILED_TEXT } from '../../../widgets/state_frame';
 import { LoginEntity } from '../../login/models/login_entity';
 import { HomeState } from '../home_page';
 import { TS_FLAG_DELAY_MS } from '../presenter/home_page_presenter';
+import { openTsCode } from './open_ts_code';
 
 vi.mock('../../../util/toast', () => ({ Toast: { show: vi.fn(), cancelToast: vi.fn() } }));
 
@@ -103,6 +108,23 @@ describe('T+S from the home tab', () => {
     // taken out of the tree, the tab's count starts again
     unmount();
     expect(home._faceFailCount).toBe(0);
+  });
+
+  test.each([
+    ['could not be fetched: the network is told', chunkFailure(), NETWORK_FAILURE_TEXT, []],
+    ['was fetched but failed as it ran: it is told and reported as a crash', new TypeError('Object.hasOwn is not a function'), DRAW_FAILED_TEXT, ['Object.hasOwn is not a function']],
+  ])('the liveness check whose code %s, no liveness is asked; the next tap opens', async (_n, error, told, reports) => {
+    const host = currentSimulatedHost()!;
+    vi.spyOn(openTsCode, 'faceCheck').mockRejectedValueOnce(error);
+    tap();
+    await waitFor(() => expect(toasts()).toEqual([told]));
+    await settled();
+    expect(crashReportMessages()).toEqual(reports);
+    expect(host.callsOf(Channels.host, 'JYDetect')).toHaveLength(0);
+    tap();
+    await waitFor(() => expect(toasts()).toEqual([told, 'TS开通成功']));
+    expect(host.callsOf(Channels.host, 'JYDetect')).toHaveLength(1);
+    expect(gw.requestsOf(Ops.tsCheck)).toHaveLength(2);
   });
 
   test('a refused check ends the attempt with its message', async () => {

@@ -8,15 +8,20 @@ import { SIGN_IN_OPERATION } from '../../../../dev/gateway/operations/login';
 import { MercInfoOperationIds } from '../../../../dev/gateway/operations/merc_info';
 import { OpenTsOperationIds as Ops, REFUSED_SETTLE_CARD } from '../../../../dev/gateway/operations/open_ts';
 import type { RunningGateway } from '../../../../dev/gateway/server';
+import { crashReportMessages } from '../../../../dev/testing/crash_reports';
+import { chunkFailure } from '../../../../dev/testing/flaky_module';
 import { mountPageStack, type PageStack } from '../../../../dev/testing/page_stack';
 import { sandboxSessionPerFile } from '../../../../dev/testing/sandbox_gateway';
 import { Constant } from '../../../common/constant';
+import { NETWORK_FAILURE_TEXT } from '../../../net/exception_handle';
 import { Channels } from '../../../platform/method_channel';
 import { Preferences } from '../../../platform/preferences';
 import { NavigatorUtils } from '../../../routers/navigator_utils';
 import { Toast } from '../../../util/toast';
 import { buttonClock } from '../../../widgets/my_button';
+import { DRAW_FAILED_TEXT } from '../../../widgets/state_frame';
 import { LoginEntity } from '../../login/models/login_entity';
+import { openTsCode } from './open_ts_code';
 import { openTsPageParams, type OpenTsParams } from './open_ts_rules';
 
 vi.mock('../../../util/toast', () => ({ Toast: { show: vi.fn(), cancelToast: vi.fn() } }));
@@ -181,5 +186,24 @@ describe('credit-card mode', () => {
     await waitFor(() => expect(stack.navigator.stack.filter((e) => e.kind === 'page').map((e) => e.name)).toEqual(['/home']));
     expect(gw.requestsOf(SIGN_IN_OPERATION)[0].param).toMatchObject({ username: '13800138000' });
     expect(toasts()[0]).toBe('认证成功');
+  });
+});
+
+describe('the page whose code fails to load', () => {
+  test.each([
+    ['could not be fetched: the network is told', chunkFailure(), NETWORK_FAILURE_TEXT, []],
+    ['was fetched but failed as it ran: it is told and reported as a crash', new TypeError('Object.hasOwn is not a function'), DRAW_FAILED_TEXT, ['Object.hasOwn is not a function']],
+  ])('%s, nothing opens; the next tap opens it', async (_n, error, told, reports) => {
+    vi.spyOn(openTsCode, 'page').mockRejectedValueOnce(error);
+    let closed!: Promise<unknown>;
+    act(() => {
+      closed = NavigatorUtils.goOpenTSPage('开通T+S', tsParams());
+    });
+    expect(await closed).toBeUndefined();
+    expect(toasts()).toEqual([told]);
+    expect(crashReportMessages()).toEqual(reports);
+    expect(stack.pages()).toEqual([CALLER]);
+    await open('开通T+S', tsParams());
+    expect(stack.pages()).toEqual([CALLER, 'OpenTSPage']);
   });
 });
