@@ -20,7 +20,7 @@ interface AccountWrite {
   passwordKey: string;
   /** The account stored before is the same one: its password may stay beside it until the new one is written. */
   sameName: boolean;
-  /** The earlier password is no longer the account's: it goes first, and an undo never writes it back. */
+  /** The earlier password is no longer the account's: an undo never writes it back. */
   stale: boolean;
   /** The password stored before ('' for none), once read; null when it could not be read. */
   earlierPassword: string | null;
@@ -35,13 +35,12 @@ interface AccountWrite {
  * find the flags and records of a session that never was. An account name and its password are
  * written by `setAccount`, so that however the app ends no account name is stored beside another
  * account's password: the earlier password is read (kept in memory for the undo) and, unless it is
- * the same account's and still good, removed from the secure store first; then the name is written,
- * then the new password. The undo puts the earlier account back whole, the other way round: the new
- * password removed, the earlier name written, then its password (one that could not be read, or a
- * dead one, stays removed);
- * a step the device refuses ends it there. A sign-in marks the device signed out first
- * (`markSignedOut`) and signed in last (`markSignedIn`); its undo never writes the signed-in mark
- * back but marks the device signed out again, whatever it was before.
+ * the same account's, removed from the secure store first; then the name is written, then the new
+ * password. The undo puts the earlier account back whole, the other way round: the new password
+ * removed, the earlier name written, then its password (one that could not be read, or a dead one,
+ * stays removed); a step the device refuses ends it there. A sign-in marks the device signed out
+ * first (`markSignedOut`) and signed in last (`markSignedIn`); its undo never writes the signed-in
+ * mark back but marks the device signed out again, whatever it was before.
  */
 export class SessionWrites {
   private readonly earlier = new Map<string, Earlier>();
@@ -66,7 +65,7 @@ export class SessionWrites {
   /**
    * An account name (preference `nameKey`) and its password (secure entry `passwordKey`; null: the
    * account has none stored yet, so only another account's is removed). `stale`: the password stored
-   * before is dead (changed or reset), so it is removed even beside the same name and never put back.
+   * before is dead (changed or reset): an undo removes the new one and never puts it back.
    * Neither may be written otherwise in the same session: that is a programming error and throws.
    */
   setAccount(nameKey: string, name: string, passwordKey: string, password: string | null, stale = false): Promise<void> {
@@ -87,7 +86,7 @@ export class SessionWrites {
     this.accounts.push(account);
     const write = async () => {
       account.earlierPassword = await SecureStore.read(passwordKey).catch((e: unknown) => (debugPrint('reading the earlier password', e), null));
-      if ((!account.sameName || stale) && account.earlierPassword !== '') {
+      if (!account.sameName && account.earlierPassword !== '') {
         account.password = 'none';
         await SecureStore.delete(passwordKey);
       }
@@ -144,7 +143,7 @@ export class SessionWrites {
 
   /** One step after the other, so that no moment holds the earlier name beside the new password. */
   private async putBackAccount(a: AccountWrite): Promise<void> {
-    if (a.password === 'new' && (!a.sameName || a.stale)) {
+    if (a.password === 'new' && !a.sameName) {
       await SecureStore.delete(a.passwordKey);
       a.password = 'none';
     }
@@ -208,7 +207,7 @@ export interface AccountPair {
   passwordKey: string;
   /** null: none is stored beside the name. */
   password: string | null;
-  /** The password stored before is dead: removed first and never put back. */
+  /** The password stored before is dead: never put back. */
   stale?: boolean;
 }
 
