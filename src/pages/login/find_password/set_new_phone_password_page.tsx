@@ -66,7 +66,8 @@ export class SetNewPhonePasswordPageState
   async setNewPhoneAndPasswordSuccess(): Promise<void> {
     const phone = this.phoneController.text.trim();
     const prefs = await Preferences.getInstance();
-    const stored = await storeAccounts(prefs, [{ nameKey: 'phone', name: phone, passwordKey: 'password', password: this.passwordController.text.trim() }]);
+    const password = this.passwordController.text.trim();
+    const stored = await storeAccounts(prefs, [{ nameKey: 'phone', name: phone, passwordKey: 'password', password }]);
     Toast.show('密码重置成功');
     if (!stored) Toast.show(ACCOUNT_NOT_STORED_TEXT);
     // The recovery screens stay below the new sign-in screen.
