@@ -67,6 +67,14 @@ export const secureOf = (page: Page, key: string) =>
     return raw === null ? null : (JSON.parse(raw) as unknown);
   }, key);
 
+/** The simulated host refuses the next call of `method` about the stored entry `key` once. */
+export const refuseOnce = (page: Page, channel: 'preferences' | 'secure_storage', method: string, key: string) =>
+  page.evaluate(
+    ([c, m, k]) =>
+      void (window as unknown as { __simHost: { setMode(c: string, m: string, mode: string, k: string): void } }).__simHost.setMode(c, m, 'errorOnce', k),
+    [channel, method, key] as const,
+  );
+
 /** The captcha picture's address once a ticket has arrived. */
 export async function captchaUrl(page: Page): Promise<string> {
   const img = top(page).locator('[data-captcha-url]');

@@ -8,7 +8,7 @@ import {
   RESET_PASSWORD_OPERATION,
   SEND_SMS_OPERATION,
 } from '../dev/gateway/operations/password';
-import { closeHomePopup, describeApp as describe, openSignedOut, routeOnTop, sharedBrowser } from './app_page';
+import { CONSENTED, closeHomePopup, describeApp as describe, openApp, openSignedOut, routeOnTop, sharedBrowser, waitForSignIn } from './app_page';
 import {
   CAPTCHA,
   SMS_CODE,
@@ -20,6 +20,7 @@ import {
   phoneOf,
   prefOf,
   push,
+  refuseOnce,
   sameSession,
   secureOf,
   top,
@@ -62,7 +63,8 @@ describe('password recovery', () => {
     // The recovery screen stays below the new sign-in screen.
     expect(await pageNames(page)).toEqual(['/login', '/login/forgetPassword', '/login']);
     expect(await prefOf(page, 'phone')).toBe('');
-    expect(await secureOf(page, 'password')).toBe('');
+    // none kept, which reads as ''
+    expect(await secureOf(page, 'password')).toBeNull();
     await expect.poll(() => top(page).getByPlaceholder('手机号/商户编号').inputValue()).toBe('');
 
     const sent = (await gateway().requests(SEND_SMS_OPERATION)).find((r) => phoneOf(r) === phone && r.param?.type === 'RETRIEV')!;
@@ -75,8 +77,8 @@ describe('password recovery', () => {
     await context.close();
   });
 
-  test('by merchant number and identity card: OCR, "REGISTER" code for a new phone, then sign-in after 2 s', async () => {
-    const { context, page, errors } = await openSignedOut(browser());
+  /** Merchant 898310000000003 proved by its identity card, a new phone by its code, its password confirmed once `beforeConfirm` has run. */
+  async function recoverToNewPhone(page: Page, beforeConfirm: () => Promise<unknown> = async () => undefined): Promise<string> {
     await push(page, '/login/forgetPassword');
     await top(page).getByRole('button', { name: /其他方式密码找回/ }).click();
     await expect.poll(() => topText(page)).toContain('身份验证');
@@ -94,7 +96,14 @@ describe('password recovery', () => {
     await form.getByPlaceholder('请输入6-20数字、字母密码').fill('n123456');
     await form.getByPlaceholder('请再次输入密码').fill('n123456');
     await page.screenshot({ path: 'e2e/screenshots/new_phone_password.png' });
+    await beforeConfirm();
     await form.getByRole('button', { name: '确认' }).click();
+    return phone;
+  }
+
+  test('by merchant number and identity card: OCR, "REGISTER" code for a new phone, then sign-in after 2 s', async () => {
+    const { context, page, errors } = await openSignedOut(browser());
+    const phone = await recoverToNewPhone(page);
     await expectToast(page, '密码重置成功');
     const shownAt = Date.now();
     await expect.poll(() => routeOnTop(page), { timeout: 5000 }).toBe('/login');
@@ -109,6 +118,30 @@ describe('password recovery', () => {
     const [set] = await sameSession(NEW_PHONE_PASSWORD_OPERATION, sent);
     expect(identity.param).toMatchObject({ mercNum: '898310000000003', idCardNum: '110101199003070011' });
     expect(set.param).toMatchObject({ mercNum: '898310000000003', phone, password: 'n123456', sign: expect.any(String), idCardSign: expect.any(String) });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test('to a new phone beside another account remembered with its password, the new password refused: the sign-in screen never shows the new phone with that password', async () => {
+    const { context, page, errors } = await openApp(browser(), {
+      prefs: { ...CONSENTED, phone: '13800138000', remember_password: true },
+      secure: { password: 'a123456' },
+    });
+    await waitForSignIn(page);
+    await expect.poll(() => top(page).getByPlaceholder('6-20位数字、字母密码').inputValue()).toBe('a123456');
+    const phone = await recoverToNewPhone(page, () => refuseOnce(page, 'secure_storage', 'write', 'password'));
+    const told = expectToast(page, '账号密码保存失败，请输入账号和密码登录').catch((e: unknown) => e);
+    await expect.poll(async () => (await pageNames(page)).length, { timeout: 5000 }).toBe(5);
+    expect(await routeOnTop(page)).toBe('/login');
+    const login = top(page);
+    await page.waitForTimeout(500);
+    const form = [await login.getByPlaceholder('手机号/商户编号').inputValue(), await login.getByPlaceholder('6-20位数字、字母密码').inputValue()];
+    expect(form).not.toEqual([phone, 'a123456']);
+    expect((await gateway().requests(NEW_PHONE_PASSWORD_OPERATION)).some((r) => r.param?.phone === phone)).toBe(true);
+    // told, and the earlier account left whole
+    expect(await told).toBeUndefined();
+    expect(form).toEqual(['13800138000', 'a123456']);
+    expect([await prefOf(page, 'phone'), await secureOf(page, 'password')]).toEqual(['13800138000', 'a123456']);
     expect(errors).toEqual([]);
     await context.close();
   });

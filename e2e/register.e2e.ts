@@ -1,6 +1,7 @@
 import { expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
 import { CAPTCHA_OPERATION, CHECK_SMS_OPERATION, REGISTER_OPERATION, SEND_SMS_OPERATION } from '../dev/gateway/operations/password';
-import { describeApp as describe, openSignedOut, routeOnTop, sharedBrowser } from './app_page';
+import { CONSENTED, describeApp as describe, dismissHomeDialogs, openApp, openSignedOut, routeOnTop, sharedBrowser, waitForSignIn } from './app_page';
 import {
   CAPTCHA,
   SMS_CODE,
@@ -12,6 +13,7 @@ import {
   phoneOf,
   prefOf,
   push,
+  refuseOnce,
   sameSession,
   secureOf,
   top,
@@ -61,8 +63,8 @@ describe('registration against the sandbox gateway', () => {
     await step.getByPlaceholder('请再次输入密码').fill('abc123');
     await page.waitForTimeout(2100); // the submit button's tap guard
     await step.getByRole('button', { name: '确认' }).click();
-    await expect.poll(() => routeOnTop(page)).toBe('/login/registSuccessPage');
-    expect(await pageNames(page)).toEqual(['/login', '/login/registSuccessPage']);
+    await expect.poll(() => routeOnTop(page)).toBe(`/login/registSuccessPage?phone=${phone}`);
+    expect(await pageNames(page)).toEqual(['/login', `/login/registSuccessPage?phone=${phone}`]);
     await expect.poll(() => top(page).innerText(), { timeout: 10000 }).toContain('您可以点击下方按钮进行商户入网');
     const created = (await sameSession(REGISTER_OPERATION, sent))[0];
     expect(phoneOf(created)).toBe(phone);
@@ -71,6 +73,7 @@ describe('registration against the sandbox gateway', () => {
     expect(await prefOf(page, 'netin_phone')).toBe(phone);
     expect(await secureOf(page, 'netin_password')).toBe('abc123');
     expect(await prefOf(page, 'netin_password')).toBeNull();
+    expect(await prefOf(page, 'sign_out')).toBe(true);
     await page.screenshot({ path: 'e2e/screenshots/register_done.png' });
     expect(errors).toEqual([]);
     await context.close();
@@ -105,6 +108,74 @@ describe('registration against the sandbox gateway', () => {
     const sent = (await gateway().requests(SEND_SMS_OPERATION)).find((r) => phoneOf(r) === phone)!;
     expect(await sameSession(CHECK_SMS_OPERATION, sent)).toHaveLength(0);
     expect(await sameSession(CAPTCHA_OPERATION, sent)).toHaveLength(2);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('registration on a device left signed in as another merchant', () => {
+  const EARLIER = '13800138000';
+  const openLeftSignedIn = async () => {
+    const opened = await openApp(browser(), {
+      prefs: { ...CONSENTED, phone: EARLIER, netin_phone: EARLIER, sign_out: false },
+      secure: { password: 'a123456', netin_password: 'a123456' },
+    });
+    await waitForSignIn(opened.page);
+    return opened;
+  };
+
+  /** A fresh phone through the code step; its password confirmed once `beforeConfirm` has run. */
+  async function register(page: Page, beforeConfirm: () => Promise<unknown> = async () => undefined): Promise<string> {
+    await push(page, '/login/register');
+    const form = top(page);
+    await captchaUrl(page);
+    const phone = freshPhone();
+    await form.getByPlaceholder('手机号').fill(phone);
+    await form.getByPlaceholder('图形验证码').fill(CAPTCHA);
+    await form.getByRole('button', { name: '获取验证码' }).click();
+    await expectToast(page, '短信验证码发送成功，请及时输入');
+    await expect.poll(() => form.getByPlaceholder('图形验证码').isDisabled()).toBe(true);
+    await form.getByPlaceholder('验证码', { exact: true }).fill(SMS_CODE);
+    await form.getByRole('checkbox', { name: '同意协议' }).click();
+    await form.getByRole('button', { name: '下一步' }).click();
+    await expect.poll(() => top(page).innerText()).toContain('设置登录密码');
+    const step = top(page);
+    await step.getByPlaceholder('请输入6-20数字、字母密码').fill('abc123');
+    await step.getByPlaceholder('请再次输入密码').fill('abc123');
+    await beforeConfirm();
+    await step.getByRole('button', { name: '确认' }).click();
+    return phone;
+  }
+
+  test('"跳过>>" signs in the phone just registered', async () => {
+    const { context, page, errors } = await openLeftSignedIn();
+    const phone = await register(page);
+    await expect.poll(() => top(page).innerText(), { timeout: 10000 }).toContain('注册成功');
+    await top(page).getByText('跳过>>').click();
+    await expect.poll(() => routeOnTop(page), { timeout: 10000 }).toBe('/home');
+    await dismissHomeDialogs(page);
+    expect(JSON.parse(String(await prefOf(page, 'login'))).loginName).toBe(phone);
+    expect(await prefOf(page, 'merchant_no')).not.toBe('898310000000001');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test('the earlier onboarding password not removed once: told, the sign-in screen, the earlier account whole and never its home', async () => {
+    const { context, page, errors } = await openLeftSignedIn();
+    const phone = await register(page, () => refuseOnce(page, 'secure_storage', 'delete', 'netin_password'));
+    // a success page, if one opens, is skipped as the new merchant would
+    const skip = page.getByText('跳过>>');
+    await expect.poll(async () => (await skip.count()) > 0 || (await pageNames(page)).join() === '/login', { timeout: 10000 }).toBe(true);
+    if ((await skip.count()) > 0) await skip.click();
+    else await expectToast(page, '登录信息保存失败，请重试');
+    await page.waitForTimeout(3000);
+    expect([await routeOnTop(page), await prefOf(page, 'merchant_no')]).not.toEqual(['/home', '898310000000001']);
+    expect(await pageNames(page)).toEqual(['/login']);
+    const created = (await gateway().requests(REGISTER_OPERATION)).filter((r) => phoneOf(r) === phone);
+    expect(created).toHaveLength(1);
+    expect([await prefOf(page, 'phone'), await secureOf(page, 'password')]).toEqual([EARLIER, 'a123456']);
+    expect([await prefOf(page, 'netin_phone'), await secureOf(page, 'netin_password')]).toEqual([EARLIER, 'a123456']);
+    expect([await prefOf(page, 'sign_out'), await prefOf(page, 'login')]).toEqual([true, null]);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -14,11 +14,15 @@ export type HostHandler = (args: Record<string, unknown>, host: SimulatedHost) =
 
 /**
  * How a method answers: its realistic answer, a platform error, the text "失败", an empty text,
- * no value at all, or the user backing out of the host's screen.
+ * no value at all, the user backing out of the host's screen, or a platform error once and its
+ * realistic answer after that.
  */
-export type AnswerMode = 'normal' | 'error' | 'failed' | 'empty' | 'null' | 'cancel';
+export type AnswerMode = 'normal' | 'error' | 'failed' | 'empty' | 'null' | 'cancel' | 'errorOnce';
 
-/** localStorage key of the modes a browser test sets before the app loads: {"channel#method": mode}. */
+/**
+ * localStorage key of the modes a browser test sets before the app loads: {"channel#method": mode},
+ * or {"channel#method#key": mode} for the calls about one stored key only.
+ */
 export const HOST_MODES_KEY = 'sim.hostModes';
 
 export interface HostCall {
@@ -120,17 +124,21 @@ export class SimulatedHost implements HostBridge {
     return this;
   }
 
-  /** Switches how one method answers until `restore` ('normal' is its realistic answer). */
-  setMode(channel: string, method: string, mode: AnswerMode): this {
-    if (mode === 'normal') this.modes.delete(`${channel}#${method}`);
-    else this.modes.set(`${channel}#${method}`, mode);
+  /**
+   * Switches how one method answers until `restore` ('normal' is its realistic answer); with `key`,
+   * only its calls whose "key" argument is that (a store's entry), ahead of the method's own mode.
+   */
+  setMode(channel: string, method: string, mode: AnswerMode, key?: string): this {
+    const at = key === undefined ? `${channel}#${method}` : `${channel}#${method}#${key}`;
+    if (mode === 'normal') this.modes.delete(at);
+    else this.modes.set(at, mode);
     return this;
   }
 
   restore(channel: string, method: string): this {
     this.failures.delete(`${channel}#${method}`);
     this.delays.delete(`${channel}#${method}`);
-    this.modes.delete(`${channel}#${method}`);
+    for (const at of this.modes.keys()) if (at === `${channel}#${method}` || at.startsWith(`${channel}#${method}#`)) this.modes.delete(at);
     return this;
   }
 
@@ -152,7 +160,11 @@ export class SimulatedHost implements HostBridge {
     const failure = this.failures.get(key);
     if (failure === 'missing') throw new MissingPluginException(channel, method);
     if (failure) throw failure;
-    switch (this.modes.get(key)) {
+    const keyed = typeof a.key === 'string' && this.modes.has(`${key}#${a.key}`) ? `${key}#${a.key}` : key;
+    switch (this.modes.get(keyed)) {
+      case 'errorOnce':
+        this.modes.delete(keyed);
+        throw new PlatformException('ERROR', '模拟主机：操作失败');
       case 'error':
         throw new PlatformException('ERROR', '模拟主机：操作失败');
       case 'cancel':

@@ -369,9 +369,11 @@ export class LoginState extends BasePageState<object, LoginPagePresenter> {
   }
 
   /**
-   * Stores the session, in this order; the passwords go to the secure store only, each with its
-   * account name (`setAccount`). The writes go out at once and are awaited together; readers in the
-   * app see each value as it is set. "sign_out" is set first, alone, and set false by `_onLogin`, last.
+   * Stores the session: "sign_out" true first, alone; then every other write at once, awaited
+   * together (readers in the app see each value as it is set). The passwords go to the secure store
+   * only, each with its account name (`setAccount`): a name goes out once the earlier password is
+   * read (and, for another account, removed), its password after it, so both come after the plain
+   * preferences. `_onLogin` adds the onboarded flag and sets "sign_out" false, last.
    */
   async saveData(record: LoginEntity, session: SessionWrites): Promise<void> {
     const netIn = await onboardingRecord();

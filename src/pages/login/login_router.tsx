@@ -1,6 +1,6 @@
 import type { IRouterProvider } from '../../routers/i_router';
 import { lazyPage } from '../../routers/lazy_page';
-import type { RouteTable } from '../../routers/route_table';
+import { firstParam, type RouteTable } from '../../routers/route_table';
 import { Login } from './login_page';
 
 // Each area's pages load in their own chunk.
@@ -25,7 +25,7 @@ export class LoginRouter implements IRouterProvider {
   static readonly registSuccessPage = '/login/registSuccessPage';
 
   initRouter(router: RouteTable): void {
-    // Query parameters are ignored: none of these pages takes arguments.
+    // Query parameters are ignored but by the registration-success page: the phone just registered.
     router.define(LoginRouter.loginPage, () => <Login />);
     router.define(LoginRouter.registerPage, () => <Register />);
     router.define(LoginRouter.smsLoginPage, () => <SMSLogin />);
@@ -33,6 +33,6 @@ export class LoginRouter implements IRouterProvider {
     router.define(LoginRouter.updatePasswordPage, () => <UpdatePasswordPage />);
     router.define(LoginRouter.loginManagePage, () => <LoginManagePage />);
     router.define(LoginRouter.faceIdManagePage, () => <FaceIdManagePage />);
-    router.define(LoginRouter.registSuccessPage, () => <RegistSuccessPage />);
+    router.define(LoginRouter.registSuccessPage, (params) => <RegistSuccessPage phone={firstParam(params, 'phone') ?? ''} />);
   }
 }

@@ -107,13 +107,17 @@ describe('SetPassword', () => {
     expect((screen.getByRole('button', { name: '确认' }) as HTMLButtonElement).disabled).toBe(true);
   });
 
-  test('recovery sends the phone, the password as typed and the check ticket', () => {
-    const reset = vi.spyOn(DetermineRegisterPresenter.prototype, 'setNewPassword').mockResolvedValue();
-    render(<SetPassword type="forgetPass" params={{ phone: '13500135000', sign: 'T1' }} />);
+  test.each([
+    ['recovery sends the phone, the password as typed and the check ticket', 'forgetPass', { phone: '13500135000', sign: 'T1' }, [], [['13500135000', 'abc123', 'T1']]],
+    ['registration sends the phone, the password as typed and the sales name', 'register', { registerPhone: '13012345678', salesName: 'S1' }, [['13012345678', 'abc123', 'S1']], []],
+  ] as const)('%s, and nothing else', (_n, mode, params, registered, reset) => {
+    const register = vi.spyOn(DetermineRegisterPresenter.prototype, 'registerApi').mockResolvedValue();
+    const setNew = vi.spyOn(DetermineRegisterPresenter.prototype, 'setNewPassword').mockResolvedValue();
+    render(<SetPassword type={mode} params={params} />);
     type('请输入6-20数字、字母密码', 'abc123');
     type('请再次输入密码', 'abc123');
     tap('确认');
-    expect(reset).toHaveBeenCalledWith('13500135000', 'abc123', 'T1');
+    expect([register.mock.calls, setNew.mock.calls]).toEqual([registered, reset]);
   });
 });
 
@@ -135,10 +139,18 @@ describe('UpdatePasswordPage', () => {
     expect(send).not.toHaveBeenCalled();
   });
 
-  test('a change overwrites the kept sign-in passwords, then "修改成功" leads to sign-in', async () => {
+  test.each([
+    ['a change overwrites the kept sign-in passwords', null, 'b123456', []],
+    // the old password is dead: neither is left, and the merchant is told
+    ['the device refuses the new sign-in password: told, neither password kept', 'password', undefined, ['账号密码保存失败，请输入账号和密码登录']],
+    ['the device refuses the new onboarding password: told, neither password kept', 'netin_password', undefined, ['账号密码保存失败，请输入账号和密码登录']],
+  ])('%s, then "修改成功" leads to sign-in', async (_n, refused, kept, told) => {
     const host = currentSimulatedHost()!;
+    host.prefs.set('phone', '13600136000');
+    host.prefs.set('netin_phone', '13600136000');
     host.secure.set('password', 'a123456');
     host.secure.set('netin_password', 'a123456');
+    if (refused) host.setMode(Channels.secureStorage, 'write', 'errorOnce', refused);
     const send = vi.spyOn(UpdatePasswordPresenter.prototype, 'updatePassword').mockImplementation(async function (this: UpdatePasswordPresenter) {
       this.view.setUpdateResult(undefined);
     });
@@ -149,14 +161,14 @@ describe('UpdatePasswordPage', () => {
     tap('确认');
     expect(send).toHaveBeenCalledWith('b123456', 'a123456');
     await waitFor(() => expect(nav.dialogs).toHaveLength(1));
-    expect(host.secure.get('password')).toBe('b123456');
-    expect(host.secure.get('netin_password')).toBe('b123456');
+    expect([host.prefs.get('phone'), host.secure.get('password')]).toEqual(['13600136000', kept]);
+    expect([host.prefs.get('netin_phone'), host.secure.get('netin_password')]).toEqual(['13600136000', kept]);
     expect(nav.dialogs[0].options).toMatchObject({ barrierDismissible: true });
     render(<>{nav.dialogs[0].builder()}</>);
     expect(screen.getByText('修改成功')).toBeTruthy();
     tap('确定');
     expect(nav.pops).toBe(1);
-    expect(toasts).toEqual(['密码修改成功，请重新登录！']);
+    expect(toasts).toEqual([...told, '密码修改成功，请重新登录！']);
     expect(nav.pushed.map((p) => [p.path, p.options])).toEqual([['/login', {}]]);
   });
 

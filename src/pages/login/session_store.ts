@@ -8,6 +8,9 @@ import type { LoginEntity } from './models';
 /** Told when a session could not be stored; nothing of it is kept, so the merchant signs in again. */
 export const SESSION_NOT_STORED_TEXT = '登录信息保存失败，请重试';
 
+/** Told when a new password was accepted but the device did not keep the account with it. */
+export const ACCOUNT_NOT_STORED_TEXT = '账号密码保存失败，请输入账号和密码登录';
+
 type Earlier = { kind: 'string'; value: string } | { kind: 'bool'; value: boolean } | { kind: 'absent' };
 
 /** An account name (a preference) and its password (a secure-store entry), as far as they were written. */
@@ -17,6 +20,8 @@ interface AccountWrite {
   passwordKey: string;
   /** The account stored before is the same one: its password may stay beside it until the new one is written. */
   sameName: boolean;
+  /** The earlier password is no longer the account's: an undo never writes it back. */
+  stale: boolean;
   /** The password stored before ('' for none), once read; null when it could not be read. */
   earlierPassword: string | null;
   /** What the secure store may hold now: the earlier password, none, or the new one. */
@@ -32,10 +37,10 @@ interface AccountWrite {
  * account's password: the earlier password is read (kept in memory for the undo) and, unless it is
  * the same account's, removed from the secure store first; then the name is written, then the new
  * password. The undo puts the earlier account back whole, the other way round: the new password
- * removed, the earlier name written, then its password (one that could not be read stays removed);
- * a step the device refuses ends it there. A sign-in marks the device signed out first
- * (`markSignedOut`) and signed in last (`markSignedIn`); its undo never writes the signed-in mark
- * back but marks the device signed out again, whatever it was before.
+ * removed, the earlier name written, then its password (one that could not be read, or a dead one,
+ * stays removed); a step the device refuses ends it there. A sign-in marks the device signed out
+ * first (`markSignedOut`) and signed in last (`markSignedIn`); its undo never writes the signed-in
+ * mark back but marks the device signed out again, whatever it was before.
  */
 export class SessionWrites {
   private readonly earlier = new Map<string, Earlier>();
@@ -59,10 +64,11 @@ export class SessionWrites {
 
   /**
    * An account name (preference `nameKey`) and its password (secure entry `passwordKey`; null: the
-   * account has none stored yet, so only another account's is removed). Neither may be written
-   * otherwise in the same session: that is a programming error and throws.
+   * account has none stored yet, so only another account's is removed). `stale`: the password stored
+   * before is dead (changed or reset): an undo removes the new one and never puts it back.
+   * Neither may be written otherwise in the same session: that is a programming error and throws.
    */
-  setAccount(nameKey: string, name: string, passwordKey: string, password: string | null): Promise<void> {
+  setAccount(nameKey: string, name: string, passwordKey: string, password: string | null, stale = false): Promise<void> {
     if (this.earlier.has(nameKey) || this.accounts.some((a) => a.nameKey === nameKey || a.passwordKey === passwordKey)) {
       throw new Error(`setAccount: ${nameKey}/${passwordKey} already written in this session`);
     }
@@ -72,6 +78,7 @@ export class SessionWrites {
       name: this.earlierOf(nameKey, 'string'),
       passwordKey,
       sameName: p.containsKey(nameKey) && p.getString(nameKey) === name,
+      stale,
       earlierPassword: null,
       password: 'earlier',
       nameSent: false,
@@ -142,7 +149,7 @@ export class SessionWrites {
     }
     if (a.nameSent) await this.putBack(a.nameKey, a.name);
     if (a.password === 'earlier') return;
-    if (a.earlierPassword) await SecureStore.write(a.passwordKey, a.earlierPassword);
+    if (a.earlierPassword && !a.stale) await SecureStore.write(a.passwordKey, a.earlierPassword);
     else if (a.password === 'new') await SecureStore.delete(a.passwordKey);
   }
 
@@ -193,16 +200,53 @@ async function settleAll(writes: Promise<void>[]): Promise<void> {
   if (failed) throw failed.reason;
 }
 
+/** One account name and its password, as `SessionWrites.setAccount` takes them. */
+export interface AccountPair {
+  nameKey: string;
+  name: string;
+  passwordKey: string;
+  /** null: none is stored beside the name. */
+  password: string | null;
+  /** The password stored before is dead: never put back. */
+  stale?: boolean;
+}
+
+/**
+ * The one road for account names and passwords outside a sign-in (registration, recovery, the
+ * reset, the password change): the pairs are written by `setAccount`, so no name ever stands beside
+ * another account's password. Resolves true once all are stored; otherwise the earlier accounts are
+ * put back (`undo`: whole, or without their password) and it resolves false, for the caller to tell.
+ * `signOut`: the device is marked signed out before the first write, and stays so.
+ */
+export async function storeAccounts(prefs: Preferences, pairs: AccountPair[], { signOut = false } = {}): Promise<boolean> {
+  const session = new SessionWrites(prefs);
+  try {
+    if (signOut) await session.markSignedOut();
+    for (const a of pairs) session.setAccount(a.nameKey, a.name, a.passwordKey, a.password, a.stale);
+    await session.done();
+    return true;
+  } catch (e) {
+    await session.undo();
+    debugPrint('storing an account', e);
+    return false;
+  }
+}
+
 /**
  * A new account's credentials, stored for the registration-success page's sign-in: the phone under
- * "phone" and "netin_phone", the password as "netin_password". "phone" gets no password of its own,
- * so the one stored for an earlier account goes first; a write the device refuses is only noted.
+ * "phone" and "netin_phone", the password as "netin_password" ("phone" gets none of its own, so the
+ * one stored for an earlier account goes). The device is signed out first; false when not stored in
+ * full, the earlier account left whole or without its passwords.
  */
-export async function storeRegisteredAccount(prefs: Preferences, phone: string, password: string): Promise<void> {
-  const session = new SessionWrites(prefs);
-  session.setAccount('phone', phone, 'password', null);
-  session.setAccount('netin_phone', phone, 'netin_password', password);
-  await session.done().catch((e: unknown) => debugPrint('storing the new account', e));
+export function storeRegisteredAccount(prefs: Preferences, phone: string, password: string): Promise<boolean> {
+  return storeAccounts(
+    prefs,
+    [
+      { nameKey: 'phone', name: phone, passwordKey: 'password', password: null },
+      { nameKey: 'netin_phone', name: phone, passwordKey: 'netin_password', password },
+    ],
+    { signOut: true },
+  );
 }
 
 /** "true" for an onboarded merchant ("1"); a registered, not yet onboarded one ("2") is "false". */

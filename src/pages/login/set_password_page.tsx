@@ -1,9 +1,9 @@
 import { Constant } from '../../common/constant';
 import { BasePageState } from '../../mvp/base_page_state';
 import { Preferences } from '../../platform/preferences';
-import { SecureStore } from '../../platform/secure_store';
 import { dp } from '../../res/dimens';
 import { NavigatorUtils } from '../../routers/navigator_utils';
+import { routeWithQuery } from '../../routers/route_table';
 import { RegexUtils } from '../../util/regex_utils';
 import { Toast } from '../../util/toast';
 import { MyAppBar } from '../../widgets/my_app_bar';
@@ -13,7 +13,7 @@ import { NetInMergeRequestParam } from '../netin_merge/model/net_in_merge_reques
 import { LoginRouter } from './login_router';
 import { DetermineRegisterPresenter, type SetPasswordView } from './presenter/determine_register_presenter';
 import { PasswordRows } from './password_form_rows';
-import { storeRegisteredAccount } from './session_store';
+import { ACCOUNT_NOT_STORED_TEXT, SESSION_NOT_STORED_TEXT, storeAccounts, storeRegisteredAccount } from './session_store';
 import styles from './password_pages.module.css';
 
 export type SetPasswordMode = 'register' | 'forgetPass';
@@ -46,16 +46,23 @@ export class SetPasswordState extends BasePageState<SetPasswordProps, DetermineR
     Constant.commonMap.openUserId = '';
     NetInMergeRequestParam._getInstance().phone = phone;
     const prefs = await Preferences.getInstance();
-    // The registration-success page signs in again with these.
-    await storeRegisteredAccount(prefs, phone, this.passwordController.text);
+    // The registration-success page signs in again with these; not kept, the merchant signs in by hand.
+    if (!(await storeRegisteredAccount(prefs, phone, this.passwordController.text))) {
+      Toast.show(SESSION_NOT_STORED_TEXT);
+      NavigatorUtils.push(LoginRouter.loginPage, { clearStack: true });
+      return;
+    }
     NavigatorUtils.goBack();
-    NavigatorUtils.push(LoginRouter.registSuccessPage);
+    NavigatorUtils.push(routeWithQuery(LoginRouter.registSuccessPage, { phone }));
   }
 
   async resetPasswordResult(): Promise<void> {
     Toast.show('密码重置成功');
     const prefs = await Preferences.getInstance();
-    await Promise.all([prefs.setString('phone', ''), SecureStore.write('password', '')]).catch(() => undefined);
+    // the account kept may be the one reset: forgotten with its dead password
+    if (!(await storeAccounts(prefs, [{ nameKey: 'phone', name: '', passwordKey: 'password', password: null, stale: true }]))) {
+      Toast.show(ACCOUNT_NOT_STORED_TEXT);
+    }
     NavigatorUtils.goBack();
     NavigatorUtils.push(LoginRouter.loginPage);
   }

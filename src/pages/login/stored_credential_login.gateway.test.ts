@@ -77,7 +77,7 @@ describe('storedCredentialLogin', () => {
     await keptCredentials('13900139000', 'a123456');
     const [p] = presenter();
     const before = prefsNow();
-    expect(await storedCredentialLogin(p, { registrationSuccess: true })).toBe(true);
+    expect(await storedCredentialLogin(p, { registered: '13900139000' })).toBe(true);
     expect(Constant.commonMap.openUserId).toBe('');
     expect(Constant.user?.loginName).toBe('13900139000');
     const record = NetInMergeRequestParam._getInstance();
@@ -113,7 +113,7 @@ describe('storedCredentialLogin', () => {
   test.each([
     ['the re-login', {}],
     // its record is set before the shared part sets it again: put back in the reverse order
-    ['the registration-success page’s re-login', { registrationSuccess: true }],
+    ['the registration-success page’s re-login', { registered: '13800138000' }],
   ])('%s: a session the device refuses to store: told, the sign-in page, nothing of it kept in the store or in memory', async (_n, options) => {
     const host = currentSimulatedHost()!;
     host.on(Channels.preferences, 'setString', (a, h) => {

@@ -17,10 +17,11 @@ export type StoredLoginReply = LoginDataEntity & { data: LoginEntity };
 
 export interface StoredCredentialLoginOptions {
   /**
-   * The registration-success page: the onboarding record takes the salesperson and login name,
-   * and the common map's "openUserId" is left alone.
+   * The registration-success page's phone just registered: only it is signed in (credentials of
+   * another account open the sign-in page); the onboarding record takes the salesperson and login
+   * name, and the common map's "openUserId" is left alone.
    */
-  registrationSuccess?: boolean;
+  registered?: string;
   /** Runs once the reply is in, before the session is stored (e.g. clearing the onboarding record). */
   beforeStore?: (reply: StoredLoginReply) => void | Promise<void>;
 }
@@ -51,6 +52,12 @@ function toLogin(): false {
 export async function storedCredentialLogin(presenter: BasePagePresenter, options: StoredCredentialLoginOptions = {}): Promise<boolean> {
   const credentials = await storedCredentials();
   if (!credentials) return toLogin();
+  const { registered } = options;
+  if (registered !== undefined && (registered === '' || credentials.username !== registered)) {
+    debugPrint('storedCredentialLogin: the stored account is not the one registered');
+    presenter.view.showToast(SESSION_NOT_STORED_TEXT);
+    return toLogin();
+  }
 
   let reply: LoginDataEntity | null = null;
   let failed = false;
@@ -72,7 +79,7 @@ export async function storedCredentialLogin(presenter: BasePagePresenter, option
   await options.beforeStore?.(ok);
   const session = new SessionWrites(await Preferences.getInstance());
   const record = ok.data;
-  if (options.registrationSuccess) {
+  if (registered !== undefined) {
     const { user } = Constant;
     session.onUndo(() => (Constant.user = user));
     Constant.user = record;

@@ -1,9 +1,8 @@
 import { BasePageState } from '../../mvp/base_page_state';
-import { SecureStore } from '../../platform/secure_store';
+import { Preferences } from '../../platform/preferences';
 import { css } from '../../res/colours';
 import { dp } from '../../res/dimens';
 import { appNavigator, NavigatorUtils } from '../../routers/navigator_utils';
-import { debugPrint } from '../../util/log';
 import { RegexUtils } from '../../util/regex_utils';
 import { Toast } from '../../util/toast';
 import { MyAppBar } from '../../widgets/my_app_bar';
@@ -13,6 +12,7 @@ import { SuccessDialog } from '../../widgets/success_dialog';
 import { TextController } from '../../widgets/text_controller';
 import { hideKeyboard } from './hide_keyboard';
 import { LoginRouter } from './login_router';
+import { ACCOUNT_NOT_STORED_TEXT, storeAccounts } from './session_store';
 import { UpdatePasswordPresenter, type UpdatePasswordView } from './presenter/update_password_presenter';
 import styles from './password_pages.module.css';
 
@@ -35,11 +35,15 @@ export class UpdatePasswordPageState extends BasePageState<object, UpdatePasswor
   }
 
   async setUpdateResult(): Promise<void> {
-    // The face/fingerprint sign-in and the silent re-login read these; the old password is dead now.
+    // The face/fingerprint sign-in and the silent re-login read these, beside the signed-in account's
+    // names; the old password is dead now.
     const password = this.controllers.new.text;
-    await Promise.all([SecureStore.write('password', password), SecureStore.write('netin_password', password)]).catch((e: unknown) =>
-      debugPrint('保存新密码失败', e),
-    );
+    const prefs = await Preferences.getInstance();
+    const stored = await storeAccounts(prefs, [
+      { nameKey: 'phone', name: prefs.getString('phone'), passwordKey: 'password', password, stale: true },
+      { nameKey: 'netin_phone', name: prefs.getString('netin_phone'), passwordKey: 'netin_password', password, stale: true },
+    ]);
+    if (!stored) Toast.show(ACCOUNT_NOT_STORED_TEXT);
     void appNavigator().showDialog(
       () => (
         <SuccessDialog

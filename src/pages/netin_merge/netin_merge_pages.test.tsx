@@ -95,7 +95,7 @@ describe('entry pages', () => {
     host.prefs.set('sp_key_insure_show', show);
     Preferences.reset();
     await Preferences.getInstance();
-    render(<RegistSuccessPage />);
+    render(<RegistSuccessPage phone="13900139000" />);
     expect(screen.getAllByText(/^《.*》$/)).toHaveLength(links);
     // No back arrow; the only way past the page without onboarding is "跳过>>".
     expect(screen.queryByLabelText('返回')).toBeNull();

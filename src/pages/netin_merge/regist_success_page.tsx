@@ -4,12 +4,17 @@ import { NetInEntryBody, agreementCheck, goNetIn, insureShown, markAgreementUnre
 import { RegistSuccessPresenter } from './presenter/regist_success_presenter';
 import styles from './netin_merge.module.css';
 
-/** Right after registration: onboarding now, or "跳过>>" home. */
-export function RegistSuccessPage() {
-  return <RegistSuccessPageState />;
+export interface RegistSuccessProps {
+  /** The phone just registered: "跳过>>" signs in this one or none. */
+  phone: string;
 }
 
-export class RegistSuccessPageState extends BasePageState<object, RegistSuccessPresenter> {
+/** Right after registration: onboarding now, or "跳过>>" home. */
+export function RegistSuccessPage(props: RegistSuccessProps) {
+  return <RegistSuccessPageState {...props} />;
+}
+
+export class RegistSuccessPageState extends BasePageState<RegistSuccessProps, RegistSuccessPresenter> {
   isRead = false;
   readonly insureShow = insureShown();
 
@@ -29,7 +34,7 @@ export class RegistSuccessPageState extends BasePageState<object, RegistSuccessP
     }
   };
 
-  private toHomePage = () => void this.presenter.login();
+  private toHomePage = () => void this.presenter.login(this.props.phone);
 
   override render() {
     return (

@@ -1,5 +1,4 @@
 import { Preferences } from '../../../platform/preferences';
-import { SecureStore } from '../../../platform/secure_store';
 import { dp } from '../../../res/dimens';
 import { NavigatorUtils } from '../../../routers/navigator_utils';
 import { RegexUtils } from '../../../util/regex_utils';
@@ -12,6 +11,7 @@ import { LoginRouter } from '../login_router';
 import { CaptchaSmsPageState } from '../captcha_sms_page_state';
 import type { CheckUserExistEntity } from '../models';
 import { CaptchaSmsRows, PasswordRows, PhoneRow } from '../password_form_rows';
+import { ACCOUNT_NOT_STORED_TEXT, storeAccounts } from '../session_store';
 import { SetNewPhonePasswordPresenter, type SetNewPhonePasswordView } from '../presenter/set_new_phone_password_presenter';
 import styles from '../password_pages.module.css';
 
@@ -66,10 +66,10 @@ export class SetNewPhonePasswordPageState
   async setNewPhoneAndPasswordSuccess(): Promise<void> {
     const phone = this.phoneController.text.trim();
     const prefs = await Preferences.getInstance();
-    await Promise.all([prefs.setString('phone', phone), SecureStore.write('password', this.passwordController.text.trim())]).catch(
-      () => undefined,
-    );
+    const password = this.passwordController.text.trim();
+    const stored = await storeAccounts(prefs, [{ nameKey: 'phone', name: phone, passwordKey: 'password', password }]);
     Toast.show('密码重置成功');
+    if (!stored) Toast.show(ACCOUNT_NOT_STORED_TEXT);
     // The recovery screens stay below the new sign-in screen.
     this.later(2000, () => NavigatorUtils.push(LoginRouter.loginPage));
   }

@@ -142,11 +142,28 @@ describe('registration-success page', () => {
     await openSandboxSession(gw);
     const p = new RegistSuccessPresenter();
     p.view = new FakeView();
-    expect(await p.login()).toBe(true);
+    expect(await p.login('13900139000')).toBe(true);
     expect(gw.requestsOf(SIGN_IN_OPERATION)[0].param).toMatchObject({ username: '13900139000', password: 'a123456' });
     expect(Preferences.instance!.getString('ssp_key_login_isAlreadyNetIn')).toBe('false');
     expect(Constant.commonMap.openUserId).toBe('');
     expect(NetInMergeRequestParam._getInstance().phone).toBe('13900139000');
     expect(nav.pushed).toEqual([{ path: '/home', options: { clearStack: true } }]);
+  });
+
+  test.each([
+    ['another account’s pair is kept', '13900139000'],
+    ['the page knows no phone', ''],
+  ])('%s: "跳过>>" sends no sign-in, tells, and opens the sign-in page', async (_n, registered) => {
+    const host = currentSimulatedHost()!;
+    host.prefs.set('netin_phone', '13800138000');
+    host.secure.set('netin_password', 'a123456');
+    await openSandboxSession(gw);
+    const p = new RegistSuccessPresenter();
+    const view = new FakeView();
+    p.view = view;
+    expect(await p.login(registered)).toBe(false);
+    expect(gw.requestsOf(SIGN_IN_OPERATION)).toEqual([]);
+    expect([view.toasts, Constant.user]).toEqual([['登录信息保存失败，请重试'], null]);
+    expect(nav.pushed).toEqual([{ path: '/login', options: { clearStack: true } }]);
   });
 });

@@ -3,8 +3,8 @@ import type { IMvpView } from '../../../mvp/mvps';
 import { storedCredentialLogin } from '../../login/stored_credential_login';
 
 export class RegistSuccessPresenter extends BasePagePresenter<IMvpView> {
-  /** The silent re-login; it stores the session and opens home, or the sign-in page on failure. */
-  login(): Promise<boolean> {
-    return storedCredentialLogin(this, { registrationSuccess: true });
+  /** The silent sign-in of `phone`, just registered; it stores the session and opens home, or the sign-in page on failure. */
+  login(phone: string): Promise<boolean> {
+    return storedCredentialLogin(this, { registered: phone });
   }
 }
