@@ -27,6 +27,8 @@ interface Entry {
   readonly dialog: DialogOptions;
   readonly guards: Set<WillPopGuard>;
   readonly leaveListeners: Set<() => void>;
+  /** The way back it was opened with, in place of a plain pop. */
+  readonly onBack: (() => void) | undefined;
   readonly resolve: (value: unknown) => void;
   phase: Phase;
   /** Removed without its own exit animation (replaced or cleared away). */
@@ -170,6 +172,10 @@ export class AppNavigator implements AppNavigatorApi {
       if (!allowed) return false;
     }
     if (top.phase === 'exiting' || !this.entries.includes(top)) return false;
+    if (top.onBack) {
+      top.onBack();
+      return true;
+    }
     if (this.live().length === 1) {
       void AppProcess.exit(0).catch(() => undefined);
       return true;
@@ -210,6 +216,7 @@ export class AppNavigator implements AppNavigatorApi {
         dialog,
         guards: new Set(),
         leaveListeners: new Set(),
+        onBack: options.onBack,
         resolve,
         phase: this.animate ? 'entering' : 'idle',
         silent: false,
@@ -249,7 +256,14 @@ export class AppNavigator implements AppNavigatorApi {
     if (!entry.settled) {
       entry.settled = true;
       entry.resolve(result === undefined ? entry.leaveResult : result);
-      for (const listener of [...entry.leaveListeners]) listener();
+      for (const listener of [...entry.leaveListeners]) {
+        // one listener's fault neither stops the others nor keeps the route
+        try {
+          listener();
+        } catch (e) {
+          reportCrash(e);
+        }
+      }
     }
     if (!this.animate) {
       this.entries = this.entries.filter((e) => e !== entry);
@@ -286,6 +300,13 @@ export class AppNavigator implements AppNavigatorApi {
     const entry = this.entries.find((e) => e.id === entryId);
     entry?.leaveListeners.add(listener);
     return () => entry?.leaveListeners.delete(listener);
+  }
+
+  /** The entry's way back (its app-bar arrow): the one it was opened with, else a pop. */
+  back(entryId: number): void {
+    const entry = this.entries.find((e) => e.id === entryId);
+    if (entry?.onBack) entry.onBack();
+    else if (this.canPop()) this.pop();
   }
 
   addGuard(entryId: number, guard: WillPopGuard): () => void {
@@ -331,6 +352,7 @@ function RouteView({ navigator, entry, isCurrent, hidden }: { navigator: AppNavi
       addGuard: (g) => navigator.addGuard(entry.id, g),
       setLeaveResult: (r) => navigator.setLeaveResult(entry.id, r),
       onLeave: (l) => navigator.onLeave(entry.id, l),
+      back: () => navigator.back(entry.id),
     }),
     [navigator, entry, isCurrent],
   );
