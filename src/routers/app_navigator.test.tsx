@@ -50,6 +50,7 @@ function Leaving({ left }: { left: () => void }) {
 }
 
 let nav: AppNavigator;
+let routes: RouteTable;
 let uninstall: () => void;
 
 beforeEach(() => {
@@ -58,6 +59,7 @@ beforeEach(() => {
   t.define('/a', () => <CounterPage label="A" />);
   t.define('/b', () => <CounterPage label="B" />);
   t.define('/p', () => <ParamPage />);
+  routes = t;
   nav = new AppNavigator(() => t, { animate: false });
   uninstall = installAppNavigator(nav);
   render(<NavigatorView navigator={nav} />);
@@ -481,18 +483,33 @@ describe('a page that failed', () => {
     expect(crashReports()).toHaveLength(crashes);
   });
 
+  const arrowTap = async () => fireEvent.click(screen.getByRole('button', { name: '返回' }));
+  /** How the page gets its way back. */
+  const opened: Record<string, (show: () => React.JSX.Element, onBack: () => void) => void> = {
+    'given to its push': (show, onBack) => void nav.pushPage(show, { name: 'way', onBack }),
+    // its area's table loads only after the push
+    "given by its path's registration": (show, onBack) => {
+      routes.defineLater(async () => (t) => t.define('/way', show, { onBack }));
+      NavigatorUtils.push('/way');
+    },
+  };
+  const drawn = () => <MyAppBar title="way" />;
+  const failing = () => <DrawsWrong />;
   test.each([
-    ['drawn', 'the back key', () => <MyAppBar title="way" />, () => back()],
-    ['drawn', 'its app-bar arrow', () => <MyAppBar title="way" />, async () => fireEvent.click(screen.getByRole('button', { name: '返回' }))],
-    ['failed while drawing', 'the back key', () => <DrawsWrong />, () => back()],
-    ['failed while drawing', 'its back arrow', () => <DrawsWrong />, async () => fireEvent.click(screen.getByRole('button', { name: '返回' }))],
-  ])('%s, a page opened with its own way back takes it at %s, not a plain pop', async (_state, _how, show, leave) => {
+    ['drawn', 'given to its push', 'the back key', drawn, () => back()],
+    ['drawn', 'given to its push', 'its app-bar arrow', drawn, arrowTap],
+    ['failed while drawing', 'given to its push', 'the back key', failing, () => back()],
+    ['failed while drawing', 'given to its push', 'its back arrow', failing, arrowTap],
+    ['drawn', "given by its path's registration", 'the back key', drawn, () => back()],
+    ['failed while drawing', "given by its path's registration", 'the back key', failing, () => back()],
+    ['failed while drawing', "given by its path's registration", 'its back arrow', failing, arrowTap],
+  ])('%s, a page with its own way back (%s) takes it at %s, not a plain pop', async (_state, way, _how, show, leave) => {
     act(() => {
       NavigatorUtils.push('/a');
       NavigatorUtils.push('/b');
     });
     const onBack = vi.fn(() => NavigatorUtils.popUntil('/a'));
-    await act(async () => void nav.pushPage(show, { name: 'way', onBack }));
+    await act(async () => opened[way](show, onBack));
     await settle();
     await leave();
     expect(onBack).toHaveBeenCalledTimes(1);

@@ -27,8 +27,11 @@ interface Entry {
   readonly dialog: DialogOptions;
   readonly guards: Set<WillPopGuard>;
   readonly leaveListeners: Set<() => void>;
-  /** The way back it was opened with, in place of a plain pop. */
-  readonly onBack: (() => void) | undefined;
+  /**
+   * Its own way back, in place of a plain pop: the one it was opened with, else its path's.
+   * Looked up when taken, as a path's registration may load after the push.
+   */
+  readonly wayBack: () => (() => void) | undefined;
   readonly resolve: (value: unknown) => void;
   phase: Phase;
   /** Removed without its own exit animation (replaced or cleared away). */
@@ -120,7 +123,7 @@ export class AppNavigator implements AppNavigatorApi {
     } else {
       element = buildPage(table, path);
     }
-    return this.add('page', path, match.params, element, {}, options);
+    return this.add('page', path, match.params, element, {}, options, () => options.onBack ?? table.match(path).onBack);
   }
 
   pushPage(page: () => ReactNode, options: PageOptions = {}): Promise<unknown> {
@@ -172,8 +175,9 @@ export class AppNavigator implements AppNavigatorApi {
       if (!allowed) return false;
     }
     if (top.phase === 'exiting' || !this.entries.includes(top)) return false;
-    if (top.onBack) {
-      top.onBack();
+    const onBack = top.wayBack();
+    if (onBack) {
+      onBack();
       return true;
     }
     if (this.live().length === 1) {
@@ -205,6 +209,7 @@ export class AppNavigator implements AppNavigatorApi {
     element: ReactNode,
     dialog: DialogOptions,
     options: PushOptions,
+    wayBack = () => options.onBack,
   ): Promise<unknown> {
     return new Promise((resolve) => {
       const entry: Entry = {
@@ -216,7 +221,7 @@ export class AppNavigator implements AppNavigatorApi {
         dialog,
         guards: new Set(),
         leaveListeners: new Set(),
-        onBack: options.onBack,
+        wayBack,
         resolve,
         phase: this.animate ? 'entering' : 'idle',
         silent: false,
@@ -302,10 +307,10 @@ export class AppNavigator implements AppNavigatorApi {
     return () => entry?.leaveListeners.delete(listener);
   }
 
-  /** The entry's way back (its app-bar arrow): the one it was opened with, else a pop. */
+  /** The entry's way back (its app-bar arrow): its own, else a pop. */
   back(entryId: number): void {
-    const entry = this.entries.find((e) => e.id === entryId);
-    if (entry?.onBack) entry.onBack();
+    const onBack = this.entries.find((e) => e.id === entryId)?.wayBack();
+    if (onBack) onBack();
     else if (this.canPop()) this.pop();
   }
 

@@ -23,7 +23,7 @@ export interface RouteInfo {
    * stack), before its exit animation; returns its removal.
    */
   onLeave(listener: () => void): () => void;
-  /** Takes the route's way back (its app-bar arrow): the one it was opened with, else a pop. */
+  /** Takes the route's way back (its app-bar arrow): its own, else a pop. */
   back(): void;
   /** Whether this route is the top one (no page or dialog over it). */
   readonly isCurrent: boolean;
