@@ -5,7 +5,7 @@
 import { expect, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { closeHomePopup, CONSENTED, describeApp as describe, openApp, openSignedInSession, routeOnTop, sharedBrowser, waitForSignIn } from './app_page';
-import { toast, top } from './password_flows';
+import { pageNames, toast, top } from './password_flows';
 
 const browser = sharedBrowser();
 
@@ -118,8 +118,8 @@ describe('a pay result page whose code throws while drawing', () => {
   async function resultFailsFor(page: Page, amount: string): Promise<Locator> {
     await top(page).getByLabel('金额').fill(amount);
     await top(page).getByRole('button', { name: '确定' }).click();
-    await expect.poll(() => routeOnTop(page), { timeout: 10000 }).toBe(CODE_PAGE);
-    await expect.poll(() => routeOnTop(page), { timeout: 15000 }).toBe('QrCodePayResultPage');
+    // the code page may be over before a poll sees it on top: the result comes over it
+    await expect.poll(async () => (await pageNames(page)).slice(-3), { timeout: 25000 }).toEqual([DYNAMIC, CODE_PAGE, 'QrCodePayResultPage']);
     const result = page.locator('[data-route="QrCodePayResultPage"]');
     await result.getByRole('button', { name: '页面无法显示 点击重新加载' }).waitFor({ timeout: 10000 });
     return result;
