@@ -1,10 +1,11 @@
 // A network blip on the first fetch of a screen's code, on an iOS host (no back key): the index
 // screen keeps its tab bar, a page keeps its back arrow, and the next showing loads the code;
 // neither is reported as a crash. A screen whose code throws while drawing, or whose code was
-// fetched but fails as it runs, says so instead.
+// fetched but fails as it runs, says so instead; a failed page's back leads where its own back would.
 import { expect, test } from 'vitest';
-import type { Page } from 'playwright-core';
-import { closeHomePopup, CONSENTED, describeApp as describe, openApp, routeOnTop, sharedBrowser, waitForSignIn } from './app_page';
+import type { Locator, Page } from 'playwright-core';
+import { closeHomePopup, CONSENTED, describeApp as describe, openApp, openSignedInSession, routeOnTop, sharedBrowser, waitForSignIn } from './app_page';
+import { pageNames, toast, top } from './password_flows';
 
 const browser = sharedBrowser();
 
@@ -130,5 +131,52 @@ describe('a tab whose code was fetched but fails as it runs', () => {
     await page.screenshot({ path: 'e2e/screenshots/runs_wrong_tab.png' });
     expect(await crashReports(page)).toHaveLength(1);
     await context.close();
+  });
+});
+
+describe('a pay result page whose code throws while drawing', () => {
+  const DYNAMIC = '/home/scanQRCodePage?jumpFlag=beisao';
+  const CODE_PAGE = 'ReceiveQrCodePage';
+
+  /** A dynamic code for `amount` shown, then its result page failing to draw. */
+  async function resultFailsFor(page: Page, amount: string): Promise<Locator> {
+    await top(page).getByLabel('金额').fill(amount);
+    await top(page).getByRole('button', { name: '确定' }).click();
+    // the code page may be over before a poll sees it on top: the result comes over it
+    await expect.poll(async () => (await pageNames(page)).slice(-3), { timeout: 25000 }).toEqual([DYNAMIC, CODE_PAGE, 'QrCodePayResultPage']);
+    const result = page.locator('[data-route="QrCodePayResultPage"]');
+    await result.getByRole('button', { name: '页面无法显示 点击重新加载' }).waitFor({ timeout: 10000 });
+    return result;
+  }
+
+  /** On the collect screen, the settled order's code gone from the page and nothing told. */
+  async function onCollect(page: Page): Promise<void> {
+    await expect.poll(() => routeOnTop(page), { timeout: 5000 }).toBe(DYNAMIC);
+    await expect.poll(() => page.locator(`[data-route="${CODE_PAGE}"]`).count(), { timeout: 5000 }).toBe(0);
+    expect(await page.getByText('扫描上方二维码付款').count()).toBe(0);
+    expect(await page.locator('svg title', { hasText: '收款码' }).count()).toBe(0);
+    expect(await toast(page).allInnerTexts()).toEqual([]);
+  }
+
+  test('its back arrow, and the back key, lead to the collect screen: no code is shown payable again', { timeout: 90000 }, async () => {
+    const { page, close } = await openSignedInSession(browser());
+    await drawsWrong(page, /\/assets\/scan_qr_code_page-[\w-]+\.js$/, '付款方式');
+    await page.getByTestId('home').getByText('收款码', { exact: true }).click();
+    await expect.poll(() => routeOnTop(page), { timeout: 10000 }).toBe(DYNAMIC);
+
+    // paid: the arrow over the placeholder
+    const paid = await resultFailsFor(page, '0.04');
+    expect(await paid.getByRole('banner').count()).toBe(1);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: 'e2e/screenshots/drawn_wrong_pay_result.png' });
+    await paid.getByRole('button', { name: '返回' }).click();
+    await onCollect(page);
+
+    // failed: the back key
+    await resultFailsFor(page, '0.02');
+    await page.keyboard.press('Escape');
+    await onCollect(page);
+    expect(await crashReports(page)).toEqual(['drawn wrong', 'drawn wrong']);
+    await close();
   });
 });

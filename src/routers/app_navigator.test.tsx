@@ -6,6 +6,7 @@ import { chunkFailure, flakyModule } from '../../dev/testing/flaky_module';
 import { NETWORK_FAILURE_TEXT } from '../net/exception_handle';
 import { Channels } from '../platform/method_channel';
 import { Toast } from '../util/toast';
+import { MyAppBar } from '../widgets/my_app_bar';
 import { DRAW_FAILED_TEXT } from '../widgets/state_frame';
 import { lazyPage } from './lazy_page';
 import { AppNavigator, installAppNavigator, NavigatorView } from './app_navigator';
@@ -49,6 +50,7 @@ function Leaving({ left }: { left: () => void }) {
 }
 
 let nav: AppNavigator;
+let routes: RouteTable;
 let uninstall: () => void;
 
 beforeEach(() => {
@@ -57,6 +59,7 @@ beforeEach(() => {
   t.define('/a', () => <CounterPage label="A" />);
   t.define('/b', () => <CounterPage label="B" />);
   t.define('/p', () => <ParamPage />);
+  routes = t;
   nav = new AppNavigator(() => t, { animate: false });
   uninstall = installAppNavigator(nav);
   render(<NavigatorView navigator={nav} />);
@@ -356,7 +359,7 @@ describe('a route whose code failed to load', () => {
 
 describe('a route starting to leave', () => {
   /** A navigator with its transitions, /a at the bottom and the listening page over it. */
-  function animated(): { animatedNav: AppNavigator; left: ReturnType<typeof vi.fn> } {
+  function animated(page = (left: () => void) => <Leaving left={left} />): { animatedNav: AppNavigator; left: ReturnType<typeof vi.fn> } {
     const t = new RouteTable();
     t.define('/a', () => <CounterPage label="A" />);
     t.define('/b', () => <CounterPage label="B" />);
@@ -366,7 +369,7 @@ describe('a route starting to leave', () => {
     render(<NavigatorView navigator={animatedNav} />);
     const left = vi.fn();
     act(() => NavigatorUtils.push('/a'));
-    act(() => void AppNavigatorUtils.pushPage(() => <Leaving left={left} />, { name: 'leaving' }));
+    act(() => void AppNavigatorUtils.pushPage(() => page(left), { name: 'leaving' }));
     return { animatedNav, left };
   }
   const leavingPage = () => document.querySelector('[data-route="leaving"]');
@@ -390,6 +393,28 @@ describe('a route starting to leave', () => {
     await act(() => new Promise((r) => setTimeout(r, 400)));
     expect(leavingPage()).toBeNull();
     expect(left).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['the back key', (n: AppNavigator) => n.handleBack()],
+    ['goBack (the app-bar arrow)', async () => NavigatorUtils.goBack()],
+    ['a page pushed in its place', async () => NavigatorUtils.push('/b', { replace: true })],
+  ])('a listener that throws at %s is reported; the others are told and the route still leaves', async (_how, leave) => {
+    const throwing = () => {
+      throw new Error('listener wrong');
+    };
+    const { animatedNav, left } = animated((after) => (
+      <>
+        <Leaving left={throwing} />
+        <Leaving left={after} />
+      </>
+    ));
+    await act(async () => leave(animatedNav));
+    expect(crashReports().map((c) => c.args.message)).toEqual(['listener wrong']);
+    expect(left).toHaveBeenCalledTimes(1);
+    expect(animatedNav.stack.map((e) => e.name)).not.toContain('leaving');
+    await act(() => new Promise((r) => setTimeout(r, 400)));
+    expect(leavingPage()).toBeNull();
   });
 
   test('a page closed above it tells it nothing; a listener removed is not told', async () => {
@@ -456,6 +481,48 @@ describe('a page that failed', () => {
     await act(async () => fireEvent.click(placeholder));
     expect(await screen.findByText('drawn')).toBeTruthy();
     expect(crashReports()).toHaveLength(crashes);
+  });
+
+  const arrowTap = async () => fireEvent.click(screen.getByRole('button', { name: '返回' }));
+  /** How the page gets its way back. */
+  const opened: Record<string, (show: () => React.JSX.Element, onBack: () => void) => void> = {
+    'given to its push': (show, onBack) => void nav.pushPage(show, { name: 'way', onBack }),
+    // its area's table loads only after the push
+    "given by its path's registration": (show, onBack) => {
+      routes.defineLater(async () => (t) => t.define('/way', show, { onBack }));
+      NavigatorUtils.push('/way');
+    },
+  };
+  const drawn = () => <MyAppBar title="way" />;
+  const failing = () => <DrawsWrong />;
+  test.each([
+    ['drawn', 'given to its push', 'the back key', drawn, () => back()],
+    ['drawn', 'given to its push', 'its app-bar arrow', drawn, arrowTap],
+    ['failed while drawing', 'given to its push', 'the back key', failing, () => back()],
+    ['failed while drawing', 'given to its push', 'its back arrow', failing, arrowTap],
+    ['drawn', "given by its path's registration", 'the back key', drawn, () => back()],
+    ['failed while drawing', "given by its path's registration", 'the back key', failing, () => back()],
+    ['failed while drawing', "given by its path's registration", 'its back arrow', failing, arrowTap],
+  ])('%s, a page with its own way back (%s) takes it at %s, not a plain pop', async (_state, way, _how, show, leave) => {
+    act(() => {
+      NavigatorUtils.push('/a');
+      NavigatorUtils.push('/b');
+    });
+    const onBack = vi.fn(() => NavigatorUtils.popUntil('/a'));
+    await act(async () => opened[way](show, onBack));
+    await settle();
+    await leave();
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(names()).toEqual(['/a']);
+  });
+
+  test('the back key asks the guards before the way back: a refusal keeps the page', async () => {
+    act(() => NavigatorUtils.push('/a'));
+    const onBack = vi.fn(() => NavigatorUtils.goBack());
+    act(() => void nav.pushPage(() => <Guarded allow={() => false} />, { name: 'way', onBack }));
+    await back();
+    expect(onBack).not.toHaveBeenCalled();
+    expect(names()).toEqual(['/a', 'way']);
   });
 
   test.each(failures)('failed $failure, as the only page (put there over the one it clears away): no back arrow that would lead nowhere', async ({ page, told }) => {

@@ -27,6 +27,11 @@ interface Entry {
   readonly dialog: DialogOptions;
   readonly guards: Set<WillPopGuard>;
   readonly leaveListeners: Set<() => void>;
+  /**
+   * Its own way back, in place of a plain pop: the one it was opened with, else its path's.
+   * Looked up when taken, as a path's registration may load after the push.
+   */
+  readonly wayBack: () => (() => void) | undefined;
   readonly resolve: (value: unknown) => void;
   phase: Phase;
   /** Removed without its own exit animation (replaced or cleared away). */
@@ -118,7 +123,7 @@ export class AppNavigator implements AppNavigatorApi {
     } else {
       element = buildPage(table, path);
     }
-    return this.add('page', path, match.params, element, {}, options);
+    return this.add('page', path, match.params, element, {}, options, () => options.onBack ?? table.match(path).onBack);
   }
 
   pushPage(page: () => ReactNode, options: PageOptions = {}): Promise<unknown> {
@@ -170,6 +175,11 @@ export class AppNavigator implements AppNavigatorApi {
       if (!allowed) return false;
     }
     if (top.phase === 'exiting' || !this.entries.includes(top)) return false;
+    const onBack = top.wayBack();
+    if (onBack) {
+      onBack();
+      return true;
+    }
     if (this.live().length === 1) {
       void AppProcess.exit(0).catch(() => undefined);
       return true;
@@ -199,6 +209,7 @@ export class AppNavigator implements AppNavigatorApi {
     element: ReactNode,
     dialog: DialogOptions,
     options: PushOptions,
+    wayBack = () => options.onBack,
   ): Promise<unknown> {
     return new Promise((resolve) => {
       const entry: Entry = {
@@ -210,6 +221,7 @@ export class AppNavigator implements AppNavigatorApi {
         dialog,
         guards: new Set(),
         leaveListeners: new Set(),
+        wayBack,
         resolve,
         phase: this.animate ? 'entering' : 'idle',
         silent: false,
@@ -249,7 +261,14 @@ export class AppNavigator implements AppNavigatorApi {
     if (!entry.settled) {
       entry.settled = true;
       entry.resolve(result === undefined ? entry.leaveResult : result);
-      for (const listener of [...entry.leaveListeners]) listener();
+      for (const listener of [...entry.leaveListeners]) {
+        // one listener's fault neither stops the others nor keeps the route
+        try {
+          listener();
+        } catch (e) {
+          reportCrash(e);
+        }
+      }
     }
     if (!this.animate) {
       this.entries = this.entries.filter((e) => e !== entry);
@@ -286,6 +305,13 @@ export class AppNavigator implements AppNavigatorApi {
     const entry = this.entries.find((e) => e.id === entryId);
     entry?.leaveListeners.add(listener);
     return () => entry?.leaveListeners.delete(listener);
+  }
+
+  /** The entry's way back (its app-bar arrow): its own, else a pop. */
+  back(entryId: number): void {
+    const onBack = this.entries.find((e) => e.id === entryId)?.wayBack();
+    if (onBack) onBack();
+    else if (this.canPop()) this.pop();
   }
 
   addGuard(entryId: number, guard: WillPopGuard): () => void {
@@ -331,6 +357,7 @@ function RouteView({ navigator, entry, isCurrent, hidden }: { navigator: AppNavi
       addGuard: (g) => navigator.addGuard(entry.id, g),
       setLeaveResult: (r) => navigator.setLeaveResult(entry.id, r),
       onLeave: (l) => navigator.onLeave(entry.id, l),
+      back: () => navigator.back(entry.id),
     }),
     [navigator, entry, isCurrent],
   );

@@ -9,6 +9,11 @@ export interface PushOptions {
   replace?: boolean;
   /** Every route below is removed; wins over replace. */
   clearStack?: boolean;
+  /**
+   * The page's own way back, taken by its back arrow and by the back key (once its guards allow)
+   * in place of a plain pop, whether or not its body could be drawn.
+   */
+  onBack?: () => void;
 }
 
 export interface PageOptions extends PushOptions {

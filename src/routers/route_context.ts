@@ -1,5 +1,6 @@
 // What a page or dialog knows about the route it is shown in.
 import { createContext, useContext, useEffect, useRef } from 'react';
+import { appNavigator } from './navigator_utils';
 import { firstParam, type RouteParams } from './route_table';
 
 /** Answers whether the route may close; false refuses the system back key. */
@@ -22,6 +23,8 @@ export interface RouteInfo {
    * stack), before its exit animation; returns its removal.
    */
   onLeave(listener: () => void): () => void;
+  /** Takes the route's way back (its app-bar arrow): its own, else a pop. */
+  back(): void;
   /** Whether this route is the top one (no page or dialog over it). */
   readonly isCurrent: boolean;
 }
@@ -35,6 +38,9 @@ const noRoute: RouteInfo = {
   addGuard: () => () => undefined,
   setLeaveResult: () => undefined,
   onLeave: () => () => undefined,
+  back: () => {
+    if (appNavigator().canPop()) appNavigator().pop();
+  },
   isCurrent: true,
 };
 

@@ -8,16 +8,28 @@ export type RouteParams = Record<string, string[]>;
 
 export type RouteHandler = (params: RouteParams) => ReactNode;
 
+/** What a registration may add to its handler. */
+export interface RouteOptions {
+  /** The page's own way back, in place of a plain pop (see `PushOptions.onBack`). */
+  onBack?: () => void;
+}
+
+interface Registration extends RouteOptions {
+  handler: RouteHandler;
+}
+
 interface RouteNode {
   children: Map<string, RouteNode>;
-  /** Handlers registered for the path ending here; the first one wins. */
-  handlers: RouteHandler[];
+  /** Registrations for the path ending here; the first one wins. */
+  handlers: Registration[];
 }
 
 export interface RouteMatch {
   /** Null when no registration matched (the not-found handler applies). */
   handler: RouteHandler | null;
   params: RouteParams;
+  /** The matched registration's way back, if it gave one. */
+  onBack?: () => void;
 }
 
 const newNode = (): RouteNode => ({ children: new Map(), handlers: [] });
@@ -81,10 +93,11 @@ export class RouteTable {
   private applying = false;
 
   /** Registers a path; a path registered again keeps its first handler. */
-  define(path: string, handler: RouteHandler): void {
+  define(path: string, handler: RouteHandler, options: RouteOptions = {}): void {
+    const registration = { ...options, handler };
     // Behind registrations still loading, it waits its turn so the order holds.
-    if (this.later.length > 0 && !this.applying) this.later.push(async () => (t) => t.add(path, handler));
-    else this.add(path, handler);
+    if (this.later.length > 0 && !this.applying) this.later.push(async () => (t) => t.add(path, registration));
+    else this.add(path, registration);
   }
 
   /** Registrations whose code loads on first need (or by `complete`); they keep their place in the order. */
@@ -122,14 +135,14 @@ export class RouteTable {
     return this.completing;
   }
 
-  private add(path: string, handler: RouteHandler): void {
+  private add(path: string, registration: Registration): void {
     let node = this.root;
     for (const component of splitComponents(path)) {
       let next = node.children.get(component);
       if (!next) node.children.set(component, (next = newNode()));
       node = next;
     }
-    node.handlers.push(handler);
+    node.handlers.push(registration);
   }
 
   /** Whether the path (without its query) has a registration. */
@@ -152,6 +165,7 @@ export class RouteTable {
       node = node.children.get(key);
       if (!node) return { handler: null, params };
     }
-    return { handler: node.handlers[0] ?? null, params };
+    const first = node.handlers[0];
+    return first ? { handler: first.handler, params, onBack: first.onBack } : { handler: null, params };
   }
 }

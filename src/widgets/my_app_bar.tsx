@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 import { css } from '../res/colours';
 import { SystemChrome } from '../platform/device';
-import { appNavigator } from '../routers/navigator_utils';
 import { useRoute } from '../routers/route_context';
 import { assetImageUrl } from '../util/image_utils';
 import styles from './my_app_bar.module.css';
@@ -46,14 +45,15 @@ export function MyAppBar({
 }: MyAppBarProps) {
   const style = statusBarStyleFor(backgroundColor);
   const fg = style === 'light' ? '#ffffff' : css(0xff333333);
-  const { isCurrent } = useRoute();
+  const route = useRoute();
+  const { isCurrent } = route;
   useEffect(() => {
     if (isCurrent) SystemChrome.setStatusBarStyle(style).catch(() => undefined);
   }, [style, isCurrent]);
 
   const back = () => {
     if (onBack) onBack();
-    else if (appNavigator().canPop()) appNavigator().pop();
+    else route.back();
   };
   const text = title !== '' ? title : centerTitle;
   return (

@@ -6,7 +6,7 @@ import { Constant } from '../../common/constant';
 import { Settings } from '../../common/settings';
 import { BasePageState } from '../../mvp/base_page_state';
 import { Biometrics } from '../../platform/biometrics';
-import { AppProcess, Platform } from '../../platform/device';
+import { Platform } from '../../platform/device';
 import { openProtocolPage } from '../../platform/host_channel';
 import { HostMethods } from '../../platform/host_methods';
 import { LocationService } from '../../platform/location';
@@ -89,7 +89,6 @@ export class LoginState extends BasePageState<object, LoginPagePresenter> {
   loginDataEntity: LoginDataEntity | null = null;
 
   private timers = new Set<ReturnType<typeof setTimeout>>();
-  private removeGuard: (() => void) | null = null;
   /** The running (or last) session-key request; true once the key has arrived. */
   private transKey: Promise<boolean> | null = null;
   private settleTransKey: ((arrived: boolean) => void) | null = null;
@@ -123,8 +122,6 @@ export class LoginState extends BasePageState<object, LoginPagePresenter> {
 
   override initState(): void {
     super.initState();
-    // Back key on the sign-in screen ends the app.
-    this.removeGuard = this.context?.addGuard(() => this.onBackPressed()) ?? null;
     void this.start();
   }
 
@@ -163,7 +160,6 @@ export class LoginState extends BasePageState<object, LoginPagePresenter> {
     this.cancelIdle?.();
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
-    this.removeGuard?.();
     this.settleTransKey?.(false);
     this.settleTransKey = null;
     super.dispose();
@@ -280,11 +276,6 @@ export class LoginState extends BasePageState<object, LoginPagePresenter> {
     }
     LocationService.setApiKey(Settings.locationSdkKey).catch(ignore('location key'));
     PermissionUtils.toRequestMultiplePermission([PermissionGroup.phone]).catch(ignore('phone permission'));
-  }
-
-  onBackPressed(): boolean {
-    void AppProcess.exit(0).catch(ignore('exit'));
-    return false;
   }
 
   _initFaceId(): void {

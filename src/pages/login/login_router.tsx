@@ -1,3 +1,4 @@
+import { AppProcess } from '../../platform/device';
 import type { IRouterProvider } from '../../routers/i_router';
 import { lazyPage } from '../../routers/lazy_page';
 import { firstParam, type RouteTable } from '../../routers/route_table';
@@ -13,6 +14,9 @@ const LoginManagePage = lazyPage(securityPages, 'LoginManagePage');
 const FaceIdManagePage = lazyPage(securityPages, 'FaceIdManagePage');
 const RegistSuccessPage = lazyPage(() => import('../netin_merge/netin_merge_pages'), 'RegistSuccessPage');
 
+/** Back on the sign-in screen ends the app, whatever lies below. */
+const exitApp = (): void => void AppProcess.exit(0).catch(() => undefined);
+
 /** Routes of the sign-in and password pages (and three pages reached under "/login"). */
 export class LoginRouter implements IRouterProvider {
   static readonly loginPage = '/login';
@@ -26,7 +30,7 @@ export class LoginRouter implements IRouterProvider {
 
   initRouter(router: RouteTable): void {
     // Query parameters are ignored but by the registration-success page: the phone just registered.
-    router.define(LoginRouter.loginPage, () => <Login />);
+    router.define(LoginRouter.loginPage, () => <Login />, { onBack: exitApp });
     router.define(LoginRouter.registerPage, () => <Register />);
     router.define(LoginRouter.smsLoginPage, () => <SMSLogin />);
     router.define(LoginRouter.forgetPasswordPage, () => <ForgetPasswordPage />);

@@ -1,7 +1,9 @@
 import { createElement } from 'react';
 import type { IRouterProvider } from '../../routers/i_router';
 import { lazyPage } from '../../routers/lazy_page';
+import { NavigatorUtils } from '../../routers/navigator_utils';
 import { firstParam, type RouteTable } from '../../routers/route_table';
+import { LoginRouter } from '../login/login_router';
 
 const load = () => import('./netin_pages');
 const PersonalNetPage = lazyPage(load, 'PersonalNetPage');
@@ -15,6 +17,11 @@ const BusinessUploadQualificationPhotoPage = lazyPage(load, 'BusinessUploadQuali
 const PersonalBindCardPage = lazyPage(load, 'PersonalBindCardPage');
 const RealMerchantUploadPage = lazyPage(load, 'RealMerchantUploadPage');
 const NetInSuccessPage = lazyPage(load, 'NetInSuccessPage');
+
+/** Sign-in alone on the stack: where the success page leads, its back included. */
+export function toLogin(): void {
+  NavigatorUtils.push(LoginRouter.loginPage, { clearStack: true });
+}
 
 /** Routes of the earlier onboarding flow, the micro-merchant scope list and the picker test page. */
 export class NetinRouter implements IRouterProvider {
@@ -42,6 +49,8 @@ export class NetinRouter implements IRouterProvider {
     router.define(NetinRouter.businessUploadQualificationPhoto, () => createElement(BusinessUploadQualificationPhotoPage));
     router.define(NetinRouter.personalBindCardPage, () => createElement(PersonalBindCardPage));
     router.define(NetinRouter.realMerchantUploadPage, () => createElement(RealMerchantUploadPage));
-    router.define(NetinRouter.netInSuccessPage, (params) => createElement(NetInSuccessPage, { sourceFrom: firstParam(params, 'sourceFrom') }));
+    router.define(NetinRouter.netInSuccessPage, (params) => createElement(NetInSuccessPage, { sourceFrom: firstParam(params, 'sourceFrom') }), {
+      onBack: toLogin,
+    });
   }
 }

@@ -2,7 +2,6 @@
 import { Counter } from '../../../provider/counter';
 import { useNotifier } from '../../../provider/app_providers';
 import { AppNavigatorUtils } from '../../../routers/navigator_utils';
-import { useWillPop } from '../../../routers/route_context';
 import { loadAssetImage } from '../../../util/image_utils';
 import { MyButton } from '../../../widgets/my_button';
 import { backToCollect, closeCollectFlow, openTodaysTrades, type CollectFlow } from './collect_flow';
@@ -27,17 +26,15 @@ const PICTURES: Record<PayOutcome, string> = {
 };
 const TITLES: Record<PayOutcome, string> = { success: '交易成功', failure: '交易失败', unknown: UNKNOWN_TITLE };
 
+/** Where the collect screen stands under the result page: a dynamic code's page lies between. */
+function flowOf(props: QrCodePayResultPageProps): CollectFlow {
+  return { collectRoute: props.collectRoute, pagesAbove: props.jumpFlag !== MERCHANT_SCANS ? 2 : 1 };
+}
+
 export function QrCodePayResultPage(props: QrCodePayResultPageProps) {
   const counter = useNotifier(Counter);
   const { outcome } = props;
-  const codeBelow = props.jumpFlag !== MERCHANT_SCANS;
-  const flow: CollectFlow = { collectRoute: props.collectRoute, pagesAbove: codeBelow ? 2 : 1 };
-  // The code below is no longer asked about: back from its result, it goes too.
-  useWillPop(() => {
-    if (!codeBelow) return true;
-    backToCollect(flow);
-    return false;
-  });
+  const flow = flowOf(props);
   return (
     <div className={styles.resultPage} data-testid="qr-pay-result">
       <div className={styles.resultPicture}>{loadAssetImage(PICTURES[outcome], { width: 49, height: 49 })}</div>
@@ -67,7 +64,11 @@ export function QrCodePayResultPage(props: QrCodePayResultPageProps) {
   );
 }
 
-/** Pushes the result page over the page that learnt the outcome. */
+/**
+ * Pushes the result page over the page that learnt the outcome. The code below is no longer
+ * asked about: back from its result, drawn or not, it goes too.
+ */
 export function pushPayResult(props: QrCodePayResultPageProps): void {
-  void AppNavigatorUtils.pushPage(() => <QrCodePayResultPage {...props} />, { name: 'QrCodePayResultPage' });
+  const flow = flowOf(props);
+  void AppNavigatorUtils.pushPage(() => <QrCodePayResultPage {...props} />, { name: 'QrCodePayResultPage', onBack: () => backToCollect(flow) });
 }

@@ -363,6 +363,27 @@ describe('the dynamic code and its result', () => {
     });
   });
 
+  test('drawn again after a crash, the code page\'s earlier drawing no longer listens: paid, then back, nothing is told and the amount stays', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await showCode({ payUrl: 'https://pay.example/QR1', flowId: 'QR1' });
+    const crashed = codePage!;
+    const render = ReceiveQrCodePageState.prototype.render;
+    let broken = true;
+    vi.spyOn(ReceiveQrCodePageState.prototype, 'render').mockImplementation(function (this: ReceiveQrCodePageState) {
+      if (broken) throw new Error('drawn wrong');
+      return render.call(this);
+    });
+    act(() => crashed.forceUpdate());
+    broken = false;
+    fireEvent.click(top().getByRole('button', { name: '页面无法显示 点击重新加载' }));
+    expect(codePage).not.toBe(crashed);
+    act(() => codePage!.onMobilePaySuccess());
+    await act(() => nav.handleBack());
+    expect(names()).toEqual(['/home', '/home/scanQRCodePage?jumpFlag=beisao']);
+    expect(toasts()).toEqual([]);
+    expect((screen.getByLabelText('金额') as HTMLInputElement).value).toBe('12.50');
+  });
+
   test('a result arriving after the code page was closed pushes nothing', async () => {
     await showCode({ payUrl: 'https://pay.example/QR1', flowId: 'QR1' });
     const state = codePage!;

@@ -36,6 +36,7 @@ export class ReceiveQrCodePageState extends BasePageState<ReceiveQrCodePageProps
   private readonly user = Constant.user;
   /** The outcome has been told: by the result page, or as not known when the page was left first. */
   private outcomeTold = false;
+  private stopListening: (() => void) | null = null;
 
   createPresenter(): ReceiveQrCodePresenter {
     return new ReceiveQrCodePresenter();
@@ -51,8 +52,14 @@ export class ReceiveQrCodePageState extends BasePageState<ReceiveQrCodePageProps
     if (!this.hasCode) return;
     // Told as the page starts to leave, not after its exit animation: the collect screen below
     // takes taps by then.
-    this.context?.onLeave(this.leftUntold);
+    this.stopListening = this.context?.onLeave(this.leftUntold) ?? null;
     this.presenter.startResultQueries(this.props.tradeId!);
+  }
+
+  override dispose(): void {
+    this.stopListening?.();
+    this.stopListening = null;
+    super.dispose();
   }
 
   /** Left while the code could still be paid: the payer may pay it, and nothing asks any more. */

@@ -16,7 +16,7 @@ import { CardBinAnswers } from '../../home/presenter/card_bin_requests';
 import type { PerMercNetinResultEntity } from '../../login/models/small_entities';
 import type { BankcardEntity } from '../../netin_merge/model/bankcard_entity';
 import type { UploadEntity } from '../../netin_merge/model/upload_entity';
-import { NetInSuccessPage, PERORBUSMERC } from '../realmerchant/net_in_success_page';
+import { PERORBUSMERC, pushNetInSuccess } from '../realmerchant/net_in_success_page';
 import { Prefs, settleCardForm, settleCardRefusal, type SettleCardEntries } from './earlier_flow_rules';
 import { keepNewMerchant, PersonalBindCardPresenter, prefReader, type PersonalBindCardView } from './presenter/personal_bind_card_presenter';
 import styles from './earlier_flow.module.css';
@@ -126,7 +126,7 @@ export class PersonalBindCardPageState extends BasePageState<object, PersonalBin
   onNetInSuccess(entity: PerMercNetinResultEntity): void {
     if (!entity.data) return this.showToast('开通结果缺少商户信息');
     void keepNewMerchant(entity.data, Preferences.instance).then(() => {
-      void AppNavigatorUtils.pushPage(() => <NetInSuccessPage sourceFrom={PERORBUSMERC} />, { name: 'NetInSuccessPage' });
+      pushNetInSuccess({ sourceFrom: PERORBUSMERC });
     });
   }
 

@@ -1,11 +1,25 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { mountPageStack, type PageStack } from '../../../../dev/testing/page_stack';
 import { Constant } from '../../../common/constant';
 import { Preferences } from '../../../platform/preferences';
 import { RouteTable } from '../../../routers/route_table';
+import { DRAW_FAILED_TEXT } from '../../../widgets/state_frame';
 import { NetinRouter } from '../netin_router';
-import { NetInSuccessPage } from './net_in_success_page';
+import { NetInSuccessPage, pushNetInSuccess } from './net_in_success_page';
+
+/** While set, the page's success picture throws as it is drawn. */
+const picture = vi.hoisted(() => ({ throws: false }));
+vi.mock('../../../util/image_utils', async (original) => {
+  const real = await original<typeof import('../../../util/image_utils')>();
+  return {
+    ...real,
+    loadAssetImage: (...args: Parameters<typeof real.loadAssetImage>) => {
+      if (picture.throws && args[0] === 'network/success') throw new Error('drawn wrong');
+      return real.loadAssetImage(...args);
+    },
+  };
+});
 
 let stack: PageStack;
 const names = () => stack.navigator.stack.filter((e) => e.kind === 'page').map((e) => e.name);
@@ -18,7 +32,11 @@ beforeEach(async () => {
     new NetinRouter().initRouter(t);
   });
 });
-afterEach(() => stack.uninstall());
+afterEach(() => {
+  stack.uninstall();
+  picture.throws = false;
+  vi.restoreAllMocks();
+});
 
 describe('NetInSuccessPage', () => {
   test.each([[undefined], ['PERORBUSMERC'], ['other']])('source %s: no link, "去登录" opens sign-in on an empty stack', (sourceFrom) => {
@@ -31,8 +49,24 @@ describe('NetInSuccessPage', () => {
   });
 
   test.each([['PERORBUSMERC'], ['REALMERC']])('back on the %s form lands on sign-in alone', async (sourceFrom) => {
-    void stack.push(() => <NetInSuccessPage sourceFrom={sourceFrom} />);
+    act(() => pushNetInSuccess({ sourceFrom }));
     await stack.back();
+    expect(names()).toEqual(['/login']);
+  });
+
+  const arrow = async () => act(() => fireEvent.click(screen.getByRole('button', { name: '返回' })));
+  test.each([
+    ['pushed by the submitting page', 'the back key', () => pushNetInSuccess({ sourceFrom: 'PERORBUSMERC' }), () => stack.back()],
+    ['pushed by the submitting page', 'its back arrow', () => pushNetInSuccess({ sourceFrom: 'REALMERC', mercNum: 'M8001' }), arrow],
+    ['opened by its path', 'the back key', () => void stack.navigator.push(`/${NetinRouter.netInSuccessPage}?sourceFrom=REALMERC`), () => stack.back()],
+    ['opened by its path', 'its back arrow', () => void stack.navigator.push(NetinRouter.netInSuccessPage), arrow],
+  ])('failing to draw, %s: %s still lands on sign-in alone, not on the page below', async (_opened, _how, open, leave) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    picture.throws = true;
+    act(() => open());
+    expect(await screen.findByRole('button', { name: `${DRAW_FAILED_TEXT} 点击重新加载` })).toBeTruthy();
+    expect(screen.queryByText('商户申请成功')).toBeNull();
+    await leave();
     expect(names()).toEqual(['/login']);
   });
 

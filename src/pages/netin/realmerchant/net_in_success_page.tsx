@@ -1,11 +1,10 @@
 import { Constant } from '../../../common/constant';
-import { useWillPop } from '../../../routers/route_context';
-import { AppNavigatorUtils, NavigatorUtils } from '../../../routers/navigator_utils';
+import { AppNavigatorUtils } from '../../../routers/navigator_utils';
 import { loadAssetImage } from '../../../util/image_utils';
 import { MyButton } from '../../../widgets/my_button';
 import { TerminalAddPage } from '../../home/terminal/lazy_terminal_pages';
 import { LoginEntity } from '../../login/models/login_entity';
-import { LoginRouter } from '../../login/login_router';
+import { toLogin } from '../netin_router';
 import styles from './net_in_success.module.css';
 
 export const REALMERC = 'REALMERC';
@@ -18,10 +17,6 @@ export interface NetInSuccessPageProps {
   mercNum?: string | null;
 }
 
-function toLogin(): void {
-  NavigatorUtils.push(LoginRouter.loginPage, { clearStack: true });
-}
-
 /** A premium merchant binds its first terminal with a partial sign-in record ("login" untouched). */
 function toBindTerminal(mercNum: string): void {
   const user = new LoginEntity();
@@ -32,13 +27,9 @@ function toBindTerminal(mercNum: string): void {
   void AppNavigatorUtils.pushPage(() => <TerminalAddPage type="add" source="netIn" />, { name: 'TerminalAddPage' });
 }
 
-/** The last screen of the earlier flow; its back always leads to sign-in. */
+/** The last screen of the earlier flow. */
 export function NetInSuccessPage({ sourceFrom, mercNum }: NetInSuccessPageProps) {
   const real = sourceFrom === REALMERC;
-  useWillPop(() => {
-    toLogin();
-    return false;
-  });
   return (
     <div className={styles.page}>
       <div className={styles.top}>
@@ -55,4 +46,9 @@ export function NetInSuccessPage({ sourceFrom, mercNum }: NetInSuccessPageProps)
       </div>
     </div>
   );
+}
+
+/** Pushes the success page, whose back (drawn or not) always leads to sign-in. */
+export function pushNetInSuccess(props: NetInSuccessPageProps): void {
+  void AppNavigatorUtils.pushPage(() => <NetInSuccessPage {...props} />, { name: 'NetInSuccessPage', onBack: toLogin });
 }

@@ -23,6 +23,7 @@ const stage = stageEarlierFlow(
   (t) => {
     t.define('/netin/realMerchantRate', () => <div>rate page</div>);
     t.define('/netin/realMerchantUpload', () => <div>upload page</div>);
+    t.define('/login', () => <div>sign-in</div>);
   },
   async () => {
     vi.mocked(Toast.show).mockClear();
@@ -185,7 +186,7 @@ describe('photo page', () => {
     asked.mockRestore();
   });
 
-  test('"确认" checks in order, then the submission opens the success page with the new merchant', async () => {
+  test('"确认" checks in order, then the submission opens the success page with the new merchant, whose back leads to sign-in alone', async () => {
     Object.assign(record(), {
       mercName: '某某商行', busLicenseNo: '91310000MA1O000000', rateCode: 'R0060', bankaccNum: '6222021234567890128', bankName: '中国工商银行',
       placePicture: 'p1', placePicture2: 'p2', posLocationPicture: 'pos',
@@ -200,6 +201,8 @@ describe('photo page', () => {
     await tap('确认');
     await screen.findByText('商户申请成功');
     expect(stage.gw.requestsOf(EarlierPremiumIds.submit)[0].param).toMatchObject({ placePicture: 'p1,p2', busLicenseNo: '91310000MA10000000' });
+    await stage.stack.back();
+    expect(stage.stack.navigator.stack.map((e) => e.name)).toEqual(['/login']);
   });
 
   const PHOTO_FIELDS = ['headPicture', 'placePicture', 'placePicture2', 'posLocationPicture', 'legalrPsonHandheldPicture', 'placePicture3', 'otherPicture', 'other2Picture'] as const;

@@ -2,7 +2,7 @@ import { BasePageState } from '../../../mvp/base_page_state';
 import type { CompressedPhoto } from '../../../platform/image_compression';
 import { Photos } from '../../../platform/photos';
 import { Routes } from '../../../routers/routers';
-import { AppNavigatorUtils, NavigatorUtils } from '../../../routers/navigator_utils';
+import { NavigatorUtils } from '../../../routers/navigator_utils';
 import { showElasticDialog } from '../../../util/dialog_openers';
 import { loadAssetImage, loadNetworkImage } from '../../../util/image_utils';
 import { MyAppBar } from '../../../widgets/my_app_bar';
@@ -11,7 +11,7 @@ import { LocalPhoto } from '../../netin_merge/widgets/local_photo';
 import type { NetinSuccessEntity } from '../../netin_merge/model/get_rate_info_entity';
 import { RealMerchantRequestParam } from '../models/real_merchant_request_param';
 import { RealUploadPresenter, type RealUploadView } from './presenter/real_merchant_presenters';
-import { NetInSuccessPage, REALMERC } from './net_in_success_page';
+import { pushNetInSuccess, REALMERC } from './net_in_success_page';
 import { isResubmission, OPTIONAL_PHOTO_ROWS, REQUIRED_PHOTO_ROWS, requiredRowsFor, uploadPageRefusal, type PhotoRow } from './real_merchant_rules';
 import styles from './real_merchant.module.css';
 
@@ -78,7 +78,7 @@ export class RealMerchantUploadPageState extends BasePageState<object, RealUploa
       NavigatorUtils.push(Routes.home, { clearStack: true });
       return;
     }
-    void AppNavigatorUtils.pushPage(() => <NetInSuccessPage sourceFrom={REALMERC} mercNum={reply.mercNum ?? ''} />);
+    pushNetInSuccess({ sourceFrom: REALMERC, mercNum: reply.mercNum ?? '' });
   }
 
   private thumb(row: PhotoRow) {
