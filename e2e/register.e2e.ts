@@ -167,7 +167,7 @@ describe('registration on a device left signed in as another merchant', () => {
     const skip = page.getByText('跳过>>');
     await expect.poll(async () => (await skip.count()) > 0 || (await pageNames(page)).join() === '/login', { timeout: 10000 }).toBe(true);
     if ((await skip.count()) > 0) await skip.click();
-    else await expectToast(page, '登录信息保存失败，请重试');
+    else await expectToast(page, '账号密码保存失败，请输入账号和密码登录');
     await page.waitForTimeout(3000);
     expect([await routeOnTop(page), await prefOf(page, 'merchant_no')]).not.toEqual(['/home', '898310000000001']);
     expect(await pageNames(page)).toEqual(['/login']);

@@ -8,7 +8,7 @@ import type { LoginEntity } from './models';
 /** Told when a session could not be stored; nothing of it is kept, so the merchant signs in again. */
 export const SESSION_NOT_STORED_TEXT = '登录信息保存失败，请重试';
 
-/** Told when a new password was accepted but the device did not keep the account with it. */
+/** Told when a new account or password was accepted but the device did not keep it with its name: the merchant signs in by hand. */
 export const ACCOUNT_NOT_STORED_TEXT = '账号密码保存失败，请输入账号和密码登录';
 
 type Earlier = { kind: 'string'; value: string } | { kind: 'bool'; value: boolean } | { kind: 'absent' };

@@ -110,7 +110,7 @@ describe('registration', () => {
     await confirm('abc123');
     await waitFor(() => expect(nav.pushed).toHaveLength(1));
     expect(gateway().requestsOf(REGISTER_OPERATION)).toHaveLength(1);
-    expect(toasts).toEqual(['登录信息保存失败，请重试']);
+    expect(toasts).toEqual(['账号密码保存失败，请输入账号和密码登录']);
     expect(nav.pushed).toEqual([{ path: '/login', options: { clearStack: true } }]);
     expect(pairs()).toEqual([
       [EARLIER, 'a123456'],

@@ -13,7 +13,7 @@ import { NetInMergeRequestParam } from '../netin_merge/model/net_in_merge_reques
 import { LoginRouter } from './login_router';
 import { DetermineRegisterPresenter, type SetPasswordView } from './presenter/determine_register_presenter';
 import { PasswordRows } from './password_form_rows';
-import { ACCOUNT_NOT_STORED_TEXT, SESSION_NOT_STORED_TEXT, storeAccounts, storeRegisteredAccount } from './session_store';
+import { ACCOUNT_NOT_STORED_TEXT, storeAccounts, storeRegisteredAccount } from './session_store';
 import styles from './password_pages.module.css';
 
 export type SetPasswordMode = 'register' | 'forgetPass';
@@ -48,7 +48,7 @@ export class SetPasswordState extends BasePageState<SetPasswordProps, DetermineR
     const prefs = await Preferences.getInstance();
     // The registration-success page signs in again with these; not kept, the merchant signs in by hand.
     if (!(await storeRegisteredAccount(prefs, phone, this.passwordController.text))) {
-      Toast.show(SESSION_NOT_STORED_TEXT);
+      Toast.show(ACCOUNT_NOT_STORED_TEXT);
       NavigatorUtils.push(LoginRouter.loginPage, { clearStack: true });
       return;
     }

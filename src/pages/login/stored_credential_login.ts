@@ -11,7 +11,7 @@ import { NetInMergeRequestParam } from '../netin_merge/model/net_in_merge_reques
 import { LoginRouter } from './login_router';
 import { LoginDataEntity, type LoginEntity } from './models';
 import { EMPTY_DATA, signInParams } from './presenter/login_page_presenter';
-import { SESSION_NOT_STORED_TEXT, SessionWrites, storeAlreadyNetIn, storeMerchantRecord } from './session_store';
+import { ACCOUNT_NOT_STORED_TEXT, SESSION_NOT_STORED_TEXT, SessionWrites, storeAlreadyNetIn, storeMerchantRecord } from './session_store';
 
 export type StoredLoginReply = LoginDataEntity & { data: LoginEntity };
 
@@ -55,7 +55,7 @@ export async function storedCredentialLogin(presenter: BasePagePresenter, option
   const { registered } = options;
   if (registered !== undefined && (registered === '' || credentials.username !== registered)) {
     debugPrint('storedCredentialLogin: the stored account is not the one registered');
-    presenter.view.showToast(SESSION_NOT_STORED_TEXT);
+    presenter.view.showToast(ACCOUNT_NOT_STORED_TEXT);
     return toLogin();
   }
 

@@ -163,7 +163,7 @@ describe('registration-success page', () => {
     p.view = view;
     expect(await p.login(registered)).toBe(false);
     expect(gw.requestsOf(SIGN_IN_OPERATION)).toEqual([]);
-    expect([view.toasts, Constant.user]).toEqual([['登录信息保存失败，请重试'], null]);
+    expect([view.toasts, Constant.user]).toEqual([['账号密码保存失败，请输入账号和密码登录'], null]);
     expect(nav.pushed).toEqual([{ path: '/login', options: { clearStack: true } }]);
   });
 });
