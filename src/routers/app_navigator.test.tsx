@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { currentSimulatedHost } from '../../dev/host';
+import { crashReportMessages } from '../../dev/testing/crash_reports';
 import { chunkFailure, flakyModule } from '../../dev/testing/flaky_module';
 import { NETWORK_FAILURE_TEXT } from '../net/exception_handle';
-import { Channels } from '../platform/method_channel';
 import { Toast } from '../util/toast';
 import { MyAppBar } from '../widgets/my_app_bar';
 import { DRAW_FAILED_TEXT } from '../widgets/state_frame';
@@ -351,7 +351,7 @@ describe('a route whose code failed to load', () => {
     expect(document.querySelector('[role=presentation]')).toBeNull();
     expect(show.mock.calls).toEqual([[told]]);
     expect(result).toBeUndefined();
-    expect(crashReports()).toHaveLength(crashes);
+    expect(crashReportMessages()).toHaveLength(crashes);
     fireEvent.click(screen.getByText('A:0'));
     expect(screen.getByText('A:1')).toBeTruthy();
   });
@@ -410,7 +410,7 @@ describe('a route starting to leave', () => {
       </>
     ));
     await act(async () => leave(animatedNav));
-    expect(crashReports().map((c) => c.args.message)).toEqual(['listener wrong']);
+    expect(crashReportMessages()).toEqual(['listener wrong']);
     expect(left).toHaveBeenCalledTimes(1);
     expect(animatedNav.stack.map((e) => e.name)).not.toContain('leaving');
     await act(() => new Promise((r) => setTimeout(r, 400)));
@@ -435,7 +435,6 @@ function DrawsWrong({ broken = { on: true } }: { label?: string; broken?: { on: 
   return <p>drawn</p>;
 }
 
-const crashReports = () => currentSimulatedHost()!.callsOf(Channels.crashReporter, 'report');
 
 describe('a page that failed', () => {
   const settle = () => act(async () => new Promise((r) => setTimeout(r, 20)));
@@ -475,12 +474,12 @@ describe('a page that failed', () => {
     expect(route.getAttribute('data-route')).toBe('failed');
     expect(within(route as HTMLElement).getByRole('button', { name: '返回' })).toBeTruthy();
     if (crashes > 0) expect(route.textContent).not.toContain('无网络连接');
-    expect(crashReports()).toHaveLength(crashes);
-    if (crashes > 0) expect(crashReports()[0].args.message).toBe('drawn wrong');
+    expect(crashReportMessages()).toHaveLength(crashes);
+    if (crashes > 0) expect(crashReportMessages()[0]).toBe('drawn wrong');
     mend();
     await act(async () => fireEvent.click(placeholder));
     expect(await screen.findByText('drawn')).toBeTruthy();
-    expect(crashReports()).toHaveLength(crashes);
+    expect(crashReportMessages()).toHaveLength(crashes);
   });
 
   const arrowTap = async () => fireEvent.click(screen.getByRole('button', { name: '返回' }));
