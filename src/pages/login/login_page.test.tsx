@@ -225,21 +225,24 @@ describe('sign-in reply', () => {
   const reply = (code: string, data: Record<string, unknown> | null) =>
     LoginDataEntity.fromJson({ msg: 'ok', code, salesName: 's', userId: '9', ...(data ? { data } : {}) });
 
+  /** What the form sent the sign-in with. */
+  const SIGNED_IN = { account: '13900139000', password: 'b654321' };
+
   async function signedInState() {
     host.prefs.set('agree_permission', true);
     host.prefs.set('agree_protocol', true);
     const h = harness();
     const state = await open();
     act(() => state.setTransKey(TransKeyEntity.fromJson({ key: 'K'.repeat(24), token: 'T'.repeat(12) })));
-    state.accountController.setText('13900139000');
-    state.passwordController.setText('b654321');
+    state.accountController.setText(SIGNED_IN.account);
+    state.passwordController.setText(SIGNED_IN.password);
     return { h, state };
   }
 
   test('stores the session in order, the passwords in the secure store only, and sets Constant.user', async () => {
     const { state } = await signedInState();
     const mark = host.calls.length;
-    await act(async () => state.onLoginSuccess(reply('2', { mercNum: 'M1', loginName: 'L1', salesName: 'S1' }) as never));
+    await act(async () => state.onLoginSuccess(reply('2', { mercNum: 'M1', loginName: 'L1', salesName: 'S1' }) as never, SIGNED_IN));
     const writes = host.calls
       .slice(mark)
       .filter((c) => (c.channel === Channels.preferences || c.channel === Channels.secureStorage) && c.method !== 'read')
@@ -280,7 +283,7 @@ describe('sign-in reply', () => {
     const pushed = vi.spyOn((await import('../../routers/navigator_utils')).NavigatorUtils, 'push');
     const mark = host.calls.length;
     const sent = () => host.calls.slice(mark).filter((c) => (c.channel === Channels.preferences || c.channel === Channels.secureStorage) && c.method !== 'read').length;
-    const done = state.onLoginSuccess(reply('1', { uId: 'U1' }) as never);
+    const done = state.onLoginSuccess(reply('1', { uId: 'U1' }) as never, SIGNED_IN);
     await vi.waitFor(() => expect(sent()).toBeGreaterThan(0));
     // the signed-out mark goes alone, then the ten preference writes are all out while the first is still unanswered
     expect(sent()).toBe(1);
@@ -296,7 +299,7 @@ describe('sign-in reply', () => {
     const { state } = await signedInState();
     host.secure.set('password', 'stored1');
     state.isFaceIdLogin = true;
-    await act(async () => state.onLoginSuccess(reply('1', { uId: 'U1' }) as never));
+    await act(async () => state.onLoginSuccess(reply('1', { uId: 'U1' }) as never, SIGNED_IN));
     expect(host.secure.get('password')).toBe('stored1');
     expect(host.prefs.get('ssp_key_login_isAlreadyNetIn')).toBe('true');
   });
@@ -310,7 +313,7 @@ describe('sign-in reply', () => {
     ['"toBindPhoneNum", which shows "关联手机号"', () => showsPhoneLink(Preferences.instance!.getString('toBindPhoneNum')), true],
   ])('the reply\'s record is kept: %s', async (_n, read, expected) => {
     const { state } = await signedInState();
-    await act(async () => state.onLoginSuccess(reply('1', { uId: 'U7', salesName: 'S7', loginName: 'L7', toBindPhoneNum: 'FALSE' }) as never));
+    await act(async () => state.onLoginSuccess(reply('1', { uId: 'U7', salesName: 'S7', loginName: 'L7', toBindPhoneNum: 'FALSE' }) as never, SIGNED_IN));
     expect(read()).toBe(expected);
   });
 
@@ -324,7 +327,7 @@ describe('sign-in reply', () => {
     else host.on(Channels.host, 'checkid', () => answer);
     const { h, state } = await signedInState();
     const pushed = vi.spyOn((await import('../../routers/navigator_utils')).NavigatorUtils, 'push');
-    await act(async () => state.onLoginSuccess(reply('1', { uId: 'U1' }) as never));
+    await act(async () => state.onLoginSuccess(reply('1', { uId: 'U1' }) as never, SIGNED_IN));
     if (next === 'home') expect(pushed).toHaveBeenCalledWith('/home', { clearStack: true });
     else expect(h.steps.at(-1)).toBe('idLoginDialog');
   });

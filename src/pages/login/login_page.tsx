@@ -75,6 +75,12 @@ const onboardingRecord = () => import('../netin_merge/model/net_in_merge_request
 
 const ignore = (what: string) => (e: unknown) => Log.d(`${what} failed: ${String(e)}`);
 
+/** The account and password a sign-in went out with. */
+export interface SignedInAs {
+  account: string;
+  password: string;
+}
+
 export class LoginState extends BasePageState<object, LoginPagePresenter> {
   static override contextType = RouteContext;
   declare context: ContextType<typeof RouteContext>;
@@ -344,11 +350,12 @@ export class LoginState extends BasePageState<object, LoginPagePresenter> {
     }
   }
 
-  async onLoginSuccess(reply: LoginDataEntity & { data: LoginEntity }): Promise<void> {
+  /** `signedIn`: the account and password the sign-in was sent with (the fields may have changed since). */
+  async onLoginSuccess(reply: LoginDataEntity & { data: LoginEntity }, signedIn: SignedInAs): Promise<void> {
     this.loginDataEntity = reply;
     const session = new SessionWrites(this.prefs);
     try {
-      await this.saveData(reply.data, session);
+      await this.saveData(reply.data, session, signedIn);
       await this._onLogin(reply.code ?? '', session);
     } catch (e) {
       // Nothing of a session that could not be stored in full is kept; the form stays for another try.
@@ -366,10 +373,8 @@ export class LoginState extends BasePageState<object, LoginPagePresenter> {
    * read (and, for another account, removed), its password after it, so both come after the plain
    * preferences. `_onLogin` adds the onboarded flag and sets "sign_out" false, last.
    */
-  async saveData(record: LoginEntity, session: SessionWrites): Promise<void> {
+  async saveData(record: LoginEntity, session: SessionWrites, { account, password }: SignedInAs): Promise<void> {
     const netIn = await onboardingRecord();
-    const account = this.accountController.text;
-    const password = this.passwordController.text;
     const uId = record.uId ?? '';
     await session.markSignedOut();
     session.setBool('remember_password', this.isRememberPassword);

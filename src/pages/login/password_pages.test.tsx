@@ -151,8 +151,8 @@ describe('UpdatePasswordPage', () => {
     host.secure.set('password', 'a123456');
     host.secure.set('netin_password', 'a123456');
     if (refused) host.setMode(Channels.secureStorage, 'write', 'errorOnce', refused);
-    const send = vi.spyOn(UpdatePasswordPresenter.prototype, 'updatePassword').mockImplementation(async function (this: UpdatePasswordPresenter) {
-      this.view.setUpdateResult(undefined);
+    const send = vi.spyOn(UpdatePasswordPresenter.prototype, 'updatePassword').mockImplementation(async function (this: UpdatePasswordPresenter, password: string) {
+      this.view.setUpdateResult(password);
     });
     render(<UpdatePasswordPage />);
     type('请输入原密码', 'a123456');

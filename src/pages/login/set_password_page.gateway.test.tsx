@@ -5,10 +5,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { currentSimulatedHost, type SimulatedHost } from '../../../dev/host';
-import { REGISTER_OPERATION, RESET_PASSWORD_OPERATION } from '../../../dev/gateway/operations/password';
+import { CHANGE_PASSWORD_OPERATION, CHECK_SMS_OPERATION, NEW_PHONE_PASSWORD_OPERATION, REGISTER_OPERATION, RESET_PASSWORD_OPERATION } from '../../../dev/gateway/operations/password';
 import { FakeView } from '../../../dev/testing/fake_view';
 import { openSession, sandboxGatewayPerFile } from '../../../dev/testing/sandbox_gateway';
 import { SANDBOX_PHONE_KEY, tripleDesDecrypt } from '../../../dev/wire/cipher';
+import { Constant } from '../../common/constant';
 import { Channels } from '../../platform/method_channel';
 import { Preferences } from '../../platform/preferences';
 import { RecordingNavigator, setAppNavigator } from '../../routers/navigator_utils';
@@ -19,6 +20,7 @@ import { ForgetPasswordPresenter } from './presenter/forget_password_presenter';
 import { IdentityVerifyPresenter } from './presenter/identity_verify_presenter';
 import { RegisterPresenter } from './presenter/register_presenter';
 import { SetPassword } from './set_password_page';
+import { UpdatePasswordPage } from './update_password_page';
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../../util/toast', () => ({ Toast: { show: (m: string) => toasts.push(m), cancelToast: () => undefined } }));
@@ -103,6 +105,18 @@ describe('registration', () => {
     expect(toasts).toEqual([]);
   });
 
+  test('the password fields edited while the account is being created: the password it was created with is stored', async () => {
+    await proveCode(new RegisterPresenter(), NEW_PHONE);
+    render(<SetPassword type="register" params={{ registerPhone: NEW_PHONE, salesName: '' }} />);
+    gateway().inject({ routeCode: REGISTER_OPERATION, delayMs: 300 });
+    await confirm('abc123');
+    await waitFor(() => expect(gateway().requestsOf(REGISTER_OPERATION)).toHaveLength(1));
+    fireEvent.change(screen.getByPlaceholderText('请输入6-20数字、字母密码'), { target: { value: 'xyz789' } });
+    fireEvent.change(screen.getByPlaceholderText('请再次输入密码'), { target: { value: 'xyz789' } });
+    await waitFor(() => expect(nav.pushed).toHaveLength(1), { timeout: 5000 });
+    expect(pairs()[1]).toEqual([NEW_PHONE, 'abc123']);
+  });
+
   test('the device refuses to remove the earlier onboarding password: told, the sign-in page, the earlier account whole and signed out', async () => {
     await proveCode(new RegisterPresenter(), NEW_PHONE);
     host.setMode(Channels.secureStorage, 'delete', 'errorOnce', 'netin_password');
@@ -178,6 +192,19 @@ describe('recovery by merchant number and identity card, to a new phone', () => 
     await waitFor(() => expect(nav.pushed).toEqual([{ path: '/login', options: {} }]), { timeout: 5000 });
   });
 
+  test('the phone and password edited while the code is checked: the phone and password confirmed are sent and stored', async () => {
+    const phone = '13066663333';
+    gateway().inject({ routeCode: CHECK_SMS_OPERATION, delayMs: 300 });
+    await recoverTo(phone, 'n123456');
+    await waitFor(() => expect(gateway().requestsOf(CHECK_SMS_OPERATION)).toHaveLength(1));
+    fireEvent.change(screen.getByPlaceholderText('请输入关联登录手机号'), { target: { value: '13066662222' } });
+    fireEvent.change(screen.getByPlaceholderText('请输入6-20数字、字母密码'), { target: { value: 'm999999' } });
+    await waitFor(() => expect(toasts).toContain('密码重置成功'), { timeout: 5000 });
+    const [sent] = gateway().requestsOf(NEW_PHONE_PASSWORD_OPERATION);
+    expect([sent.param?.phone, sent.param?.password]).toEqual([phone, 'n123456']);
+    expect(pairs()[0]).toEqual([phone, 'n123456']);
+  });
+
   test('the device refuses the new password: told, the sign-in page after 2 s, the earlier account whole', async () => {
     host.setMode(Channels.secureStorage, 'write', 'errorOnce', 'password');
     await recoverTo('13066664444', 'n123456');
@@ -185,5 +212,27 @@ describe('recovery by merchant number and identity card, to a new phone', () => 
     expect(toasts.slice(-2)).toEqual(['密码重置成功', '账号密码保存失败，请输入账号和密码登录']);
     expect(pairs()[0]).toEqual([EARLIER, 'a123456']);
     await waitFor(() => expect(nav.pushed).toEqual([{ path: '/login', options: {} }]), { timeout: 5000 });
+  });
+});
+
+describe('the password change', () => {
+  test('the new password edited while the change is out: the one it was accepted with is stored beside both names', async () => {
+    Constant.user = { uId: '100001', mercNum: '898310000000001', toJson: () => ({}) } as never;
+    render(<UpdatePasswordPage />);
+    const type = (placeholder: string, value: string) => fireEvent.change(screen.getByPlaceholderText(placeholder), { target: { value } });
+    type('请输入原密码', 'a123456');
+    type('6-20位数字、英文', 'b123456');
+    type('请再次输入新密码', 'b123456');
+    gateway().inject({ routeCode: CHANGE_PASSWORD_OPERATION, delayMs: 300 });
+    fireEvent.click(screen.getByRole('button', { name: '确认' }));
+    await waitFor(() => expect(gateway().requestsOf(CHANGE_PASSWORD_OPERATION)).toHaveLength(1));
+    type('6-20位数字、英文', 'c999999');
+    type('请再次输入新密码', 'c999999');
+    // once both are written (the earlier password stays until then)
+    await waitFor(() => expect(host.secure.get('netin_password')).not.toBe('a123456'), { timeout: 5000 });
+    expect(pairs()).toEqual([
+      [EARLIER, 'b123456'],
+      [EARLIER, 'b123456'],
+    ]);
   });
 });

@@ -41,13 +41,13 @@ export class SetPasswordState extends BasePageState<SetPasswordProps, DetermineR
     if (this.mounted) this.forceUpdate();
   };
 
-  async getRegisterApi(): Promise<void> {
+  async getRegisterApi(password: string): Promise<void> {
     const phone = this.props.params.registerPhone ?? '';
     Constant.commonMap.openUserId = '';
     NetInMergeRequestParam._getInstance().phone = phone;
     const prefs = await Preferences.getInstance();
     // The registration-success page signs in again with these; not kept, the merchant signs in by hand.
-    if (!(await storeRegisteredAccount(prefs, phone, this.passwordController.text))) {
+    if (!(await storeRegisteredAccount(prefs, phone, password))) {
       Toast.show(ACCOUNT_NOT_STORED_TEXT);
       NavigatorUtils.push(LoginRouter.loginPage, { clearStack: true });
       return;

@@ -172,6 +172,26 @@ describe('a sign-in whose session cannot be stored', () => {
   });
 });
 
+describe('the fields edited while the sign-in is out', () => {
+  test('the account and password it was sent with are stored, as one pair, not what the fields hold by its reply', async () => {
+    for (const [k, v] of Object.entries({ agree_permission: true, agree_protocol: true, sign_out: true })) host.prefs.set(k, v);
+    await start();
+    fireEvent.change(screen.getByPlaceholderText('手机号/商户编号'), { target: { value: '13800138000' } });
+    fireEvent.change(screen.getByPlaceholderText('6-20位数字、字母密码'), { target: { value: 'a123456' } });
+    fireEvent.click(screen.getByLabelText('同意协议'));
+    gw.inject({ routeCode: SIGN_IN_OPERATION, delayMs: 300 });
+    fireEvent.click(signInButton());
+    await waitFor(() => expect(signIns()).toBe(1), { timeout: 5000 });
+    fireEvent.change(screen.getByPlaceholderText('手机号/商户编号'), { target: { value: '13900139000' } });
+    fireEvent.change(screen.getByPlaceholderText('6-20位数字、字母密码'), { target: { value: 'b654321' } });
+    await waitFor(() => expect(pages()).toEqual(['/home']), { timeout: 5000 });
+    expect([host.prefs.get('phone'), host.secure.get('password')]).toEqual(['13800138000', 'a123456']);
+    expect([host.prefs.get('netin_phone'), host.secure.get('netin_password')]).toEqual(['13800138000', 'a123456']);
+    expect(Constant.sp_key_loginid).toBe('13800138000faceid');
+    expect(unhandled).toEqual([]);
+  });
+});
+
 describe('a sign-in to another account whose writes do not all go through', () => {
   /** Face/fingerprint on for both accounts; the earlier account's passwords kept beside it. */
   const EARLIER = { ...SIGNED_OUT, netin_phone: '13800138000', '13900139000faceid': 'true' };

@@ -34,10 +34,9 @@ export class UpdatePasswordPageState extends BasePageState<object, UpdatePasswor
     return new UpdatePasswordPresenter();
   }
 
-  async setUpdateResult(): Promise<void> {
+  async setUpdateResult(password: string): Promise<void> {
     // The face/fingerprint sign-in and the silent re-login read these, beside the signed-in account's
     // names; the old password is dead now.
-    const password = this.controllers.new.text;
     const prefs = await Preferences.getInstance();
     const stored = await storeAccounts(prefs, [
       { nameKey: 'phone', name: prefs.getString('phone'), passwordKey: 'password', password, stale: true },

@@ -34,6 +34,8 @@ export class SetNewPhonePasswordPageState
   readonly passwordController = new TextController();
   readonly repeatController = new TextController();
   private timers = new Set<ReturnType<typeof setTimeout>>();
+  /** The phone and password of the last confirmation, carried through its code check. */
+  private confirmed: { phone: string; password: string } | null = null;
 
   createPresenter(): SetNewPhonePasswordPresenter {
     return new SetNewPhonePasswordPresenter();
@@ -54,19 +56,13 @@ export class SetNewPhonePasswordPageState
   }
 
   checkMessageCodeSuccess(e: CheckUserExistEntity): void {
-    void this.presenter.setNewPhoneAndPassword(
-      this.props.mercNum,
-      this.phoneController.text.trim(),
-      this.passwordController.text.trim(),
-      e.sign ?? '',
-      this.props.idCardSign,
-    );
+    if (!this.confirmed) return;
+    const { phone, password } = this.confirmed;
+    void this.presenter.setNewPhoneAndPassword(this.props.mercNum, phone, password, e.sign ?? '', this.props.idCardSign);
   }
 
-  async setNewPhoneAndPasswordSuccess(): Promise<void> {
-    const phone = this.phoneController.text.trim();
+  async setNewPhoneAndPasswordSuccess(phone: string, password: string): Promise<void> {
     const prefs = await Preferences.getInstance();
-    const password = this.passwordController.text.trim();
     const stored = await storeAccounts(prefs, [{ nameKey: 'phone', name: phone, passwordKey: 'password', password }]);
     Toast.show('密码重置成功');
     if (!stored) Toast.show(ACCOUNT_NOT_STORED_TEXT);
@@ -82,7 +78,8 @@ export class SetNewPhonePasswordPageState
     if (this.codeExpired) return Toast.show('请重新获取短信验证码');
     if (!RegexUtils.isPassword(password)) return Toast.show('请输入有效密码');
     if (password.trim() !== this.repeatController.text.trim()) return Toast.show('两次密码输入不一致');
-    void this.presenter.checkMessageCode(this.phoneController.text.trim(), this.vCodeController.text.trim());
+    this.confirmed = { phone: this.phoneController.text.trim(), password: password.trim() };
+    void this.presenter.checkMessageCode(this.confirmed.phone, this.vCodeController.text.trim());
   };
 
   override render() {

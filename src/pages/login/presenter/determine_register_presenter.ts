@@ -6,7 +6,8 @@ import { RegistSuccessEntity } from '../models';
 import { PasswordRouteCodes, withEncipheredPhone } from './password_requests';
 
 export interface SetPasswordView extends IMvpView {
-  getRegisterApi(): void;
+  /** `password`: the one the account was created with. */
+  getRegisterApi(password: string): void;
   resetPasswordResult(): void;
 }
 
@@ -20,7 +21,7 @@ export class DetermineRegisterPresenter extends BasePagePresenter<SetPasswordVie
     await this.request(Method.post, {
       type: RegistSuccessEntity,
       queryParameters: params,
-      onSuccess: () => this.view.getRegisterApi(),
+      onSuccess: () => this.view.getRegisterApi(password),
     });
   }
 

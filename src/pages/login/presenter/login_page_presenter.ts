@@ -82,7 +82,7 @@ export class LoginPagePresenter extends BasePagePresenter<LoginState> {
           this.onLoginError(EMPTY_DATA.code);
           return;
         }
-        void this.view.onLoginSuccess(reply as LoginDataEntity & { data: LoginEntity });
+        void this.view.onLoginSuccess(reply as LoginDataEntity & { data: LoginEntity }, { account, password });
       },
       onError: (code) => this.onLoginError(code),
     });

@@ -5,7 +5,8 @@ import { PasswordRouteCodes } from './password_requests';
 import { PhoneCodePresenter, type PhoneCodeView } from './phone_code_presenter';
 
 export interface SetNewPhonePasswordView extends PhoneCodeView {
-  setNewPhoneAndPasswordSuccess(): void;
+  /** The phone and password the merchant was given. */
+  setNewPhoneAndPasswordSuccess(phone: string, password: string): void;
 }
 
 export class SetNewPhonePasswordPresenter extends PhoneCodePresenter<SetNewPhonePasswordView> {
@@ -23,7 +24,7 @@ export class SetNewPhonePasswordPresenter extends PhoneCodePresenter<SetNewPhone
     await this.request(Method.post, {
       type: NoEntity,
       queryParameters: params,
-      onSuccess: () => this.view.setNewPhoneAndPasswordSuccess(),
+      onSuccess: () => this.view.setNewPhoneAndPasswordSuccess(phone, password),
     });
   }
 }

@@ -5,7 +5,8 @@ import type { IMvpView } from '../../../mvp/mvps';
 import { PasswordRouteCodes } from './password_requests';
 
 export interface UpdatePasswordView extends IMvpView {
-  setUpdateResult(reply: unknown): void;
+  /** `password`: the new one the change was accepted with. */
+  setUpdateResult(password: string): void;
 }
 
 const field = (name: string): string => {
@@ -26,7 +27,7 @@ export class UpdatePasswordPresenter extends BasePagePresenter<UpdatePasswordVie
     await this.request(Method.post, {
       type: NoEntity,
       queryParameters: params,
-      onSuccess: (reply) => this.view.setUpdateResult(reply),
+      onSuccess: () => this.view.setUpdateResult(password),
     });
   }
 }
