@@ -21,7 +21,7 @@ export default defineConfig({
         test: {
           name: 'dom',
           environment: 'happy-dom',
-          include: ['src/**/*.test.tsx'],
+          include: ['src/**/*.test.tsx', 'dev/**/*.test.tsx'],
           setupFiles: ['src/test_setup.ts', 'src/test_setup_dom.ts'],
         },
       },

@@ -1,5 +1,6 @@
-import { afterEach, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
+import { settleOverlays } from '../dev/testing/settle_overlays';
 import './antd_setup';
 import { preloadToast } from './util/toast';
 
@@ -10,3 +11,6 @@ configure({ asyncUtilTimeout: 15000 });
 
 // Components see the overlay's toasts, as in a running app once it has been idle after its first screen.
 beforeAll(() => preloadToast());
+
+// Registered first, so it runs after every file's own hooks, just before the DOM is torn down.
+afterAll(() => settleOverlays());
